@@ -1,0 +1,14 @@
+import '@/shell/styles/child-home.css';
+import { ChildHome } from '@/child/ChildHome';
+import { HelpAudienceProvider } from '@/family/help';
+import { routeMetadata } from '@/shell';
+
+export const metadata = routeMetadata('child');
+
+export default function ChildPage() {
+  return (
+    <HelpAudienceProvider audience="child">
+      <ChildHome />
+    </HelpAudienceProvider>
+  );
+}

@@ -1,0 +1,15 @@
+import { BrandBlock, MascotImage } from '@/core/visual';
+
+/** First paint of the device connect page until the connect flow is built here. */
+export function ChildConnect() {
+  return (
+    <main>
+      <BrandBlock child />
+      <MascotImage portrait="greeting" />
+      <p>СЕМЕЙНОЕ ПРИГЛАШЕНИЕ</p>
+      <h1>Подключение устройства</h1>
+      <p>Открой приглашение, которое прислал родитель.</p>
+      <p>Проверяем приглашение…</p>
+    </main>
+  );
+}

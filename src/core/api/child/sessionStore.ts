@@ -1,0 +1,67 @@
+import { isNativeShell, requireNativePlugin } from '@/core/native';
+import { clearImageCache } from '@/core/request';
+import { PENDING_WALLET_ALLOCATION_KEY } from './pendingWallet';
+
+export const CHILD_SESSION_TOKEN_KEY = 'zvmt-child-session-token';
+
+// Every store operation waits for the previous one, so a save and a clear never interleave.
+let chain: Promise<unknown> = Promise.resolve();
+
+function serialized<T>(operation: () => Promise<T>): Promise<T> {
+  const run = chain.then(operation, operation);
+  chain = run.then(
+    () => undefined,
+    () => undefined,
+  );
+  return run;
+}
+
+function tokenOf(answer: { token?: string | null } | null | undefined): string | null {
+  const token = answer?.token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}
+
+/** The token read straight from the shell's secure store; fails where the plugin is missing. */
+export async function readNativeChildSessionToken(): Promise<string | null> {
+  return tokenOf(await requireNativePlugin('secureSession').read());
+}
+
+/**
+ * Where the child's session token lives: the shell's secure store on Android and iOS, local
+ * storage elsewhere. Save and clear empty the image cache first, so no earlier session's
+ * picture can be shown.
+ */
+export const childSessionStore = {
+  token(): Promise<string | null> {
+    return serialized(async () => {
+      if (isNativeShell()) {
+        // A copy left by an earlier web session is never sent from the shell.
+        localStorage.removeItem(CHILD_SESSION_TOKEN_KEY);
+        return tokenOf(await requireNativePlugin('secureSession').read());
+      }
+      const token = localStorage.getItem(CHILD_SESSION_TOKEN_KEY);
+      return token === '' ? null : token;
+    });
+  },
+
+  save(token: string): Promise<void> {
+    return serialized(async () => {
+      clearImageCache();
+      if (isNativeShell()) {
+        await requireNativePlugin('secureSession').save({ token });
+        localStorage.removeItem(CHILD_SESSION_TOKEN_KEY);
+        return;
+      }
+      localStorage.setItem(CHILD_SESSION_TOKEN_KEY, token);
+    });
+  },
+
+  clear(): Promise<void> {
+    return serialized(async () => {
+      clearImageCache();
+      if (isNativeShell()) await requireNativePlugin('secureSession').clear();
+      localStorage.removeItem(CHILD_SESSION_TOKEN_KEY);
+      localStorage.removeItem(PENDING_WALLET_ALLOCATION_KEY);
+    });
+  },
+};

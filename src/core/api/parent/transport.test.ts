@@ -1,0 +1,190 @@
+import { answer, type FakeFetch, installFakeFetch } from '@/core/request/fakeFetch';
+import { deleteParentCache, writeParentCache } from './deviceStore';
+import {
+  isCompleteFamilyOverview,
+  PARENT_API_BASE,
+  PARENT_DEFAULT_ERROR_TEXT,
+  ParentApiError,
+  parentFetch,
+  parentRequest,
+} from './transport';
+
+const REFRESH = 'Перед повтором обновите состояние';
+let fake: FakeFetch;
+
+afterEach(async () => {
+  fake?.restore();
+  vi.useRealTimers();
+  await deleteParentCache('parent-token');
+});
+
+async function failure(run: Promise<unknown>): Promise<ParentApiError> {
+  const error = await run.then(
+    () => null,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(ParentApiError);
+  return error as ParentApiError;
+}
+
+describe('parentRequest answers', () => {
+  it.each([
+    ['a 2xx JSON record', answer(200, { ok: true }), { ok: true }],
+    ['a 2xx list', answer(200, [{ id: 'a' }]), [{ id: 'a' }]],
+    ['a 2xx empty body', answer(200), {}],
+    ['a 204', answer(204), {}],
+    ['a 2xx non-JSON body', answer(200, '<html>'), {}],
+  ])('resolves %s', async (_name, response, value) => {
+    fake = installFakeFetch(() => response);
+    await expect(parentRequest('/family')).resolves.toEqual(value);
+  });
+
+  it.each([
+    ['a message', 403, { error: { message: 'Нет доступа' } }, { status: 403, message: 'Нет доступа' }],
+    ['no message', 409, { error: {} }, { status: 409, message: PARENT_DEFAULT_ERROR_TEXT }],
+    ['a non-JSON body', 502, '<html>Bad gateway</html>', { status: 502, message: PARENT_DEFAULT_ERROR_TEXT }],
+    ['an empty body', 500, undefined, { status: 500, message: PARENT_DEFAULT_ERROR_TEXT }],
+    [
+      'a retry time',
+      429,
+      { error: { message: 'Подождите', retryAfterSeconds: 12 } },
+      { status: 429, retryAfterSeconds: 12 },
+    ],
+    [
+      'a human-check key',
+      428,
+      { error: { message: 'Проверка', challengeSiteKey: 'site-key' } },
+      { status: 428, challengeSiteKey: 'site-key' },
+    ],
+    [
+      'a recovery',
+      409,
+      { error: { message: 'x' }, recovery: { step: 'login' } },
+      { recovery: { step: 'login' } },
+    ],
+  ])('maps an answer with %s', async (_name, status, body, expected) => {
+    fake = installFakeFetch(() => answer(status, body));
+    expect(await failure(parentRequest('/auth/login', { method: 'POST', body: {} }))).toMatchObject(expected);
+  });
+
+  it('never claims that a draft was saved', async () => {
+    fake = installFakeFetch(() => answer(500));
+    expect((await failure(parentRequest('/family'))).message).not.toMatch(/Черновик/);
+  });
+
+  it.each([
+    ['GET', false],
+    ['POST', true],
+  ])('gives status 0 and the network text when a %s gets no answer', async (method, refresh) => {
+    fake = installFakeFetch(() => new TypeError('Failed to fetch'));
+    const error = await failure(parentRequest('/family', { method }));
+    expect(error.status).toBe(0);
+    expect(error.message.includes(REFRESH)).toBe(refresh);
+    expect(fake.requests).toHaveLength(1);
+  });
+
+  it.each([
+    ['/family', 30_000],
+    ['/quests', 90_000],
+    ['/profile?from=reconnaissance', 90_000],
+  ])('times %s out after %i ms with status 0', async (path, limit) => {
+    vi.useFakeTimers();
+    fake = installFakeFetch(() => 'hang');
+    const run = parentRequest(path, { token: '' }).catch((e: ParentApiError) => e);
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(fake.requests[0]?.init.signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await run).toMatchObject({ status: 0 });
+  });
+});
+
+describe('parentRequest headers', () => {
+  it.each([
+    ['a stored token and no override', 'stored', undefined, 'Bearer stored'],
+    ['a stored token and an empty override', 'stored', '', undefined],
+    ['a stored token and an override', 'stored', 'share-key', 'Bearer share-key'],
+    ['neither', undefined, undefined, undefined],
+  ])('with %s', async (_name, stored, override, authorization) => {
+    if (stored) await writeParentCache('parent-token', stored);
+    fake = installFakeFetch();
+    await parentRequest('/family', override === undefined ? {} : { token: override });
+    expect(fake.requests[0]?.headers.authorization).toBe(authorization);
+  });
+
+  it('goes on with the cookie alone when the device store cannot be opened', async () => {
+    const open = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    fake = installFakeFetch();
+    await expect(parentRequest('/family')).resolves.toEqual({});
+    open.mockRestore();
+    expect(fake.requests[0]?.headers.authorization).toBeUndefined();
+    expect(fake.requests[0]?.init.credentials).toBe('include');
+  });
+
+  it('sends JSON with cookies, no HTTP cache and the installation id', async () => {
+    fake = installFakeFetch();
+    await parentRequest('/family/tasks', { method: 'post', body: { title: 'Дело' }, token: '' });
+    const [request] = fake.requests;
+    expect(request).toMatchObject({
+      url: `${PARENT_API_BASE}/family/tasks`,
+      method: 'POST',
+      body: '{"title":"Дело"}',
+      init: { credentials: 'include', cache: 'no-store' },
+    });
+    expect(request?.headers['content-type']).toBe('application/json');
+    expect(request?.headers['x-zvmt-installation-id']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(request?.init.keepalive).toBeUndefined();
+  });
+
+  it('sends no body for a DELETE without one and keep-alive only for the usage event', async () => {
+    fake = installFakeFetch();
+    await parentRequest('/family/notifications/read', { method: 'DELETE', token: '' });
+    await parentRequest('/family/activity', { method: 'POST', body: { kind: 'opened' }, token: '' });
+    expect(fake.requests[0]?.body).toBeUndefined();
+    expect(fake.requests[1]?.init.keepalive).toBe(true);
+  });
+
+  it('refuses the home-announcement read while the page is being left', async () => {
+    fake = installFakeFetch();
+    window.dispatchEvent(new Event('pagehide'));
+    try {
+      await expect(parentRequest('/announcements/home', { token: '' })).rejects.toMatchObject({
+        message: 'Document is leaving',
+      });
+      expect(fake.requests).toHaveLength(0);
+    } finally {
+      window.dispatchEvent(new Event('pageshow'));
+    }
+  });
+});
+
+describe('parentFetch', () => {
+  it('reports the platform error and fails with status 0', async () => {
+    const cause = new TypeError('offline');
+    fake = installFakeFetch(() => cause);
+    const onNetworkError = vi.fn();
+    const error = await failure(parentFetch(`${PARENT_API_BASE}/x`, { method: 'PUT' }, onNetworkError));
+    expect(onNetworkError).toHaveBeenCalledWith(cause);
+    expect(error.status).toBe(0);
+    expect(error.message).toContain(REFRESH);
+  });
+});
+
+describe('isCompleteFamilyOverview', () => {
+  const complete = { children: [], agreements: [], tasks: [], executions: [], notifications: [] };
+  it.each([
+    ['all lists empty', complete, true],
+    ['records with ids', { ...complete, tasks: [{ id: 't1' }], purchases: [{ id: 'p1' }] }, true],
+    ['a task with an empty id', { ...complete, tasks: [{ id: '' }] }, false],
+    ['a numeric id', { ...complete, children: [{ id: 7 }] }, false],
+    ['a null element', { ...complete, notifications: [null] }, false],
+    ['an array element', { ...complete, agreements: [[]] }, false],
+    ['purchases null', { ...complete, purchases: null }, false],
+    ['executions missing', { ...complete, executions: undefined }, false],
+    ['an array body', [], false],
+    ['null', null, false],
+  ])('%s: %s', (_name, body, ok) => {
+    expect(isCompleteFamilyOverview(body)).toBe(ok);
+  });
+});

@@ -1,0 +1,24 @@
+export * from './constants';
+export { ImageConverterBusyError, withConverterSlot } from './converterGate';
+export {
+  cachedImage,
+  clearImageCache,
+  type ImageFetch,
+  imageCacheBytes,
+  invalidateImageResource,
+  withImageTimeout,
+} from './imageCache';
+export { getInstallationId, installationIdHeader, installationIdHeaders } from './installationId';
+export {
+  type ApiErrorFields,
+  abortError,
+  apiErrorFields,
+  isAbortError,
+  networkFailureMessage,
+  readJsonBody,
+  type TimeLimit,
+  throwIfDocumentLeaving,
+  timeLimit,
+} from './network';
+export { makeOperationId } from './operationId';
+export { encodePathSegment, InvalidPathSegmentError } from './pathSegment';

@@ -1,0 +1,103 @@
+import { DOCUMENT_LEAVING } from './constants';
+
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** The text shown when no answer came; a write adds that it may already have been saved. */
+export function networkFailureMessage(method: string = 'GET'): string {
+  const parts = ['Не удалось получить ответ сервера. Проверьте интернет и повторите попытку.'];
+  if (!SAFE_METHODS.has(method.toUpperCase())) {
+    parts.push('Перед повтором обновите состояние: действие могло сохраниться.');
+  }
+  parts.push(
+    'Если используете VPN, попробуйте временно отключить его; при проблеме мобильной сети можно попробовать Wi-Fi.',
+  );
+  return parts.join(' ');
+}
+
+/** An error of the abort kind, so callers can tell it from a failure of the service. */
+export function abortError(message: string): Error {
+  const error = new Error(message);
+  error.name = 'AbortError';
+  return error;
+}
+
+export function isAbortError(error: unknown): boolean {
+  return error instanceof Error && error.name === 'AbortError';
+}
+
+let leaving = false;
+
+if (typeof window !== 'undefined') {
+  window.addEventListener('pagehide', () => {
+    leaving = true;
+  });
+  window.addEventListener('pageshow', () => {
+    leaving = false;
+  });
+}
+
+/** Refuses a read while the page is being left or sits in the back-forward cache. */
+export function throwIfDocumentLeaving(): void {
+  if (leaving) throw abortError(DOCUMENT_LEAVING);
+}
+
+export interface TimeLimit {
+  signal: AbortSignal;
+  /** Cancels the timer and detaches from the caller's signal. */
+  dispose(): void;
+}
+
+/** A signal that aborts after `ms` or when the caller's signal aborts, whichever comes first. */
+export function timeLimit(ms: number, callerSignal?: AbortSignal | null): TimeLimit {
+  const controller = new AbortController();
+  const onAbort = () => controller.abort(callerSignal?.reason);
+  const timer = setTimeout(() => controller.abort(abortError('Request timed out')), ms);
+  if (callerSignal?.aborted) controller.abort(callerSignal.reason);
+  else callerSignal?.addEventListener('abort', onAbort, { once: true });
+  return {
+    signal: controller.signal,
+    dispose() {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', onAbort);
+    },
+  };
+}
+
+export interface ApiErrorFields {
+  message?: string;
+  retryAfterSeconds?: number;
+  challengeSiteKey?: string;
+  recovery?: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The fields of an error body `{ error: { message, retryAfterSeconds, challengeSiteKey }, recovery }`. */
+export function apiErrorFields(body: unknown): ApiErrorFields {
+  if (!isRecord(body)) return {};
+  const error = isRecord(body.error) ? body.error : {};
+  const fields: ApiErrorFields = {};
+  if (typeof error.message === 'string' && error.message.trim() !== '') fields.message = error.message;
+  if (typeof error.retryAfterSeconds === 'number' && Number.isFinite(error.retryAfterSeconds)) {
+    fields.retryAfterSeconds = error.retryAfterSeconds;
+  }
+  if (typeof error.challengeSiteKey === 'string' && error.challengeSiteKey !== '') {
+    fields.challengeSiteKey = error.challengeSiteKey;
+  }
+  if (body.recovery !== undefined) fields.recovery = body.recovery;
+  return fields;
+}
+
+/** The answer's JSON; an empty, `null` or non-JSON body counts as an empty record. */
+export async function readJsonBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  if (text.trim() === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return parsed ?? {};
+  } catch {
+    return {};
+  }
+}

@@ -1,0 +1,88 @@
+import Image from 'next/image';
+import { goalIconPath, type TaskIconKind, taskIconId, taskIconPath } from '@/core/catalog';
+import { joinClasses } from './classes';
+import {
+  CATALOGUE_ICON_SIZE,
+  MASCOT_ALT,
+  MASCOT_SIZE,
+  type MascotPortrait,
+  type MascotPose,
+  mascotPicturePath,
+  STAR_JAR_HEIGHT,
+  STAR_JAR_PATH,
+  STAR_JAR_WIDTH,
+} from './pictureFiles';
+
+export type TaskIconProps = {
+  kind?: TaskIconKind | (string & {});
+  iconId?: string | null;
+  className?: string;
+};
+
+/** A task's icon by its id, else by its kind; unknown ones draw `task_other`. */
+export function TaskIcon({ kind = 'other', iconId, className }: TaskIconProps) {
+  return (
+    <Image
+      src={taskIconPath(taskIconId(iconId ?? undefined, kind))}
+      width={CATALOGUE_ICON_SIZE}
+      height={CATALOGUE_ICON_SIZE}
+      alt=""
+      aria-hidden="true"
+      unoptimized
+      className={joinClasses('mirvel-task-icon', className)}
+    />
+  );
+}
+
+export type GoalCataloguePictureProps = { imageId?: string | null; className?: string };
+
+/** A goal's catalogue picture; empty, `custom` and unknown ids draw `goal_other`. */
+export function GoalCataloguePicture({ imageId, className }: GoalCataloguePictureProps) {
+  return (
+    <Image
+      src={goalIconPath(imageId)}
+      width={CATALOGUE_ICON_SIZE}
+      height={CATALOGUE_ICON_SIZE}
+      alt=""
+      aria-hidden="true"
+      unoptimized
+      className={joinClasses('mirvel-goal-icon', className)}
+    />
+  );
+}
+
+export type MascotImageProps = {
+  portrait?: MascotPortrait;
+  pose?: MascotPose;
+  className?: string;
+};
+
+/** Lumik, the mascot: the portrait when one is given, else the pose (`waiting` by default). */
+export function MascotImage({ portrait, pose, className }: MascotImageProps) {
+  return (
+    <Image
+      src={mascotPicturePath(portrait, pose)}
+      width={MASCOT_SIZE}
+      height={MASCOT_SIZE}
+      alt={MASCOT_ALT}
+      unoptimized
+      className={joinClasses('mirvel-lumik', className)}
+    />
+  );
+}
+
+export type StarJarProps = { className?: string };
+
+export function StarJar({ className }: StarJarProps) {
+  return (
+    <Image
+      src={STAR_JAR_PATH}
+      width={STAR_JAR_WIDTH}
+      height={STAR_JAR_HEIGHT}
+      alt=""
+      aria-hidden="true"
+      unoptimized
+      className={joinClasses('mirvel-star-jar', className)}
+    />
+  );
+}

@@ -1,0 +1,8 @@
+/** First paint of the quest prototype until it is built here. */
+export function AdventurePrototype() {
+  return (
+    <main>
+      <p>Шаг 1 из 7</p>
+    </main>
+  );
+}

@@ -1,0 +1,8 @@
+/** First paint of the shared-quest page until it is built here. */
+export function SharedQuest() {
+  return (
+    <main>
+      <p>Проверяем доступ к квесту…</p>
+    </main>
+  );
+}

@@ -1,0 +1,1 @@
+export { APP_VIEWPORT, RootShell, type RouteMetadataKind, routeMetadata } from './routes';
