@@ -1,0 +1,39 @@
+import { fireEvent, render } from '@testing-library/react';
+import { FamilyEventIcon } from './FamilyEventIcon';
+
+function iconOf(container: HTMLElement) {
+  const element = container.querySelector('.family-event-icon');
+  if (!(element instanceof HTMLElement)) throw new Error('no icon');
+  return element;
+}
+
+describe('FamilyEventIcon', () => {
+  it('draws the picture of the type, hidden from assistive technology', () => {
+    const { container } = render(<FamilyEventIcon type="goal_reached" />);
+    const icon = iconOf(container);
+    expect(icon.dataset.eventIcon).toBe('trophy');
+    expect(icon.getAttribute('aria-hidden')).toBe('true');
+    expect(icon.hasAttribute('data-event-fallback')).toBe(false);
+    const img = icon.querySelector('img');
+    expect(img?.getAttribute('src')).toMatch(/^data:image\/webp;base64,/);
+    expect(img?.getAttribute('width')).toBe('56');
+    expect(img?.getAttribute('alt')).toBe('');
+  });
+
+  it.each([['made_up'], ['constructor'], [undefined]])('type %j draws the neutral bell', (type) => {
+    const { container } = render(<FamilyEventIcon type={type} />);
+    expect(iconOf(container).dataset.eventIcon).toBe('neutral-bell');
+  });
+
+  it('falls back to the drawn bell when the picture fails, and starts afresh for a new name', () => {
+    const { container, rerender } = render(<FamilyEventIcon icon="gift" />);
+    const img = container.querySelector('img');
+    if (!img) throw new Error('no picture');
+    fireEvent.error(img);
+    expect(iconOf(container).dataset.eventFallback).toBe('true');
+    expect(container.querySelector('svg')).not.toBeNull();
+    rerender(<FamilyEventIcon icon="check" />);
+    expect(iconOf(container).hasAttribute('data-event-fallback')).toBe(false);
+    expect(container.querySelector('img')).not.toBeNull();
+  });
+});

@@ -1,0 +1,1 @@
+export type FamilyRole = 'parent' | 'child';
