@@ -1,0 +1,123 @@
+/**
+ * Records the child side exchanges with the family service, as the wire names them. The family records
+ * both sides share live with the parent client and are re-exported here.
+ */
+
+import type {
+  Agreement,
+  Announcement,
+  Execution,
+  FamilyChild,
+  FamilyNotification,
+  Task,
+} from '../parent/types';
+import { ChildApiError } from './transport';
+
+export type {
+  Agreement,
+  AgreementCompletionReason,
+  AgreementStatus,
+  AgreementTerms,
+  Announcement,
+  AnnouncementClickResult,
+  AnnouncementStateAction,
+  ApiRecord,
+  AvatarReservation,
+  AvatarReservationRequest,
+  DayKey,
+  Discussion,
+  DiscussionMessage,
+  ExactTimeWindow,
+  Execution,
+  ExecutionPhoto,
+  ExecutionStatus,
+  ExecutionTimer,
+  FamilyChild,
+  FamilyNotification,
+  FamilyRole,
+  GoalImageVariant,
+  Instant,
+  NativePushStatus,
+  PreservedExecution,
+  PushSubscriptionRecord,
+  RecurringTimeWindow,
+  RewardEvent,
+  Task,
+  TaskReward,
+  TaskStatus,
+  TermsEntityType,
+  TermsRevision,
+  TermsRevisionStatus,
+  WebPushKey,
+  WebPushStatus,
+} from '../parent/types';
+export type { PendingWalletAllocation } from './pendingWallet';
+
+/** The child's whole view; replaced whole by every load. */
+export interface ChildSessionOverview {
+  child: FamilyChild;
+  parentId: string;
+  timeZone: string;
+  walletStars: number;
+  unreadNotificationCount?: number;
+  agreements: Agreement[];
+  tasks: Task[];
+  /** Absent means empty. */
+  proposedTasks?: Task[];
+  declinedTasks?: Task[];
+  cancelledTasks?: Task[];
+  executions: Execution[];
+  notifications: FamilyNotification[];
+}
+
+export interface ChildExecutionDetail {
+  execution: Execution;
+  task: Task;
+  agreement: Agreement;
+}
+
+export interface TaskDetail {
+  task: Task;
+  agreement: Agreement;
+  executions: Execution[];
+}
+
+export interface InvitationPreview {
+  child: { nickname: string; avatarId: string };
+  expiresAt: string;
+  claimed: boolean;
+}
+
+export interface InvitationSession {
+  token: string;
+}
+
+export interface TermsRevisionRequestAvailability {
+  available: boolean;
+  reason?: string;
+}
+
+export interface WalletAllocationResult {
+  allocatedStars: number;
+}
+
+export type ChildTermsDecision = 'accept' | 'reject';
+export type TaskDecision = 'accept' | 'decline';
+export type GoalRewardDecision = 'received' | 'not_received';
+export type ExecutionTimerAction = 'start' | 'pause';
+export type ChildAnnouncementAction = 'state' | 'open' | 'click';
+export type HomeAnnouncements = Announcement[];
+
+/** Shown when a confirmed device answer carries no session token. */
+export const INVITATION_SESSION_INCOMPLETE_TEXT = 'Сервер не выдал ключ подключения. Повторите проверку.';
+
+/**
+ * The session token of a confirmed device. An answer without one is refused with status 0, so nothing
+ * empty is ever stored as the child's session.
+ */
+export function parseInvitationSession(body: unknown): InvitationSession {
+  const token = typeof body === 'object' && body !== null ? (body as { token?: unknown }).token : undefined;
+  if (typeof token !== 'string' || token === '')
+    throw new ChildApiError(0, INVITATION_SESSION_INCOMPLETE_TEXT);
+  return { token };
+}
