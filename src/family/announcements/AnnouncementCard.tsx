@@ -1,0 +1,166 @@
+'use client';
+
+import './announcements.css';
+import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import { isNativeShell, nativeBrowser } from '@/core/native';
+import {
+  ANNOUNCEMENT_TEXTS,
+  type AnnouncementCardData,
+  cardLayout,
+  chosenImagePath,
+  frameStyle,
+  homeMode,
+} from './announcement';
+import { type AnnouncementImageLoader, useAnnouncementPicture } from './useAnnouncementPicture';
+import { useDesktopLayout } from './useDesktopLayout';
+import { useDisplayReport } from './useDisplayReport';
+
+export type AnnouncementCardProps = {
+  card: AnnouncementCardData;
+  onClose: () => void;
+  onCta: () => void;
+  /** Called once per card id after the card has been on a visible screen. */
+  onDisplayed?: () => void;
+  /** True while the caller's request for this card runs. */
+  busy?: boolean;
+  /** Owner-panel preview: not modal, never reports display, every call to action a plain button. */
+  preview?: boolean;
+  desktop?: boolean;
+  loadImage?: AnnouncementImageLoader;
+};
+
+/** One announcement card over the page: picture, title, text, call to action and close. */
+export function AnnouncementCard({
+  card,
+  onClose,
+  onCta,
+  onDisplayed,
+  busy = false,
+  preview = false,
+  desktop: forcedDesktop,
+  loadImage,
+}: AnnouncementCardProps) {
+  const desktop = useDesktopLayout(forcedDesktop);
+  const picture = useAnnouncementPicture(chosenImagePath(card, desktop), loadImage);
+  const [browserFailed, setBrowserFailed] = useState(false);
+  const dialogRef = useRef<HTMLDivElement | null>(null);
+  const settled = picture.status !== 'loading';
+  useDisplayReport(card.id, settled && !preview, onDisplayed);
+
+  useEffect(() => {
+    if (settled && !preview) dialogRef.current?.focus();
+  }, [settled, preview]);
+
+  if (!settled) return null;
+
+  const mode = homeMode(card);
+  const layout = cardLayout(card, { desktop, pictureReady: picture.status === 'ready', preview });
+  const { cta } = layout;
+  const split = layout.effectiveKind === 'IMAGE_TEXT' && layout.showPicture ? cta.kind !== 'none' : null;
+  const backdropClasses = [
+    'announcement-backdrop',
+    `announcement-${mode.toLowerCase()}`,
+    desktop ? 'announcement-device-desktop' : 'announcement-device-mobile',
+    preview ? 'is-preview' : null,
+  ];
+  const cardClasses = [
+    'announcement-card',
+    `announcement-kind-${layout.effectiveKind.toLowerCase()}`,
+    layout.mobileArtworkFallback ? 'announcement-mobile-artwork-fallback' : null,
+  ];
+
+  async function openInShell(event: MouseEvent<HTMLAnchorElement>, href: string) {
+    event.preventDefault();
+    const browser = nativeBrowser();
+    try {
+      if (!browser) throw new Error('no in-app browser');
+      await browser.open({ url: href });
+    } catch {
+      setBrowserFailed(true);
+      return;
+    }
+    setBrowserFailed(false);
+    onCta();
+  }
+
+  function onLinkClick(event: MouseEvent<HTMLAnchorElement>, href: string) {
+    if (busy) {
+      event.preventDefault();
+      return;
+    }
+    if (isNativeShell()) {
+      void openInShell(event, href);
+      return;
+    }
+    onCta();
+  }
+
+  function copyLink(href: string) {
+    try {
+      navigator.clipboard?.writeText(href).catch(() => {});
+    } catch {
+      // Copying is a convenience; the alert already names what to do.
+    }
+  }
+
+  return (
+    <div className={backdropClasses.filter(Boolean).join(' ')}>
+      <div
+        ref={dialogRef}
+        role="dialog"
+        aria-modal={preview ? undefined : true}
+        aria-label={card.title}
+        tabIndex={-1}
+        data-testid="announcement-full-card"
+        className={cardClasses.filter(Boolean).join(' ')}
+        style={frameStyle(mode, desktop, split)}
+      >
+        {layout.showPicture && picture.status === 'ready' ? (
+          // biome-ignore lint/performance/noImgElement: object addresses and service addresses, drawn as they are
+          <img className="announcement-card-picture" src={picture.url} alt={layout.pictureAlt} />
+        ) : null}
+        {layout.text ? (
+          <div className="announcement-card-text">
+            <h2>{layout.text.heading}</h2>
+            <p>{layout.text.paragraph}</p>
+          </div>
+        ) : null}
+        {cta.kind === 'link' ? (
+          <a
+            className="announcement-card-primary"
+            href={cta.href}
+            target="_blank"
+            rel="noopener noreferrer"
+            aria-disabled={busy || undefined}
+            onClick={(event) => onLinkClick(event, cta.href)}
+          >
+            {cta.label}
+          </a>
+        ) : null}
+        {cta.kind === 'button' ? (
+          <button type="button" className="announcement-card-primary" disabled={busy} onClick={onCta}>
+            {cta.label}
+          </button>
+        ) : null}
+        {browserFailed && cta.kind === 'link' ? (
+          <div role="alert" className="announcement-card-browser-failed">
+            <p>{ANNOUNCEMENT_TEXTS.browserFailed}</p>
+            <button type="button" onClick={() => copyLink(cta.href)}>
+              {ANNOUNCEMENT_TEXTS.copyLink}
+            </button>
+          </div>
+        ) : null}
+        {layout.showClose ? (
+          <button
+            type="button"
+            className="announcement-card-close"
+            aria-label={ANNOUNCEMENT_TEXTS.close}
+            onClick={onClose}
+          >
+            ×
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,29 @@
+export {
+  installMilestoneAudio,
+  type MilestoneAudioContext,
+  type MilestoneAudioPort,
+  webMilestoneAudio,
+} from './audio';
+export { fakeMilestoneAudio } from './fakeAudio';
+export { MILESTONE_TEXTS, MilestoneCard, type MilestoneCardProps } from './MilestoneCard';
+export { MilestoneTestCard, type MilestoneTestCardProps } from './MilestoneTestCard';
+export {
+  type MilestoneCardPayload,
+  type MilestoneCardValues,
+  type MilestonePresentation,
+  type MilestoneSound,
+  type MilestoneTestAction,
+  type MilestoneType,
+  milestoneCardCopy,
+  milestoneToneSets,
+  parseMilestoneCard,
+  testCardOf,
+} from './milestone';
+export { milestoneStateReporter } from './roleClients';
+export { playMilestoneTones } from './tones';
+export {
+  type MilestoneNotification,
+  type MilestoneReadMarker,
+  type MilestoneStateReporter,
+  useMilestoneLiveTest,
+} from './useMilestoneLiveTest';

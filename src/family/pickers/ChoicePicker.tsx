@@ -1,0 +1,74 @@
+'use client';
+
+import '@/family/avatars/avatars.css';
+import * as RadioGroup from '@radix-ui/react-radio-group';
+import { useId, useState } from 'react';
+import { PICKER_TEXTS, shownChoices } from './labels';
+
+type Choice = { id: string; label: string; picture: string };
+
+export type ChoicePickerProps = {
+  testId: string;
+  legend: string;
+  hint?: string;
+  choices: readonly Choice[];
+  /** The chosen id, or null when none of the choices is chosen. */
+  value: string | null;
+  /** The id kept visible while collapsed (may differ from `value`, or be null). */
+  keepVisible: string | null;
+  onChange: (id: string) => void;
+  disabled: boolean;
+};
+
+/** A picture chooser: a radio group that shows four choices until asked for all. */
+export function ChoicePicker({
+  testId,
+  legend,
+  hint,
+  choices,
+  value,
+  keepVisible,
+  onChange,
+  disabled,
+}: ChoicePickerProps) {
+  const [expanded, setExpanded] = useState(false);
+  const legendId = useId();
+  const shown = new Set(
+    shownChoices(
+      choices.map((choice) => choice.id),
+      expanded,
+      keepVisible,
+    ),
+  );
+  return (
+    <fieldset className="family-choice-picker" data-testid={testId}>
+      <legend id={legendId}>{legend}</legend>
+      {hint ? <p>{hint}</p> : null}
+      <RadioGroup.Root
+        className="family-choice-options"
+        aria-labelledby={legendId}
+        value={value ?? ''}
+        onValueChange={onChange}
+        disabled={disabled}
+      >
+        {choices
+          .filter((choice) => shown.has(choice.id))
+          .map((choice) => (
+            <RadioGroup.Item
+              key={choice.id}
+              value={choice.id}
+              aria-label={choice.label}
+              className="family-choice"
+            >
+              {/* biome-ignore lint/performance/noImgElement: static catalogue picture */}
+              <img src={choice.picture} width={88} height={88} alt="" aria-hidden="true" />
+              <span aria-hidden="true">{choice.label}</span>
+            </RadioGroup.Item>
+          ))}
+      </RadioGroup.Root>
+      <button type="button" aria-expanded={expanded} onClick={() => setExpanded((open) => !open)}>
+        {expanded ? PICKER_TEXTS.showLess : PICKER_TEXTS.showAll(choices.length)}
+      </button>
+    </fieldset>
+  );
+}
