@@ -1,10 +1,38 @@
 import type { NextConfig } from 'next';
+import { HUMAN_CHECK_SCRIPT_URL } from './src/core/config';
+
+function originOf(address: string): string {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return '';
+  }
+}
+
+// Scripts and frames only from our own host and the human-check provider (loaded on demand after a 428).
+// Inline scripts stay allowed: prerendered pages carry the framework's inline bootstrap.
+function contentSecurityPolicy(): string {
+  const checkOrigin = originOf(HUMAN_CHECK_SCRIPT_URL);
+  const devEval = process.env.NODE_ENV === 'development' ? " 'unsafe-eval'" : '';
+  return [
+    `script-src 'self' 'unsafe-inline'${devEval} ${checkOrigin}`.trim(),
+    `frame-src 'self' ${checkOrigin}`.trim(),
+    "object-src 'none'",
+  ].join('; ');
+}
 
 const nextConfig: NextConfig = {
   // A separate build folder lets parallel builds (tests, demo) not trample each other.
   distDir: process.env.NEXT_DIST_DIR || '.next',
   reactStrictMode: true,
   poweredByHeader: false,
+  // `npm test` runs the type check over the whole tree; the build need not repeat it.
+  typescript: { ignoreBuildErrors: true },
+  async headers() {
+    return [
+      { source: '/:path*', headers: [{ key: 'Content-Security-Policy', value: contentSecurityPolicy() }] },
+    ];
+  },
   // The native shell and older links open pages by their .html names.
   async rewrites() {
     return [

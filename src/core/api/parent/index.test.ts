@@ -319,6 +319,13 @@ const ROWS: Row[] = [
     { username: 'ann', password: 'pw' },
     { answer: { token: 't' } },
   ],
+  [
+    'login',
+    ['ann', 'pw', 'ch'],
+    'POST /session/login',
+    { username: 'ann', password: 'pw', challengeToken: 'ch' },
+    { answer: { token: 't' } },
+  ],
   ['state', [], 'GET /state'],
   ['emailLogin', ['a@b.c', 'pw'], 'POST /auth/login', { email: 'a@b.c', password: 'pw' }],
   [

@@ -268,10 +268,13 @@ const sessionOperations = {
     return openTokenSession(await parentRequest('/session', { method: 'POST', body: { inviteCode } }));
   },
 
-  /** Sign-in by login name: a token session. */
-  async login(username: string, password: string): Promise<ApiRecord> {
+  /** Sign-in by login name: a token session. The human-check token goes along as on the e-mail path. */
+  async login(username: string, password: string, challengeToken?: string): Promise<ApiRecord> {
     return openTokenSession(
-      await parentRequest('/session/login', { method: 'POST', body: { username, password } }),
+      await parentRequest('/session/login', {
+        method: 'POST',
+        body: withChallenge({ username, password }, challengeToken),
+      }),
     );
   },
 

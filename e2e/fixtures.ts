@@ -1,0 +1,66 @@
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { afterAll, test as base } from 'vitest';
+import { e2eEnv } from './harness/env';
+import { type SeedInfo, ServiceControls } from './harness/service';
+
+export const env = e2eEnv();
+
+let browserPromise: Promise<Browser> | null = null;
+
+/** One headless Debian Chromium per test file; never a downloaded browser. */
+export function browser(): Promise<Browser> {
+  browserPromise ??= chromium.launch({
+    executablePath: env.chromiumPath,
+    headless: true,
+    args: ['--no-sandbox', '--disable-dev-shm-usage'],
+  });
+  return browserPromise;
+}
+
+afterAll(async () => {
+  if (browserPromise) await (await browserPromise).close();
+  browserPromise = null;
+});
+
+/** One device: its own browser context (own cookies and storage) with one page on the app. */
+export interface Device {
+  context: BrowserContext;
+  page: Page;
+}
+
+export interface E2EFixtures {
+  /** The stand-in's controls; the state is reset to the empty seed before each test. */
+  service: ServiceControls;
+  /** What the empty seed holds (the parent's logins, the beta invitation). */
+  seed: SeedInfo;
+  /** The parent's phone. */
+  parent: Device;
+  /** The child's phone. */
+  child: Device;
+}
+
+async function openDevice(use: (device: Device) => Promise<void>): Promise<void> {
+  const context = await (await browser()).newContext({ baseURL: env.appOrigin, locale: 'ru-RU' });
+  const page = await context.newPage();
+  try {
+    await use({ context, page });
+  } finally {
+    await context.close();
+  }
+}
+
+export const test = base.extend<E2EFixtures>({
+  // biome-ignore lint/correctness/noEmptyPattern: Vitest reads a fixture's dependencies from this pattern.
+  service: async ({}, use) => {
+    const controls = new ServiceControls(env.apiOrigin);
+    await use(controls);
+    await controls.clearFaults();
+  },
+  seed: async ({ service }, use) => {
+    await use(await service.reset('empty'));
+  },
+  parent: async ({ seed: _seed }, use) => openDevice(use),
+  child: async ({ seed: _seed }, use) => openDevice(use),
+});
+
+export { describe, expect } from 'vitest';

@@ -1,0 +1,103 @@
+// `npm run test:e2e`: builds the app once for this run (API origin baked in), starts the
+// stand-in in test mode and `next start` on loopback, runs the browser tests, stops everything.
+// Arguments are passed on to Vitest (e.g. a file filter: `npm run test:e2e -- routes`).
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import {
+  buildApp,
+  choosePort,
+  portIsFree,
+  ROOT,
+  run,
+  startApp,
+  startStandIn,
+  stopAll,
+  waitForHttp,
+} from '../service/launch.mjs';
+
+const DIST_DIR = '.next-e2e';
+const OWNER_KEY = 'mirvel-e2e-owner-key';
+
+// The background worker registers on any loopback host but localhost and 127.0.0.1.
+async function chooseHost() {
+  const preferred = process.env.MIRVEL_E2E_HOST || '127.0.0.2';
+  if (await portIsFree(preferred, 0)) return preferred;
+  console.warn(`Cannot bind ${preferred}; using 127.0.0.1 (the background worker will not register).`);
+  return '127.0.0.1';
+}
+
+async function main() {
+  const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
+  if (!existsSync(chromium)) {
+    console.error(
+      `Chromium not found at ${chromium}. The browser tests drive Debian's Chromium: run \`apt-get install chromium\` (or set CHROMIUM_PATH).`,
+    );
+    return 1;
+  }
+  const host = await chooseHost();
+  const apiPort = await choosePort(host, 4810);
+  const appPort = await choosePort(host, 3810);
+  const apiOrigin = `http://${host}:${apiPort}`;
+  const appOrigin = `http://${host}:${appPort}`;
+
+  await buildApp({
+    distDir: DIST_DIR,
+    publicEnv: {
+      NEXT_PUBLIC_MIRVEL_API_ORIGIN: apiOrigin,
+      NEXT_PUBLIC_MIRVEL_APP_ORIGIN: appOrigin,
+      NEXT_PUBLIC_MIRVEL_HUMAN_CHECK_SCRIPT: `${apiOrigin}/__fake/challenge.js`,
+    },
+  });
+
+  const children = [];
+  const stop = () => stopAll(children);
+  process.on('SIGINT', () => {
+    stop();
+    process.exit(130);
+  });
+  try {
+    const standIn = startStandIn({
+      host,
+      port: apiPort,
+      appOrigins: [appOrigin],
+      test: true,
+      env: { MIRVEL_OWNER_KEY: OWNER_KEY },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    });
+    children.push(standIn.child);
+    const app = startApp({ distDir: DIST_DIR, host, port: appPort, stdio: ['ignore', 'ignore', 'inherit'] });
+    children.push(app.child);
+    await waitForHttp(`${apiOrigin}/`, { child: standIn.child });
+    await waitForHttp(`${appOrigin}/`, { child: app.child, timeoutMs: 120_000 });
+    console.log(`Browser tests: app ${appOrigin}, stand-in ${apiOrigin}, Chromium ${chromium}`);
+    return await run(
+      process.execPath,
+      [
+        join(ROOT, 'node_modules/vitest/vitest.mjs'),
+        'run',
+        '--config',
+        'vitest.e2e.config.ts',
+        ...process.argv.slice(2),
+      ],
+      {
+        env: {
+          ...process.env,
+          CHROMIUM_PATH: chromium,
+          MIRVEL_E2E_APP_ORIGIN: appOrigin,
+          MIRVEL_E2E_API_ORIGIN: apiOrigin,
+          MIRVEL_E2E_OWNER_KEY: OWNER_KEY,
+        },
+      },
+    );
+  } finally {
+    stop();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

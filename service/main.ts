@@ -1,0 +1,32 @@
+import { DEFAULT_OWNER_KEY, readConfig } from './config';
+import { createService } from './server';
+
+/** Starts the stand-in: `tsx service/main.ts [--test] [--seed demo|empty] [--host H] [--port P]`. */
+async function main(): Promise<void> {
+  const config = readConfig(process.argv.slice(2), process.env);
+  const service = createService(config);
+  const url = await service.listen();
+  const info = service.seedInfo;
+  const lines = [
+    `Mirvel stand-in service on ${url} (${config.testMode ? 'test mode, /__test/ controls on' : 'demo mode'})`,
+    `  app origins allowed: ${config.appOrigins.join(', ')}`,
+    `  seed: ${info.seed}; parent login "${info.parent.username}" or ${info.parent.email}, password ${info.parent.password}`,
+    `  beta invitation for registration: ${info.betaInvite}`,
+    `  owner key: ${config.ownerKey}${config.ownerKey === DEFAULT_OWNER_KEY ? ' (default; set MIRVEL_OWNER_KEY to change)' : ''}`,
+  ];
+  for (const child of info.children) {
+    if (child.inviteUrl) lines.push(`  ${child.nickname} waits for a device: ${child.inviteUrl}`);
+    else lines.push(`  ${child.nickname}: device connected`);
+  }
+  console.log(lines.join('\n'));
+  const stop = () => {
+    service.close().then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

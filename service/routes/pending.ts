@@ -1,0 +1,154 @@
+import { ServiceError } from '../http';
+import type { Route } from '../router';
+
+/**
+ * Operations the clients know that the stand-in does not answer yet: each gives 501
+ * naming the operation. A step that builds one moves its line into a route module.
+ */
+const PENDING = `
+POST /v1/parent/session connect
+GET /v1/parent/auth/settings/timezone timezoneSetting
+PUT /v1/parent/auth/settings/timezone saveTimezoneSetting
+POST /v1/parent/auth/binding/request requestEmailBinding
+POST /v1/parent/auth/binding/complete completeEmailBinding
+GET /v1/parent/family/children/:id/progress familyChildProgress
+GET /v1/parent/family/star-calculator-draft starCalculatorDraft
+PUT /v1/parent/family/star-calculator-draft saveStarCalculatorDraft
+GET /v1/parent/family/dev-reset-status devResetStatus
+POST /v1/parent/family/dev-reset resetDevFamily
+GET /v1/parent/family/vazozev-beta-cleanup/status vazozevBetaCleanupStatus
+POST /v1/parent/family/vazozev-beta-cleanup/preview previewVazozevBetaCleanup
+POST /v1/parent/family/vazozev-beta-cleanup cleanupVazozevBetaData
+POST /v1/parent/family/children/:id/avatar/reservations reserveFamilyChildAvatar
+POST /v1/parent/family/children/:id/avatar/uploads/:uploadId uploadFamilyChildAvatar
+GET /v1/parent/family/children/:id/avatar/image familyChildAvatarImage
+POST /v1/parent/family/agreements createFamilyAgreement
+DELETE /v1/parent/family/agreements/drafts deleteFamilyDrafts
+GET /v1/parent/family/agreements/:id familyAgreement
+PUT /v1/parent/family/agreements/:id updateFamilyAgreement
+DELETE /v1/parent/family/agreements/:id deleteFamilyAgreement
+POST /v1/parent/family/agreements/:id/prepared-task-activation setPreparedTaskActivation
+POST /v1/parent/family/agreements/:id/complete closeExpiredFamilyAgreement
+POST /v1/parent/family/agreements/:id/propose proposeFamilyAgreement
+POST /v1/parent/family/agreements/:id/reopen-for-discussion reopenFamilyAgreementForDiscussion
+POST /v1/parent/family/agreements/:id/cancel-edit cancelFamilyAgreementEdit
+GET /v1/parent/family/agreements/:id/tasks familyAgreementTasks
+POST /v1/parent/family/agreements/:id/reward-transfer transferFamilyGoalReward
+GET /v1/parent/family/agreements/:id/discussion familyAgreementDiscussion
+POST /v1/parent/family/agreements/:id/discussion respondToFamilyAgreementDiscussion
+POST /v1/parent/family/agreements/:id/image uploadFamilyGoalImage
+GET /v1/parent/family/agreements/:id/image familyGoalImage
+POST /v1/parent/family/agreements/:id/terms-revision-image/:requestId stageFamilyGoalRevisionImage
+GET /v1/parent/family/agreements/:id/terms-revisions/:revisionId/image familyProposedGoalImage
+GET /v1/parent/family/terms-revision-choices familyTermsRevisionChoices
+POST /v1/parent/family/:entity/:id/terms-revisions proposeFamilyTermsRevision
+POST /v1/parent/family/:entity/:id/terms-revisions/:revisionId/decision cancelFamilyTermsRevision
+POST /v1/parent/family/:entity/:id/terms-revisions/:revisionId/discussion discussFamilyTermsRevision
+GET /v1/parent/family/executions/:id familyExecution
+POST /v1/parent/family/executions/:id/approve approveFamilyExecution
+POST /v1/parent/family/executions/:id/help-response respondToFamilyExecutionHelp
+POST /v1/parent/family/executions/:id/needs-revision requestFamilyExecutionRevision
+GET /v1/parent/family/photos/:id familyPhoto
+POST /v1/parent/family/tasks createFamilyTask
+POST /v1/parent/family/tasks/propose proposeNewFamilyTask
+PUT /v1/parent/family/tasks/:id updateFamilyTask
+POST /v1/parent/family/tasks/:id/propose proposeFamilyTask
+GET /v1/parent/family/tasks/:id/discussion familyTaskDiscussion
+POST /v1/parent/family/tasks/:id/discussion-response respondToFamilyTaskDiscussion
+POST /v1/parent/family/tasks/:id/cancel cancelFamilyTask
+POST /v1/parent/family/tasks/:id/stop-repeating stopFamilyTaskRecurrence
+POST /v1/parent/family/purchases createPurchase
+PUT /v1/parent/family/purchases/:id renamePurchase
+POST /v1/parent/family/purchases/:id/link linkPurchaseTask
+POST /v1/parent/family/purchases/:id/cancel cancelPurchase
+GET /v1/parent/family/push/key pushPublicKey
+POST /v1/parent/family/push/status pushSubscriptionStatus
+POST /v1/parent/family/push/subscription subscribePush
+DELETE /v1/parent/family/push/subscription unsubscribePush
+POST /v1/parent/family/native-push/status nativePushStatus
+POST /v1/parent/family/native-push/subscription subscribeNativePush
+DELETE /v1/parent/family/native-push/subscription unsubscribeNativePush
+POST /v1/parent/family/native-push/test testNativePush
+GET /v1/parent/announcements/home announcementHome
+POST /v1/parent/announcements/state announcementState
+POST /v1/parent/announcements/:id/open openAnnouncement
+POST /v1/parent/announcements/:id/click clickAnnouncement
+GET /v1/parent/announcements/images/:id announcementImage
+GET /v1/parent/announcements/preferences announcementPreference
+PUT /v1/parent/announcements/preferences saveAnnouncementPreference
+POST /v1/parent/milestones/test-events/:id/state milestoneTestState
+GET /v1/parent/shared/:id shared
+POST /v1/parent/shares createShare
+POST /v1/child/family/avatar/reservations reserveAvatar
+POST /v1/child/family/avatar/uploads/:uploadId uploadAvatar
+GET /v1/child/family/avatar/image avatarImage
+POST /v1/child/family/wallet/allocations allocateWallet
+POST /v1/child/family/agreements/:id/accept acceptAgreement
+POST /v1/child/family/agreements/:id/reward-response respondToGoalReward
+GET /v1/child/family/agreements/:id/discussion agreementDiscussion
+POST /v1/child/family/agreements/:id/discuss discussAgreement
+GET /v1/child/family/agreements/:id/image goalImage
+GET /v1/child/family/agreements/:id/terms-revisions/:revisionId/image proposedGoalImage
+POST /v1/child/family/:entity/:id/terms-revisions/:revisionId/decision decideTermsRevision
+POST /v1/child/family/:entity/:id/terms-revisions/:revisionId/discussion discussTermsRevision
+POST /v1/child/family/:entity/:id/terms-revision-request requestTermsRevision
+GET /v1/child/family/:entity/:id/terms-revision-request termsRevisionRequestAvailability
+GET /v1/child/family/executions/:id execution
+POST /v1/child/family/executions/:id/timer updateExecutionTimer
+POST /v1/child/family/executions/:id/help requestHelp
+POST /v1/child/family/executions/:id/submit submit
+POST /v1/child/family/executions/:id/photos uploadPhoto
+GET /v1/child/family/photos/:id photo
+GET /v1/child/family/tasks/:id task
+POST /v1/child/family/tasks/:id/decision decideTask
+GET /v1/child/family/tasks/:id/discussion taskDiscussion
+POST /v1/child/family/tasks/:id/discuss discussTask
+GET /v1/child/family/push/key pushPublicKey
+POST /v1/child/family/push/status pushSubscriptionStatus
+POST /v1/child/family/push/subscription subscribePush
+DELETE /v1/child/family/push/subscription unsubscribePush
+POST /v1/child/family/native-push/status nativePushStatus
+POST /v1/child/family/native-push/subscription subscribeNativePush
+DELETE /v1/child/family/native-push/subscription unsubscribeNativePush
+POST /v1/child/family/native-push/test testNativePush
+GET /v1/child/announcements/home announcementHome
+POST /v1/child/announcements/state announcementAction
+POST /v1/child/announcements/:id/:action announcementAction
+GET /v1/child/announcements/images/:id announcementImage
+POST /v1/child/milestones/test-events/:id/state milestoneTestState
+`;
+
+function notImplemented(method: Route['method'], path: string, name: string): Route {
+  return {
+    method,
+    path,
+    name,
+    auth: 'none',
+    handle() {
+      throw new ServiceError(501, `Локальный сервис пока не выполняет операцию ${name} (${method} ${path}).`);
+    },
+  };
+}
+
+export const pendingRoutes: Route[] = PENDING.trim()
+  .split('\n')
+  .map((line) => {
+    const [method, path, name] = line.trim().split(/\s+/);
+    return notImplemented(method as Route['method'], path ?? '', name ?? '');
+  })
+  .filter(
+    (route, index, all) =>
+      all.findIndex((other) => other.method === route.method && other.path === route.path) === index,
+  );
+
+/** Everything else of the owner panel and the quest prototype, named by its address. */
+export function pendingByPrefix(method: string, path: string): ServiceError | null {
+  const prefixes: [string, string][] = [
+    ['/v1/parent/admin/', 'owner panel'],
+    ['/v1/parent/', 'parent'],
+    ['/v1/adventures', 'quest generator'],
+  ];
+  const hit = prefixes.find(([prefix]) => path.startsWith(prefix));
+  if (!hit) return null;
+  return new ServiceError(501, `Локальный сервис пока не выполняет операцию ${method} ${path} (${hit[1]}).`);
+}

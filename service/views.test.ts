@@ -1,0 +1,69 @@
+import { describe, expect, it } from 'vitest';
+import { readConfig } from './config';
+import { buildSeed } from './seeds';
+import { childSessionOverview, familyOverview } from './views';
+
+const demo = () => buildSeed('demo', readConfig([], {}));
+
+/** The shape the parent client insists on before it takes an overview. */
+function isCompleteFamilyOverview(body: Record<string, unknown>): boolean {
+  const records = (value: unknown) =>
+    Array.isArray(value) &&
+    value.every(
+      (item) =>
+        item && typeof item === 'object' && !Array.isArray(item) && typeof item.id === 'string' && item.id,
+    );
+  return (
+    ['children', 'agreements', 'tasks', 'executions', 'notifications'].every((key) => records(body[key])) &&
+    (body.purchases === undefined || records(body.purchases))
+  );
+}
+
+describe('overviews built from one state', () => {
+  it('gives the parent a complete overview with the flags and an unread count', () => {
+    const { state, info } = demo();
+    const overview = familyOverview(state, info.parent.id);
+    expect(isCompleteFamilyOverview(overview)).toBe(true);
+    expect(overview).toMatchObject({
+      parentId: info.parent.id,
+      timeZone: 'Europe/Moscow',
+      recurringTaskTimesV1: true,
+      exactTaskTimesV1: true,
+      createRequestIds: true,
+      unreadNotificationCount: 1,
+    });
+    const children = overview.children as Record<string, unknown>[];
+    expect(children.map((child) => [child.nickname, child.status])).toEqual([
+      ['Ника', 'active'],
+      ['Тимур', 'pending'],
+    ]);
+    for (const record of [...children, ...(overview.tasks as Record<string, unknown>[])]) {
+      expect(record).not.toHaveProperty('parentId');
+    }
+  });
+
+  it('gives the child its own records only, proposals apart, and no parent-only fields', () => {
+    const { state, info } = demo();
+    const nika = info.children[0]?.id ?? '';
+    const overview = childSessionOverview(state, nika);
+    expect(overview).toMatchObject({
+      child: { id: nika, nickname: 'Ника' },
+      walletStars: 45,
+      parentId: info.parent.id,
+    });
+    expect((overview.tasks as unknown[]).length).toBe(2);
+    expect((overview.proposedTasks as { title: string }[]).map((task) => task.title)).toEqual([
+      'Полить цветы',
+    ]);
+    const notifications = overview.notifications as { recipient: string }[];
+    expect(notifications.every((item) => item.recipient === 'child')).toBe(true);
+    expect(overview.unreadNotificationCount).toBe(1);
+    for (const task of overview.tasks as Record<string, unknown>[]) {
+      expect(task).not.toHaveProperty('submittedExecutionCount');
+      expect(task).not.toHaveProperty('nextOccurrenceOn');
+    }
+    const child = overview.child as Record<string, unknown>;
+    expect(child).not.toHaveProperty('walletStars');
+    expect(child).toHaveProperty('childPinnedAgreementId');
+  });
+});

@@ -1,0 +1,155 @@
+import { ServiceError } from './http';
+import type { ChildRecord, NotificationRecord, Role, ServiceState, Wire } from './state';
+
+/** Fields only the service keeps; never sent. */
+const INTERNAL = new Set(['parentId']);
+/** Fields of the parent's view that the child never sees. */
+const PARENT_ONLY = new Set([
+  'economyContext',
+  'nextOccurrenceOn',
+  'submittedExecutionCount',
+  'submittedExecutionId',
+]);
+
+function strip(record: Wire, hidden: Set<string>[]): Wire {
+  const out: Wire = {};
+  for (const [key, value] of Object.entries(record)) {
+    if (value === undefined || hidden.some((set) => set.has(key))) continue;
+    out[key] = value;
+  }
+  return out;
+}
+
+export function parentChildView(child: ChildRecord): Wire {
+  return {
+    id: child.id,
+    nickname: child.nickname,
+    avatarId: child.avatarId,
+    avatarVersion: child.avatarVersion,
+    dateOfBirth: child.dateOfBirth,
+    status: child.deviceConnectedAt ? 'active' : 'pending',
+    walletStars: child.walletStars,
+    pinnedAgreementId: child.pinnedAgreementId,
+  };
+}
+
+export function childSelfView(child: ChildRecord): Wire {
+  return {
+    id: child.id,
+    nickname: child.nickname,
+    avatarId: child.avatarId,
+    avatarVersion: child.avatarVersion,
+    dateOfBirth: child.dateOfBirth,
+    childPinnedAgreementId: child.childPinnedAgreementId,
+  };
+}
+
+export function notificationView(record: NotificationRecord): Wire {
+  return strip(record as unknown as Wire, [INTERNAL]);
+}
+
+function byNewest(a: NotificationRecord, b: NotificationRecord): number {
+  return a.createdAt < b.createdAt ? 1 : a.createdAt > b.createdAt ? -1 : a.id.localeCompare(b.id);
+}
+
+export function notificationsFor(state: ServiceState, parentId: string, role: Role, childId?: string) {
+  return [...state.notifications.values()]
+    .filter(
+      (item) =>
+        item.parentId === parentId &&
+        item.recipient === role &&
+        (role === 'parent' || item.childId === childId),
+    )
+    .sort(byNewest);
+}
+
+function byCreated(a: Wire, b: Wire): number {
+  return String(a.createdAt ?? '').localeCompare(String(b.createdAt ?? ''));
+}
+
+export function parentTaskView(state: ServiceState, task: Wire): Wire {
+  const submitted = [...state.executions.values()].filter(
+    (execution) => execution.taskId === task.id && execution.status === 'submitted',
+  );
+  return {
+    ...strip(task, [INTERNAL]),
+    submittedExecutionCount: submitted.length,
+    submittedExecutionId: submitted[0]?.id ?? null,
+  };
+}
+
+/** `GET /v1/parent/family`: the parent's whole view, replaced whole by every load. */
+export function familyOverview(state: ServiceState, parentId: string): Wire {
+  const parent = state.parents.get(parentId);
+  if (!parent) throw new ServiceError(401, 'Семья не найдена.');
+  const own = <T extends { parentId: string }>(map: Map<string, T>) =>
+    [...map.values()].filter((item) => item.parentId === parentId);
+  const notifications = notificationsFor(state, parentId, 'parent');
+  return {
+    parentId,
+    timeZone: parent.timeZone,
+    children: own(state.children)
+      .sort((a, b) => a.createdAt.localeCompare(b.createdAt))
+      .map(parentChildView),
+    agreements: own(state.agreements)
+      .sort(byCreated)
+      .map((item) => strip(item, [INTERNAL])),
+    tasks: own(state.tasks)
+      .sort(byCreated)
+      .map((item) => parentTaskView(state, item)),
+    executions: own(state.executions)
+      .sort(byCreated)
+      .map((item) => strip(item, [INTERNAL])),
+    notifications: notifications.map(notificationView),
+    unreadNotificationCount: notifications.filter((item) => item.readAt === null).length,
+    purchases: [],
+    recurringTaskTimesV1: true,
+    exactTaskTimesV1: true,
+    createRequestIds: true,
+    purchasesAvailable: false,
+  };
+}
+
+const CHILD_TASK_LISTS: Record<string, string> = {
+  active: 'tasks',
+  completed: 'tasks',
+  proposed: 'proposedTasks',
+  declined: 'declinedTasks',
+  cancelled: 'cancelledTasks',
+};
+
+/** `GET /v1/child/family/session`: the child's whole view, built from the same state as the parent's. */
+export function childSessionOverview(state: ServiceState, childId: string): Wire {
+  const child = state.children.get(childId);
+  if (!child) throw new ServiceError(401, 'Профиль ребёнка не найден.');
+  const parent = state.parents.get(child.parentId);
+  const mine = <T extends { childId: string }>(map: Map<string, T>) =>
+    [...map.values()].filter((item) => item.childId === childId);
+  const lists: Record<string, Wire[]> = {
+    tasks: [],
+    proposedTasks: [],
+    declinedTasks: [],
+    cancelledTasks: [],
+  };
+  for (const task of mine(state.tasks).sort(byCreated)) {
+    const list = CHILD_TASK_LISTS[task.status];
+    if (list) lists[list]?.push(strip(task, [INTERNAL, PARENT_ONLY]));
+  }
+  const notifications = notificationsFor(state, child.parentId, 'child', childId);
+  return {
+    child: childSelfView(child),
+    parentId: child.parentId,
+    timeZone: parent?.timeZone ?? 'Europe/Moscow',
+    walletStars: child.walletStars,
+    unreadNotificationCount: notifications.filter((item) => item.readAt === null).length,
+    agreements: mine(state.agreements)
+      .filter((item) => item.status !== 'draft')
+      .sort(byCreated)
+      .map((item) => strip(item, [INTERNAL, PARENT_ONLY])),
+    ...lists,
+    executions: mine(state.executions)
+      .sort(byCreated)
+      .map((item) => strip(item, [INTERNAL, PARENT_ONLY])),
+    notifications: notifications.map(notificationView),
+  };
+}

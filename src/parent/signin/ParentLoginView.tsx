@@ -1,0 +1,303 @@
+import { type ReactNode, useId } from 'react';
+import { BrandBlock, MascotImage } from '@/core/visual';
+import { ContextHelp } from '@/family/help';
+import { CHILD_CONNECT_NATIVE_ROUTE, CHILD_HOME_NATIVE_ROUTE } from '@/shell/native';
+import {
+  type AuthMode,
+  asksForCode,
+  choosesPassword,
+  helpArticleKey,
+  mascotPortrait,
+  submitLabel,
+} from './auth';
+import styles from './ParentLogin.module.css';
+import { SecurityChallenge } from './SecurityChallenge';
+import { SIGN_IN_LABELS, SIGN_IN_TEXTS } from './texts';
+import type { ParentLoginModel } from './useParentLogin';
+
+export type ParentLoginViewProps = Omit<
+  ParentLoginModel,
+  'initialOverview' | 'onSessionInvalid' | 'onLogout'
+>;
+
+/** The sign-in page before and without a session: the loading view or the form. */
+export function ParentLoginView(props: ParentLoginViewProps) {
+  if (props.status === 'left' || props.status === 'signed-in') return null;
+  if (props.status === 'loading') {
+    return (
+      <main className={styles.page}>
+        <BrandBlock />
+        <output className={styles.loading} aria-busy="true">
+          {SIGN_IN_TEXTS.loading}
+        </output>
+      </main>
+    );
+  }
+  return <SignInForm {...props} />;
+}
+
+const MODE_SWITCHES: ReadonlyArray<{ mode: AuthMode; label: string }> = [
+  { mode: 'login', label: SIGN_IN_LABELS.toLogin },
+  { mode: 'register', label: SIGN_IN_LABELS.toRegister },
+  { mode: 'recovery', label: SIGN_IN_LABELS.toRecovery },
+];
+
+type SignInFormProps = ParentLoginViewProps;
+
+function SignInForm(props: SignInFormProps) {
+  const { mode, step, busy, logoutPending, challengeSiteKey, challengeToken } = props;
+  const waitingForChallenge = challengeSiteKey !== '' && challengeToken === '';
+  const locked = step > 0;
+
+  return (
+    <main className={styles.page}>
+      <BrandBlock />
+      <MascotImage portrait={mascotPortrait(mode)} className={styles.mascot} />
+      <div className={styles.help}>
+        <ContextHelp audience="parent" articleKey={helpArticleKey(mode, step)} contextOnly />
+      </div>
+      <h1 className={styles.heading}>{SIGN_IN_TEXTS.heading}</h1>
+      <p className={styles.subtitle}>{SIGN_IN_TEXTS.subtitle[mode]}</p>
+
+      {props.native && props.childBoundHere ? (
+        <p className={styles.childBound}>
+          {SIGN_IN_TEXTS.childBoundHere}
+          <a href={CHILD_HOME_NATIVE_ROUTE}>{SIGN_IN_TEXTS.backToChild}</a>
+        </p>
+      ) : null}
+
+      <form className={styles.form} onSubmit={props.onSubmit}>
+        {mode === 'login' ? (
+          <>
+            <Field label={SIGN_IN_LABELS.identifier}>
+              {(id) => (
+                <input
+                  id={id}
+                  name="username"
+                  value={props.identifier}
+                  onChange={(event) => props.onIdentifierChange(event.target.value)}
+                  required
+                  maxLength={254}
+                  autoComplete="username"
+                />
+              )}
+            </Field>
+            <Field label={SIGN_IN_LABELS.password}>
+              {(id) => (
+                <input
+                  id={id}
+                  name="password"
+                  type="password"
+                  value={props.password}
+                  onChange={(event) => props.onPasswordChange(event.target.value)}
+                  required
+                  maxLength={200}
+                  autoComplete="current-password"
+                />
+              )}
+            </Field>
+          </>
+        ) : (
+          <>
+            <Field label={SIGN_IN_LABELS.email}>
+              {(id) => (
+                <input
+                  id={id}
+                  name="email"
+                  type="email"
+                  value={props.email}
+                  onChange={(event) => props.onEmailChange(event.target.value)}
+                  required
+                  maxLength={254}
+                  autoComplete="email"
+                  readOnly={locked}
+                  aria-readonly={locked}
+                />
+              )}
+            </Field>
+            {mode === 'register' ? (
+              <Field label={SIGN_IN_LABELS.invitation}>
+                {(id) => (
+                  <input
+                    id={id}
+                    name="betaInvite"
+                    value={props.invitation}
+                    onChange={(event) => props.onInvitationChange(event.target.value)}
+                    required
+                    maxLength={100}
+                    autoComplete="off"
+                    readOnly={locked}
+                    aria-readonly={locked}
+                  />
+                )}
+              </Field>
+            ) : null}
+          </>
+        )}
+
+        {asksForCode(mode, step) ? (
+          <Field label={SIGN_IN_LABELS.code}>
+            {(id) => (
+              <input
+                id={id}
+                name="code"
+                value={props.code}
+                onChange={(event) => props.onCodeChange(event.target.value)}
+                required
+                minLength={8}
+                maxLength={8}
+                pattern="[0-9]{8}"
+                inputMode="numeric"
+                autoComplete="one-time-code"
+              />
+            )}
+          </Field>
+        ) : null}
+
+        {choosesPassword(mode, step) ? <PasswordChoice {...props} /> : null}
+
+        <p role="alert" className={styles.error}>
+          {props.errorText}
+        </p>
+        <output className={styles.notice}>{props.noticeText}</output>
+
+        {challengeSiteKey !== '' ? (
+          <SecurityChallenge
+            key={props.challengeGeneration}
+            siteKey={challengeSiteKey}
+            onToken={props.onChallengeToken}
+          />
+        ) : null}
+
+        <button
+          type="submit"
+          className={styles.primary}
+          disabled={busy || logoutPending || waitingForChallenge}
+        >
+          {submitLabel(mode, step, busy)}
+        </button>
+      </form>
+
+      {props.retryCheck && !logoutPending ? (
+        <button type="button" className={styles.secondary} onClick={props.onRetryCheck} disabled={busy}>
+          {SIGN_IN_LABELS.retryCheck}
+        </button>
+      ) : null}
+      {logoutPending ? (
+        <button type="button" className={styles.secondary} onClick={props.onRetryLogout} disabled={busy}>
+          {SIGN_IN_LABELS.retryLogout}
+        </button>
+      ) : null}
+
+      <div className={styles.modes}>
+        {asksForCode(mode, step) ? (
+          <button
+            type="button"
+            className={styles.link}
+            onClick={props.onResendCode}
+            disabled={busy || waitingForChallenge}
+          >
+            {SIGN_IN_LABELS.resend}
+          </button>
+        ) : null}
+        {MODE_SWITCHES.filter((entry) => entry.mode !== mode).map((entry) => (
+          <button
+            key={entry.mode}
+            type="button"
+            className={styles.link}
+            onClick={() => props.onSwitchMode(entry.mode)}
+          >
+            {entry.label}
+          </button>
+        ))}
+      </div>
+
+      <a
+        className={styles.childLink}
+        href={props.native ? CHILD_CONNECT_NATIVE_ROUTE : '/child/connect?paste=1'}
+      >
+        {SIGN_IN_TEXTS.connectChild}
+      </a>
+    </main>
+  );
+}
+
+function PasswordChoice(props: SignInFormProps) {
+  const { busy, generatedPassword } = props;
+  return (
+    <fieldset className={styles.passwords}>
+      <div className={styles.help}>
+        <ContextHelp
+          audience="parent"
+          articleKey="parent.password"
+          label={SIGN_IN_LABELS.passwordHelp}
+          contextOnly
+        />
+      </div>
+      <Field label={props.mode === 'register' ? SIGN_IN_LABELS.ownPassword : SIGN_IN_LABELS.newPassword}>
+        {(id) => (
+          <input
+            id={id}
+            name="new-password"
+            type="password"
+            value={props.password}
+            onChange={(event) => props.onPasswordChange(event.target.value)}
+            required
+            minLength={15}
+            maxLength={128}
+            autoComplete="new-password"
+          />
+        )}
+      </Field>
+      <Field label={SIGN_IN_LABELS.repeat}>
+        {(id) => (
+          <input
+            id={id}
+            name="repeat-password"
+            type="password"
+            value={props.repeat}
+            onChange={(event) => props.onRepeatChange(event.target.value)}
+            required
+            minLength={15}
+            maxLength={128}
+            autoComplete="new-password"
+          />
+        )}
+      </Field>
+      <button type="button" className={styles.secondary} onClick={props.onGeneratePassword} disabled={busy}>
+        {generatedPassword ? SIGN_IN_LABELS.generateAnother : SIGN_IN_LABELS.generate}
+      </button>
+      {generatedPassword ? (
+        <>
+          <Field label={SIGN_IN_LABELS.generated}>
+            {(id) => (
+              <input
+                id={id}
+                readOnly
+                value={generatedPassword}
+                autoComplete="off"
+                spellCheck={false}
+                onFocus={(event) => event.currentTarget.select()}
+              />
+            )}
+          </Field>
+          <button type="button" className={styles.secondary} onClick={props.onCopyPassword} disabled={busy}>
+            {SIGN_IN_LABELS.copy}
+          </button>
+        </>
+      ) : null}
+    </fieldset>
+  );
+}
+
+type FieldProps = { label: string; children: (id: string) => ReactNode };
+
+function Field({ label, children }: FieldProps) {
+  const id = useId();
+  return (
+    <div className={styles.field}>
+      <label htmlFor={id}>{label}</label>
+      {children(id)}
+    </div>
+  );
+}

@@ -1,0 +1,11 @@
+export {
+  type AuthMode,
+  type AuthStep,
+  ChildUnbindError,
+  generatePassword,
+  isNetworkFailure,
+} from './auth';
+export { ParentLogin } from './ParentLogin';
+export { SecurityChallenge, type SecurityChallengeProps } from './SecurityChallenge';
+export { LOGOUT_UNFINISHED_TEXT, SIGN_IN_NETWORK_TEXT, SIGN_IN_TEXTS } from './texts';
+export { unbindChildProfileOnDevice } from './unbind';
