@@ -25,6 +25,9 @@ const nextConfig: NextConfig = {
   // A separate build folder lets parallel builds (tests, demo) not trample each other.
   distDir: process.env.NEXT_DIST_DIR || '.next',
   reactStrictMode: true,
+  // Browser-test builds add lab pages (`page.lab.tsx`) that mount shared components alone; other builds
+  // never see them.
+  pageExtensions: process.env.MIRVEL_E2E_LAB === '1' ? ['lab.tsx', 'tsx', 'ts'] : ['tsx', 'ts'],
   poweredByHeader: false,
   // `npm test` runs the type check over the whole tree; the build need not repeat it.
   typescript: { ignoreBuildErrors: true },

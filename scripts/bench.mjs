@@ -35,7 +35,8 @@ function htmlPages(dir, prefix = '') {
   for (const name of readdirSync(dir)) {
     const full = join(dir, name);
     if (statSync(full).isDirectory()) out.push(...htmlPages(full, `${prefix}/${name}`));
-    else if (name.endsWith('.html') && !name.startsWith('_global')) out.push({ route: `${prefix}/${name.replace(/\.html$/, '')}`, file: full });
+    else if (name.endsWith('.html') && !name.startsWith('_global'))
+      out.push({ route: `${prefix}/${name.replace(/\.html$/, '')}`, file: full });
   }
   return out;
 }
@@ -54,7 +55,12 @@ function routeSizes() {
       raw += bytes.length;
       gz += gzipSync(bytes).length;
     }
-    rows.push({ route: route.replace(/\/index$/, '/') || '/', scripts: scripts.length, kib: (raw / 1024).toFixed(1), gzipKib: (gz / 1024).toFixed(1) });
+    rows.push({
+      route: route.replace(/\/index$/, '/') || '/',
+      scripts: scripts.length,
+      kib: (raw / 1024).toFixed(1),
+      gzipKib: (gz / 1024).toFixed(1),
+    });
   }
   return rows.sort((a, b) => a.route.localeCompare(b.route));
 }

@@ -15,7 +15,8 @@ import {
   waitForHttp,
 } from '../service/launch.mjs';
 
-const DIST_DIR = '.next-e2e';
+// Parallel runs (several developers in one tree) can each take their own build folder.
+const DIST_DIR = process.env.MIRVEL_E2E_DIST_DIR || '.next-e2e';
 const OWNER_KEY = 'mirvel-e2e-owner-key';
 
 // The background worker registers on any loopback host but localhost and 127.0.0.1.

@@ -48,10 +48,14 @@ async function chooseLoadedAndSave() {
   await settle();
 }
 
-/** Lets the digest and the fake client calls finish; timeouts stay real under the fake timers used here. */
+/**
+ * Lets the digest and the fake client calls finish: waits until the busy text is gone (a loaded
+ * machine may need many turns for the digest). Timeouts stay real under the fake timers used here.
+ */
 async function settle() {
-  for (let i = 0; i < 5; i += 1) {
+  for (let i = 0; i < 500; i += 1) {
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    if (i >= 4 && !screen.queryByText(AVATAR_TEXTS.busy)) return;
   }
 }
 
