@@ -5,7 +5,7 @@ import { buildApp, portIsFree, startApp, startStandIn, stopAll, waitForHttp } fr
 const HOST = process.env.MIRVEL_DEMO_HOST || '127.0.0.1';
 const APP_PORT = Number(process.env.MIRVEL_DEMO_APP_PORT || 3000);
 const API_PORT = Number(process.env.MIRVEL_DEMO_API_PORT || 4000);
-const DIST_DIR = '.next-demo';
+const DIST_DIR = process.env.MIRVEL_DEMO_DIST_DIR || '.next-demo';
 
 async function main() {
   for (const [port, what] of [

@@ -1,9 +1,11 @@
 import { BrandBlock, MascotImage } from '@/core/visual';
+import { ContextHelp } from '@/family/help';
 
 /** First paint of the device connect page until the connect flow is built here. */
 export function ChildConnect() {
   return (
     <main>
+      <ContextHelp audience="child" articleKey="child.connection" />
       <BrandBlock child />
       <MascotImage portrait="greeting" />
       <p>СЕМЕЙНОЕ ПРИГЛАШЕНИЕ</p>

@@ -1,0 +1,157 @@
+import { browser, describe, env, expect, test } from './fixtures';
+import { documentLanguage, openRoute } from './pages/app';
+import {
+  comparableHead,
+  EXPECTED_HEADS,
+  environmentBadge,
+  InstallScreen,
+  ROUTE_CASES,
+  readHead,
+} from './pages/shell';
+
+describe('routes', () => {
+  for (const route of ROUTE_CASES) {
+    test(`${route.path} and ${route.htmlName} answer 200 with the ${route.head} head and the badge`, async ({
+      parent,
+    }) => {
+      for (const address of [route.path, route.htmlName]) {
+        const response = await openRoute(parent.page, address);
+        expect(response.status(), address).toBe(200);
+        // Served where asked, never by a redirect (a redirected page cannot be an offline shell).
+        expect(response.request().redirectedFrom(), address).toBeNull();
+        expect(new URL(response.url()).pathname).toBe(address);
+        expect(await documentLanguage(parent.page)).toBe('ru');
+        expect(comparableHead(await readHead(parent.page)), address).toEqual(
+          comparableHead(EXPECTED_HEADS[route.head]),
+        );
+        const badge = environmentBadge(parent.page);
+        await expect.poll(() => badge.isVisible()).toBe(true);
+        expect(await badge.getAttribute('class')).toBe('zvmt-environment-badge zvmt-environment-badge--dev');
+        expect(await badge.locator('strong').textContent()).toBe('Бета-разработка');
+        expect(await badge.textContent()).toContain('Тестовая среда');
+      }
+    });
+  }
+
+  test('the badge is decoration only: it lets taps through to the page', async ({ parent }) => {
+    await openRoute(parent.page, '/install');
+    const badge = environmentBadge(parent.page);
+    expect(await badge.evaluate((node) => getComputedStyle(node).pointerEvents)).toBe('none');
+  });
+
+  test('/child and /child/connect answer 200 themselves, with no redirect to a trailing slash', async ({
+    parent,
+  }) => {
+    for (const path of ['/child', '/child.html', '/child/connect']) {
+      const answer = await parent.context.request.get(path, { maxRedirects: 0 });
+      expect(answer.status(), path).toBe(200);
+    }
+  });
+
+  test('an unknown path shows the not-found page, not indexed, inside the root layout', async ({
+    parent,
+  }) => {
+    const response = await openRoute(parent.page, '/no-such-page');
+    expect(response.status()).toBe(404);
+    await expect
+      .poll(() => parent.page.getByRole('heading', { name: '404', level: 1 }).isVisible())
+      .toBe(true);
+    expect(
+      await parent.page.getByRole('heading', { name: 'This page could not be found.', level: 2 }).isVisible(),
+    ).toBe(true);
+    expect(await parent.page.title()).toBe('404: This page could not be found.');
+    expect(await parent.page.locator('meta[name="robots"]').getAttribute('content')).toBe('noindex');
+    expect(await documentLanguage(parent.page)).toBe('ru');
+    expect(await environmentBadge(parent.page).isVisible()).toBe(true);
+  });
+
+  test('both manifests describe their own app, and every icon the heads link is served', async ({
+    parent,
+  }) => {
+    const request = parent.context.request;
+    const parentManifest = await (await request.get('/manifest.webmanifest')).json();
+    const childManifest = await (await request.get('/child/manifest.webmanifest')).json();
+    const shared = { lang: 'ru', display: 'standalone', orientation: 'any', background_color: '#f7f6ff' };
+    expect(parentManifest).toMatchObject({
+      ...shared,
+      id: '/',
+      name: 'Мирвел — семейные дела',
+      short_name: 'Мирвел',
+      start_url: '/',
+      scope: '/',
+      theme_color: '#5948d8',
+    });
+    expect(childManifest).toMatchObject({
+      ...shared,
+      id: '/child/',
+      name: 'Мирвел — дела ребёнка',
+      short_name: 'Мирвел Дела',
+      start_url: '/child',
+      scope: '/child',
+      theme_color: '#5948d8',
+    });
+    for (const [manifest, folder] of [
+      [parentManifest, '/icons'],
+      [childManifest, '/child'],
+    ] as const) {
+      expect(
+        manifest.icons.map((icon: { src: string; purpose: string }) => [icon.src, icon.purpose]),
+      ).toEqual([
+        [`${folder}/icon-192.png?v=mobile-polish-03`, 'any'],
+        [`${folder}/icon-512.png?v=mobile-polish-03`, 'any'],
+        [`${folder}/icon-maskable-512.png?v=mobile-polish-03`, 'maskable'],
+      ]);
+    }
+    const linked = new Set(
+      Object.values(EXPECTED_HEADS).flatMap((head) =>
+        [...head.icons, ...head.appleTouchIcons].map((l) => l.href),
+      ),
+    );
+    for (const href of linked) {
+      const answer = await request.get(href);
+      expect(answer.status(), href).toBe(200);
+      expect(answer.headers()['content-type'], href).toBe('image/png');
+    }
+  });
+});
+
+describe('routes without JavaScript', () => {
+  test('every page shows its first paint before any script runs', async () => {
+    const context = await (await browser()).newContext({
+      baseURL: env.appOrigin,
+      locale: 'ru-RU',
+      javaScriptEnabled: false,
+    });
+    try {
+      const page = await context.newPage();
+      for (const route of ROUTE_CASES) {
+        const response = await openRoute(page, route.path);
+        expect(response.status(), route.path).toBe(200);
+        for (const text of route.firstPaint) {
+          expect(
+            await page.getByText(text, { exact: true }).first().isVisible(),
+            `${route.path}: ${text}`,
+          ).toBe(true);
+        }
+        expect(await environmentBadge(page).isVisible(), route.path).toBe(true);
+      }
+
+      await openRoute(page, '/install');
+      const install = new InstallScreen(page);
+      expect(await install.heading('Мирвел на вашем телефоне').isVisible()).toBe(true);
+      expect(await install.heading('На какой телефон установить?').isVisible()).toBe(true);
+      expect(await install.deviceButton('Android').getAttribute('aria-pressed')).toBe('false');
+      expect(await install.deviceButton('iPhone').getAttribute('aria-pressed')).toBe('false');
+      // The computer note until a script guesses the phone.
+      expect(
+        await page.getByText('На компьютере можно подготовить установку', { exact: false }).isVisible(),
+      ).toBe(true);
+      const home = page.locator('footer').getByRole('link', { name: 'Перейти к входу в Мирвел' });
+      expect(await home.getAttribute('href')).toBe('/');
+      await openRoute(page, '/admin');
+      expect(await page.getByRole('link', { name: 'Вернуться к приложению' }).getAttribute('href')).toBe('/');
+    } finally {
+      await context.close();
+    }
+  });
+});
