@@ -47,6 +47,8 @@ async function main() {
       NEXT_PUBLIC_MIRVEL_API_ORIGIN: apiOrigin,
       NEXT_PUBLIC_MIRVEL_APP_ORIGIN: appOrigin,
       NEXT_PUBLIC_MIRVEL_HUMAN_CHECK_SCRIPT: `${apiOrigin}/__fake/challenge.js`,
+      // Lab pages (`page.lab.tsx`) mount shared components alone; part of the build's fingerprint.
+      MIRVEL_E2E_LAB: '1',
     },
   });
 

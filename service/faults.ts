@@ -80,10 +80,13 @@ export function parseFault(input: FaultInput, id: number): Fault {
 }
 
 /** Takes the first fault matching the request and counts it down. */
-export function takeFault(faults: Fault[], method: string, path: string): Fault | null {
+/** A fault path holding `?` is matched with the query too (e.g. one image variant of several). */
+export function takeFault(faults: Fault[], method: string, path: string, search = ''): Fault | null {
   if (method === 'OPTIONS') return null;
   const index = faults.findIndex(
-    (fault) => (fault.method === '*' || fault.method === method) && pathPattern(fault.path).test(path),
+    (fault) =>
+      (fault.method === '*' || fault.method === method) &&
+      pathPattern(fault.path).test(fault.path.includes('?') ? `${path}${search}` : path),
   );
   if (index < 0) return null;
   const fault = faults[index];

@@ -31,6 +31,14 @@ export class Reply {
   ) {}
 }
 
+/** A handler's answer of raw bytes (an image) instead of JSON. */
+export class BinaryReply {
+  constructor(
+    readonly contentType: string,
+    readonly bytes: Buffer,
+  ) {}
+}
+
 export interface CookieOptions {
   maxAgeSeconds: number;
 }

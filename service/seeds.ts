@@ -1,4 +1,5 @@
 import type { SeedName, ServiceConfig } from './config';
+import { seedFamilyMedia } from './familyMedia';
 import { hashPassword, hashToken, newToken } from './http';
 import { openChildSession } from './sessions';
 import {
@@ -32,6 +33,8 @@ export interface SeedInfo {
   agreementIds: string[];
   taskIds: string[];
   executionIds: string[];
+  /** Photos of the demo family's sent reports, in report order. */
+  photoIds?: string[];
 }
 
 export const TEST_PASSWORD = 'mirvel-test-parent-password';
@@ -85,7 +88,10 @@ export function buildSeed(name: SeedName, config: ServiceConfig): { state: Servi
     taskIds: [],
     executionIds: [],
   };
-  if (isDemo) seedDemoFamily(state, info, config, created);
+  if (isDemo) {
+    seedDemoFamily(state, info, config, created);
+    seedFamilyMedia(state, info);
+  }
   return { state, info };
 }
 

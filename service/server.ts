@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { FAKE_CHALLENGE_SCRIPT } from './challengeScript';
 import type { SeedName, ServiceConfig } from './config';
 import { type Fault, takeFault } from './faults';
-import { errorBody, parseCookies, Reply, type RequestContext, ServiceError } from './http';
+import { BinaryReply, errorBody, parseCookies, Reply, type RequestContext, ServiceError } from './http';
 import { runOnce } from './idempotency';
 import { expireInvitations } from './invitations';
 import { type CompiledRoute, compileRoutes, matchRoute, type Route } from './router';
@@ -15,7 +15,8 @@ import type { ServiceState } from './state';
 import { handleTestControl } from './testControls';
 
 const JSON_LIMIT = 1024 * 1024;
-const UPLOAD_LIMIT = 6 * 1024 * 1024;
+// Own pictures may be up to 7,000,000 bytes.
+const UPLOAD_LIMIT = 7_000_000;
 const RECORDED_MAX = 5000;
 const ALLOWED_HEADERS = 'content-type, authorization, x-zvmt-installation-id, x-zvmt-upload-id';
 const ALLOWED_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
@@ -126,13 +127,14 @@ export function createService(config: ServiceConfig, routes: Route[] = allRoutes
   };
 
   function send(res: ServerResponse, status: number, body: unknown): void {
-    const text = body === undefined ? '' : JSON.stringify(body);
+    const binary = body instanceof BinaryReply;
+    const content = binary ? body.bytes : body === undefined ? '' : JSON.stringify(body);
     res.statusCode = status;
-    res.setHeader('content-type', 'application/json; charset=utf-8');
+    res.setHeader('content-type', binary ? body.contentType : 'application/json; charset=utf-8');
     res.setHeader('cache-control', 'no-store');
     // Each request on its own connection: a dropped answer then cannot be retried by the browser on a reused socket.
     if (config.testMode) res.setHeader('connection', 'close');
-    res.end(text);
+    res.end(content);
   }
 
   function allowedOrigin(origin: string | undefined): string | null {
@@ -210,7 +212,7 @@ export function createService(config: ServiceConfig, routes: Route[] = allRoutes
     }
 
     const entry = record(req, method, url, raw, isJson ? safeJson(raw) : null);
-    const fault = config.testMode ? takeFault(service.faults, method, rawPath) : null;
+    const fault = config.testMode ? takeFault(service.faults, method, rawPath, url.search) : null;
     entry?.setFault(fault?.kind ?? null);
     if (fault && fault.delayMs > 0) await sleep(fault.delayMs);
     if (fault?.kind === 'status') {

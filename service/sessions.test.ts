@@ -59,7 +59,9 @@ describe('parent sessions', () => {
     const client = new TestClient(service);
     const body = { username: 'parent', password: 'wrong-password-123456' };
     for (let i = 0; i < 5; i += 1) {
-      expect((await client.call('POST', '/v1/parent/session/login', { body })).status).toBe(401);
+      // From the fourth attempt on the human check is asked for too; each attempt passes it.
+      const attempt = { ...body, challengeToken: `stand-in-pass-${i}` };
+      expect((await client.call('POST', '/v1/parent/session/login', { body: attempt })).status).toBe(401);
     }
     const limited = await client.call('POST', '/v1/parent/session/login', { body });
     expect(limited.status).toBe(429);

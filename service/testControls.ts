@@ -1,4 +1,5 @@
 import type { SeedName } from './config';
+import { handleMediaControl } from './familyMedia';
 import { type FaultInput, parseFault, pathPattern } from './faults';
 import type { Service } from './server';
 import { childSessionOverview, familyOverview } from './views';
@@ -101,6 +102,8 @@ export function handleTestControl(
     default:
       break;
   }
+  const media = handleMediaControl(service.state, service.seedInfo.parent.id, method, path, body);
+  if (media) return media;
   const parentView = /^\/__test\/overview\/parent\/([^/]+)$/.exec(path);
   if (method === 'GET' && parentView?.[1]) {
     const parentId = decodeURIComponent(parentView[1]);

@@ -1,6 +1,9 @@
 import type { Route } from '../router';
+import { announcementRoutes } from './announcements';
 import { childDeviceRoutes } from './childDevice';
 import { childrenRoutes } from './children';
+import { familyReadRoutes } from './familyReads';
+import { mediaRoutes } from './media';
 import { childNotificationRoutes, familyRoutes } from './notifications';
 import { ownerRoutes } from './owner';
 import { parentAuthRoutes } from './parentAuth';
@@ -14,6 +17,9 @@ export const implementedRoutes: Route[] = [
   ...childDeviceRoutes,
   ...childNotificationRoutes,
   ...ownerRoutes,
+  ...mediaRoutes,
+  ...announcementRoutes,
+  ...familyReadRoutes,
 ];
 
 export const allRoutes: Route[] = [...implementedRoutes, ...pendingRoutes];

@@ -16,8 +16,8 @@ function markRead(ctx: RequestContext): Record<string, unknown> {
   const { role, childId } = recipientOf(ctx);
   const id = optionalText(bodyRecord(ctx), 'notificationId');
   const own = notificationsFor(ctx.state, ctx.parentId, role, childId);
+  // An id that is no longer listed (a decided connection request is dropped) is already done.
   const targets = id === undefined ? own : own.filter((item) => item.id === id);
-  if (id !== undefined && targets.length === 0) throw new ServiceError(404, 'Уведомление не найдено.');
   const at = nowIso(ctx.state);
   let marked = 0;
   for (const item of targets) {

@@ -132,6 +132,7 @@ export const parentAuthRoutes: Route[] = [
       const password = requiredText(body, 'password', 200);
       const key = failureKey('login', username);
       refuseTooManyAttempts(ctx, key);
+      requireHumanCheck(ctx, body, recentFailures(ctx, key) >= CHALLENGE_AFTER_FAILURES);
       const parent = [...ctx.state.parents.values()].find((item) => item.username === username);
       if (!parent || !verifyPassword(password, parent.passwordHash)) {
         noteFailure(ctx, key);

@@ -47,6 +47,9 @@ describe('dateKeyInZone', () => {
     ['2026-03-08T08:00:00Z', 'America/Los_Angeles', '2026-03-08'],
     ['2026-11-02T07:59:00Z', 'America/Los_Angeles', '2026-11-01'],
     ['2026-11-02T08:00:00Z', 'America/Los_Angeles', '2026-11-02'],
+    // Kiritimati went from 30 December 1994 straight to 1 January 1995.
+    ['1994-12-31T09:59:00Z', 'Pacific/Kiritimati', '1994-12-30'],
+    ['1994-12-31T10:00:00Z', 'Pacific/Kiritimati', '1995-01-01'],
     // An unknown zone from the service counts as the family default, never a crash.
     ['2026-01-01T21:00:00Z', 'Mars/Olympus_Mons', '2026-01-02'],
     ['2026-01-01T21:00:00Z', undefined, '2026-01-02'],
@@ -90,6 +93,14 @@ describe('zonedLocalToUtc', () => {
     ['2026-11-01T00:59', 'America/Los_Angeles', '2026-11-01T07:59:00.000Z'],
     ['2026-11-01T02:00', 'America/Los_Angeles', '2026-11-01T10:00:00.000Z'],
     ['2028-02-29T08:00', 'UTC', '2028-02-29T08:00:00.000Z'],
+    // Moscow kept summer time until 2011 and moved from +4 to +3 on 26 October 2014.
+    ['2010-03-28T03:00', 'Europe/Moscow', '2010-03-27T23:00:00.000Z'],
+    ['2010-10-31T03:00', 'Europe/Moscow', '2010-10-31T00:00:00.000Z'],
+    ['2014-10-26T00:59', 'Europe/Moscow', '2014-10-25T20:59:00.000Z'],
+    ['2014-10-26T02:00', 'Europe/Moscow', '2014-10-25T23:00:00.000Z'],
+    ['2010-03-28T02:30', 'Europe/Moscow', null],
+    ['2010-10-31T02:30', 'Europe/Moscow', null],
+    ['2014-10-26T01:30', 'Europe/Moscow', null],
     // Skipped by the clock going forward, repeated by it going back: refused, never guessed.
     ['2026-03-08T02:30', 'America/Los_Angeles', null],
     ['2026-11-01T01:30', 'America/Los_Angeles', null],
@@ -134,7 +145,13 @@ describe('resolveWindowForDay', () => {
       { startsAtLocal: '23:00', endsAtLocal: '23:59', timeZone: 'Pacific/Kiritimati' },
       { startsAt: '2026-01-01T09:00:00.000Z', endsAt: '2026-01-01T09:59:00.000Z' },
     ],
+    [
+      '2014-10-26',
+      { startsAtLocal: '00:00', endsAtLocal: '03:00', timeZone: 'Europe/Moscow' },
+      { startsAt: '2014-10-25T20:00:00.000Z', endsAt: '2014-10-26T00:00:00.000Z' },
+    ],
     ['2026-03-08', { startsAtLocal: '02:30', endsAtLocal: '04:00', timeZone: 'America/Los_Angeles' }, null],
+    ['2014-10-26', { startsAtLocal: '01:30', endsAtLocal: '04:00', timeZone: 'Europe/Moscow' }, null],
     ['2026-01-01', { startsAtLocal: '10:00', endsAtLocal: '10:00', timeZone: 'Europe/Moscow' }, null],
     ['2026-01-01', { startsAtLocal: '11:00', endsAtLocal: '10:00', timeZone: 'Europe/Moscow' }, null],
     ['2026-01-01', { startsAtLocal: '10:00', endsAtLocal: '11:00', timeZone: 'Nowhere/City' }, null],

@@ -67,6 +67,13 @@ describe('family date texts', () => {
     expect(exactWindowText(window, zone, fallback)).toBe(text);
   });
 
+  it('reads an exact window across a clock change in the family zone', () => {
+    const window = { startsAt: '2026-03-08T09:30:00Z', endsAt: '2026-03-08T10:30:00Z' };
+    expect(exactWindowText(window, 'America/Los_Angeles')).toBe(
+      'С 08.03.2026, 01:30 до 08.03.2026, 03:30 (по времени семьи)',
+    );
+  });
+
   it('shows a fixed text for an exact window whose instant does not parse', () => {
     expect(exactWindowText({ startsAt: 'soon', endsAt: '2026-03-01T11:30:00Z' })).toBe('Время не указано');
   });

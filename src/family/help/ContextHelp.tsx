@@ -16,6 +16,7 @@ import { HelpTitle } from './HelpTitle';
 import { currentEntryCarries, nextHelpMarker, pushHelpEntry } from './helpHistory';
 import { useScreenHelpEnabled } from './preference';
 import type { HelpArticle, HelpAudience } from './types';
+import './help.css';
 
 export type ContextHelpProps = {
   audience: HelpAudience;

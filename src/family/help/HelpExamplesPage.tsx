@@ -10,7 +10,9 @@ export function HelpExamplesPage() {
     <article className="context-help-examples" data-testid="help-examples-page">
       <HelpTitle>Примеры соглашений и дел</HelpTitle>
       {examplesIntro.map((text) => (
-        <p key={text}>{text}</p>
+        <p key={text}>
+          <StarText text={text} />
+        </p>
       ))}
       <p className="context-help-examples-note">
         <StarText text={examplesNote} />

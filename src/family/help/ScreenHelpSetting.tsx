@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { useScreenHelpEnabled, writeScreenHelpPreference } from './preference';
 import type { HelpAudience } from './types';
+import './help.css';
 
 const WRITE_FAILED_TEXT = 'Не удалось сохранить настройку на этом устройстве.';
 

@@ -3,56 +3,56 @@ import { findHelpArticle, helpArticlesFor } from './catalog';
 import { agreementExamples, exampleRules, taskExamples } from './examples';
 import { fieldHelpTopics } from './fieldTopics';
 
-// key, paragraphs, sections (count) in table order
-const parentTable: [string, number, number][] = [
-  ['parent.purchase', 4, 4],
-  ['parent.examples', -1, 0],
-  ['parent.home', 2, 0],
-  ['parent.agreements', 2, 0],
-  ['parent.agreementDetail', 4, 0],
-  ['parent.agreementCreate', 4, 0],
-  ['parent.agreementEdit', 2, 0],
-  ['parent.stars', 3, 0],
-  ['parent.tasks', 3, 1],
-  ['parent.recurring', 2, 0],
-  ['parent.review', 2, 0],
-  ['parent.revision', 2, 0],
-  ['parent.discussion', 2, 0],
-  ['parent.profile', 2, 0],
-  ['parent.avatar', 2, 0],
-  ['parent.connection', 3, 0],
-  ['parent.registration', 2, 0],
-  ['parent.emailVerification', 2, 0],
-  ['parent.password', 2, 0],
-  ['parent.login', 2, 0],
-  ['parent.logout', 2, 0],
-  ['parent.recovery', 2, 0],
-  ['parent.notifications', 2, 0],
-  ['parent.connectionError', 2, 0],
-  ['parent.gettingStarted', 3, 0],
-  ['parent.principle', 2, 0],
-  ['help.parent.starCalculator', 2, 5],
+// key, title, paragraphs, sections (count) in table order
+const parentTable: [string, string, number, number][] = [
+  ['parent.purchase', 'Покупка за дело', 4, 4],
+  ['parent.examples', 'Примеры соглашений и дел', -1, 0],
+  ['parent.home', 'Главная', 2, 0],
+  ['parent.agreements', 'Соглашения', 2, 0],
+  ['parent.agreementDetail', 'Соглашение', 4, 0],
+  ['parent.agreementCreate', 'Создание соглашения', 4, 0],
+  ['parent.agreementEdit', 'Редактирование соглашения', 2, 0],
+  ['parent.stars', 'Как работают ★', 3, 0],
+  ['parent.tasks', 'Дела', 3, 1],
+  ['parent.recurring', 'Повторяющиеся дела', 2, 0],
+  ['parent.review', 'Проверка дела', 2, 0],
+  ['parent.revision', 'Изменение договорённости', 2, 0],
+  ['parent.discussion', 'Обсуждение', 2, 0],
+  ['parent.profile', 'Профиль ребёнка', 2, 0],
+  ['parent.avatar', 'Аватар ребёнка', 2, 0],
+  ['parent.connection', 'Подключение ребёнка', 3, 0],
+  ['parent.registration', 'Регистрация', 2, 0],
+  ['parent.emailVerification', 'Подтверждение почты', 2, 0],
+  ['parent.password', 'Пароль', 2, 0],
+  ['parent.login', 'Вход', 2, 0],
+  ['parent.logout', 'Выход', 2, 0],
+  ['parent.recovery', 'Забыли пароль?', 2, 0],
+  ['parent.notifications', 'Уведомления', 2, 0],
+  ['parent.connectionError', 'Если нет ответа сервера', 2, 0],
+  ['parent.gettingStarted', 'Как начать пользоваться MIRVEL', 3, 0],
+  ['parent.principle', 'Главный принцип MIRVEL', 2, 0],
+  ['help.parent.starCalculator', 'Как пользоваться Калькулятором ★', 2, 5],
 ];
 
-const childTable: [string, number, number][] = [
-  ['child.purchase', 4, 0],
-  ['child.home', 2, 0],
-  ['child.task', 2, 2],
-  ['child.submitted', 2, 0],
-  ['child.needsRevision', 2, 0],
-  ['child.stars', 2, 0],
-  ['child.goals', 3, 0],
-  ['child.goal', 3, 0],
-  ['child.wallet', 2, 0],
-  ['child.agreement', 2, 0],
-  ['child.revision', 2, 0],
-  ['child.discussion', 2, 0],
-  ['child.goalReached', 2, 0],
-  ['child.profile', 2, 0],
-  ['child.avatar', 2, 0],
-  ['child.notifications', 2, 0],
-  ['child.connection', 3, 0],
-  ['child.principle', 2, 0],
+const childTable: [string, string, number, number][] = [
+  ['child.purchase', 'Покупка за дело', 4, 0],
+  ['child.home', 'Главная', 2, 0],
+  ['child.task', 'Дело', 2, 2],
+  ['child.submitted', 'На проверке', 2, 0],
+  ['child.needsRevision', 'Нужно доделать', 2, 0],
+  ['child.stars', 'Что такое ★ и Копилка', 2, 0],
+  ['child.goals', 'Цели', 3, 0],
+  ['child.goal', 'Цель', 3, 0],
+  ['child.wallet', 'Распределение ★', 2, 0],
+  ['child.agreement', 'Соглашение', 2, 0],
+  ['child.revision', 'Изменение условий', 2, 0],
+  ['child.discussion', 'Обсуждение', 2, 0],
+  ['child.goalReached', 'Цель достигнута', 2, 0],
+  ['child.profile', 'Профиль', 2, 0],
+  ['child.avatar', 'Аватар', 2, 0],
+  ['child.notifications', 'Уведомления', 2, 0],
+  ['child.connection', 'Подключение устройства', 3, 0],
+  ['child.principle', 'Главный принцип MIRVEL', 2, 0],
 ];
 
 const allTexts = (): string[] => [
@@ -78,14 +78,14 @@ describe('help catalogue', () => {
     ['parent', parentTable],
     ['child', childTable],
   ] as const)(
-    'lists the %s articles in table order with their paragraph and section counts',
+    'lists the %s articles in table order with their titles and paragraph and section counts',
     (audience, table) => {
       const articles = helpArticlesFor(audience);
-      expect(articles.map((a) => [a.key, a.body.length, a.sections?.length ?? 0])).toEqual(
-        table.map(([key, paras, sections]) =>
+      expect(articles.map((a) => [a.key, a.title, a.body.length, a.sections?.length ?? 0])).toEqual(
+        table.map(([key, title, paras, sections]) =>
           paras < 0
-            ? [key, articles.find((a) => a.key === key)?.body.length, sections]
-            : [key, paras, sections],
+            ? [key, title, articles.find((a) => a.key === key)?.body.length, sections]
+            : [key, title, paras, sections],
         ),
       );
     },

@@ -1,5 +1,6 @@
 import { ArrowLeft, ChevronDown } from 'lucide-react';
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import './help.css';
 
 /** The icon set's chevron-down drawing, handed on to the apps. */
 export const ChevronDownIcon = ChevronDown;

@@ -1,0 +1,61 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The photo-report gallery and its full-screen view, as mounted on the photo lab page. */
+export class PhotoGalleryPage {
+  readonly openButton: Locator;
+  readonly dialog: Locator;
+  readonly fullScreen: Locator;
+  /** The picture on the dialog's stage (inside the full-screen button, so not an accessible image). */
+  readonly stageImage: Locator;
+  readonly fullScreenImage: Locator;
+  readonly counter: Locator;
+  readonly retry: Locator;
+
+  constructor(readonly page: Page) {
+    this.openButton = page.getByRole('button', { name: 'Открыть фотоотчёт' });
+    this.dialog = page.getByRole('dialog', { name: 'Фотоотчёт' });
+    this.fullScreen = page.locator('.family-photo-fullscreen');
+    this.stageImage = this.dialog.locator('.family-photo-stage img');
+    this.fullScreenImage = this.fullScreen.locator('.family-photo-fullscreen-stage img');
+    this.counter = this.dialog.locator('.family-photo-count');
+    this.retry = this.dialog.getByRole('button', { name: 'Повторить загрузку' });
+  }
+
+  async open(): Promise<void> {
+    await this.openButton.click();
+    await this.dialog.waitFor();
+  }
+
+  closedCount(): Locator {
+    return this.page.getByText(/^Закрыто: \d+$/);
+  }
+
+  expand(): Promise<void> {
+    return this.dialog.getByRole('button', { name: 'Открыть фото на весь экран' }).click();
+  }
+
+  next(): Promise<void> {
+    return this.dialog.getByRole('button', { name: 'Следующее фото' }).click();
+  }
+
+  /** Natural width of the picture now on the stage (0 while none is drawn). */
+  stageWidth(): Promise<number> {
+    return this.stageImage.evaluate((image: HTMLImageElement) => (image.complete ? image.naturalWidth : 0));
+  }
+
+  /** Polls the stage until its picture is drawn at the given natural width. */
+  async waitForStageWidth(width: number, timeoutMs = 10_000): Promise<void> {
+    await this.page.waitForFunction(
+      (expected) => {
+        const image = document.querySelector<HTMLImageElement>('.family-photo-stage img');
+        return Boolean(image?.complete && image.naturalWidth === expected);
+      },
+      width,
+      { timeout: timeoutMs },
+    );
+  }
+
+  historyLength(): Promise<number> {
+    return this.page.evaluate(() => window.history.length);
+  }
+}

@@ -1,0 +1,5 @@
+import { AnnouncementLab } from '../../../../e2e/lab/AnnouncementLab';
+
+export default function LabPage() {
+  return <AnnouncementLab />;
+}

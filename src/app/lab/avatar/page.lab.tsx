@@ -1,0 +1,5 @@
+import { AvatarLab } from '../../../../e2e/lab/AvatarLab';
+
+export default function LabPage() {
+  return <AvatarLab />;
+}

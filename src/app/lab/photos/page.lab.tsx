@@ -1,0 +1,5 @@
+import { PhotoLab } from '../../../../e2e/lab/PhotoLab';
+
+export default function LabPage() {
+  return <PhotoLab />;
+}
