@@ -1,3 +1,4 @@
+export { TASK_ICON_BY_KIND } from '@/core/catalog';
 export { BRAND_LABEL, BrandBlock, type BrandBlockProps, CHILD_TAGLINE, PARENT_TAGLINE } from './BrandBlock';
 export { GoalIcon, type GoalIconProps, type GoalImageLoader } from './GoalIcon';
 export {

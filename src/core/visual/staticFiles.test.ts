@@ -177,6 +177,18 @@ describe('web app manifests', () => {
   });
 });
 
+describe('manifest colours', () => {
+  it('match the brand violet and the page background of the main stylesheet', () => {
+    const css = readFileSync(join(process.cwd(), 'src/shell/styles/main.css'), 'utf8');
+    const violet = /--mirvel-violet:\s*(#[0-9a-f]{6})/i.exec(css)?.[1];
+    const background = /body\s*{[^}]*background:\s*(#[0-9a-f]{6})/i.exec(css)?.[1];
+    for (const path of ['manifest.webmanifest', 'child/manifest.webmanifest']) {
+      const manifest = JSON.parse(read(path).toString('utf8'));
+      expect([manifest.theme_color, manifest.background_color]).toEqual([violet, background]);
+    }
+  });
+});
+
 describe('data and licence files', () => {
   it('keeps project-status.json in the status page shape', () => {
     const text = read('project-status.json').toString('utf8');

@@ -95,6 +95,20 @@ describe('family date texts', () => {
     expect(dayKeyText(key)).toBe(text);
   });
 
+  it.each(['Pacific/Kiritimati', 'America/Los_Angeles', 'Europe/Moscow'])(
+    'keeps the calendar day on a device in %s',
+    (deviceZone) => {
+      const saved = process.env.TZ;
+      process.env.TZ = deviceZone;
+      try {
+        expect(dayKeyText('2026-01-05')).toBe('05.01.2026');
+      } finally {
+        if (saved === undefined) delete process.env.TZ;
+        else process.env.TZ = saved;
+      }
+    },
+  );
+
   it('shows message times in the device zone or a fixed text', () => {
     const instant = '2026-03-01T09:00:00Z';
     expect(messageTimeText(instant)).toBe(new Date(instant).toLocaleString('ru-RU'));

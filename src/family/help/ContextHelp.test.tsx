@@ -1,5 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { hydrateRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
 import { ContextHelp } from './ContextHelp';
 import { ScreenHelpSetting } from './ScreenHelpSetting';
 
@@ -193,5 +195,43 @@ describe('help preference', () => {
     expect(screen.getByRole('switch').textContent).toBe('Вкл.');
     expect(events).not.toHaveBeenCalled();
     window.removeEventListener('zvmt-screen-help-preference', events);
+  });
+});
+
+describe('first paint', () => {
+  it('hydrates the server markup without a mismatch, then follows the stored preference', async () => {
+    const page = (
+      <>
+        <ContextHelp audience="parent" articleKey="parent.home" />
+        <ContextHelp audience="parent" articleKey="parent.purchase" label="purchase" alwaysVisible />
+        <ScreenHelpSetting audience="parent" />
+      </>
+    );
+    for (const name of ['window', 'localStorage', 'navigator']) vi.stubGlobal(name, undefined);
+    let html = '';
+    try {
+      html = renderToString(page);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    localStorage.setItem('zvmt-screen-help-parent-v1', 'off');
+    const container = document.createElement('div');
+    container.innerHTML = html;
+    document.body.append(container);
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors: unknown[] = [];
+    const root = hydrateRoot(container, page, { onRecoverableError: (error) => errors.push(error) });
+    try {
+      await act(async () => {});
+      expect(errors).toEqual([]);
+      expect(consoleError).not.toHaveBeenCalled();
+      expect(within(container).queryByRole('button', { name: 'Открыть справку по этому экрану' })).toBeNull();
+      expect(within(container).getByRole('button', { name: 'purchase' })).toBeTruthy();
+      expect(within(container).getByRole('switch').textContent).toBe('Выкл.');
+    } finally {
+      act(() => root.unmount());
+      container.remove();
+      localStorage.clear();
+    }
   });
 });

@@ -173,6 +173,18 @@ describe('polling', () => {
     expect(refresh).toHaveBeenCalledTimes(3);
   });
 
+  it('drops a polling tick that falls inside a slow refresh', async () => {
+    const { fn, finishAll } = slowRefresh();
+    const scheduler = makeScheduler(fn);
+    scheduler.startForeground();
+    scheduler.refreshNow();
+    await vi.advanceTimersByTimeAsync(40_000);
+    expect(fn).toHaveBeenCalledTimes(1);
+    finishAll();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(fn).toHaveBeenCalledTimes(2);
+  });
+
   it('stops for good at its first hidden tick and does not start on a hidden page', async () => {
     const refresh = vi.fn(async () => undefined);
     const scheduler = makeScheduler(refresh);
