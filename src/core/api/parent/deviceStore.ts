@@ -4,14 +4,31 @@ export const PARENT_DEVICE_DB = 'zvmt-parent-device-v1';
 export const PARENT_DEVICE_STORE = 'cache';
 const QUEUE_SAVE_FAILED = 'Не удалось сохранить очередь событий';
 
+// Failures of opening the database itself: nothing can have been stored or read through it.
+const openFailures = new WeakSet<object>();
+
+/** True when the error says the device store could not be opened at all (blocked or missing storage). */
+export function isParentDeviceStoreUnavailable(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && openFailures.has(error);
+}
+
+async function openDatabase(): Promise<IDBPDatabase> {
+  try {
+    return await openDB(PARENT_DEVICE_DB, 1, {
+      upgrade(database) {
+        if (!database.objectStoreNames.contains(PARENT_DEVICE_STORE)) {
+          database.createObjectStore(PARENT_DEVICE_STORE);
+        }
+      },
+    });
+  } catch (error) {
+    if (typeof error === 'object' && error !== null) openFailures.add(error);
+    throw error;
+  }
+}
+
 async function withDatabase<T>(run: (db: IDBPDatabase) => Promise<T>): Promise<T> {
-  const db = await openDB(PARENT_DEVICE_DB, 1, {
-    upgrade(database) {
-      if (!database.objectStoreNames.contains(PARENT_DEVICE_STORE)) {
-        database.createObjectStore(PARENT_DEVICE_STORE);
-      }
-    },
-  });
+  const db = await openDatabase();
   try {
     return await run(db);
   } finally {

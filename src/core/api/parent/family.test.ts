@@ -2,6 +2,7 @@ import { API_ORIGIN } from '@/core/config';
 import { clearImageCache } from '@/core/request';
 import { clearParentCache, writeParentCache } from './deviceStore';
 import { parentFamilyApi as api } from './family';
+import { parentOwnerApi } from './owner';
 
 const BASE = `${API_ORIGIN}/v1/parent`;
 const image = new Blob(['x'], { type: 'image/png' });
@@ -73,6 +74,24 @@ describe('avatar and goal-image reads', () => {
     expect(reads).toHaveLength(2);
   });
 
+  it('fails an avatar read whose body breaks off as an answer that never came', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => {
+        const body = new ReadableStream({
+          start(controller) {
+            controller.error(new TypeError('network lost'));
+          },
+        });
+        return new Response(body, { headers: { 'content-type': 'image/png' } });
+      }),
+    );
+    await expect(api.familyChildAvatarImage('c1', 1)).rejects.toMatchObject({
+      name: 'ParentApiError',
+      status: 0,
+    });
+  });
+
   it('asks a goal thumbnail answered 503 once more, but not a viewer read', async () => {
     imageStatus = 503;
     await expect(api.familyGoalImage('a1', 1, 'thumbnail')).rejects.toMatchObject({ status: 503 });
@@ -87,7 +106,16 @@ describe('avatar and goal-image reads', () => {
 });
 
 describe('upload time limit', () => {
-  it('lets an avatar upload run up to 110 s', async () => {
+  it.each([
+    ['an avatar upload', () => api.uploadFamilyChildAvatar('c1', 'u1', image), 110_000],
+    ['a goal-image upload', () => api.uploadFamilyGoalImage('a1', image), 110_000],
+    ['a staged revision image', () => api.stageFamilyGoalRevisionImage('a1', 'terms-1', 1, image), 110_000],
+    [
+      'the announcement image upload',
+      () => parentOwnerApi.adminAnnouncementUploadImage('', image, true),
+      30_000,
+    ],
+  ])('lets %s run up to %i ms', async (_, call, limit) => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     let signal: AbortSignal | undefined;
     vi.stubGlobal(
@@ -99,11 +127,11 @@ describe('upload time limit', () => {
         );
       }),
     );
-    const outcome = api.uploadFamilyChildAvatar('c1', 'u1', image).catch((error: unknown) => error);
+    const outcome = call().catch((error: unknown) => error);
     for (let turn = 0; turn < 100 && !signal; turn += 1)
       await new Promise((resolve) => setImmediate(resolve));
 
-    await vi.advanceTimersByTimeAsync(109_999);
+    await vi.advanceTimersByTimeAsync(limit - 1);
     expect(signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(await outcome).toMatchObject({ status: 0 });

@@ -1,4 +1,5 @@
 import { API_ORIGIN } from '@/core/config';
+import { cachedImage, clearImageCache, imageCacheBytes } from '@/core/request';
 import { clearParentCache, readParentCache, writeParentCache } from './deviceStore';
 import { ParentApiError, parentApi } from './index';
 
@@ -741,5 +742,34 @@ describe('sessions', () => {
     expect(await readParentCache('parent-token')).toBeUndefined();
     await parentApi.familyChildProgress('c1');
     expect(sent[1]?.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['connect', () => parentApi.connect('invite')],
+    ['login', () => parentApi.login('ann', 'pw')],
+    ['emailLogin', () => parentApi.emailLogin('a@b.c', 'pw')],
+    ['completeRegistration', () => parentApi.completeRegistration('a@b.c', 'inv', '1', 'pw')],
+    ['completeEmailBinding', () => parentApi.completeEmailBinding('a@b.c', '1', 'pw')],
+    ['logout', () => parentApi.logout()],
+  ])('%s empties the private image cache', async (_, call) => {
+    clearImageCache();
+    await cachedImage('t', 'parent:c1', 1, async () => new Blob(['png'], { type: 'image/png' }));
+    expect(imageCacheBytes()).toBeGreaterThan(0);
+    answer = () => Response.json({ token: 'new-token' });
+    await call();
+    expect(imageCacheBytes()).toBe(0);
+  });
+
+  it('opens a cookie session and ends it when the device store cannot be opened', async () => {
+    const open = vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    try {
+      await expect(parentApi.emailLogin('a@b.c', 'pw')).resolves.toEqual({});
+      await expect(parentApi.logout()).resolves.toEqual({ serverRevoked: true });
+      expect(localStorage.getItem('zvmt-parent-logout-pending-v1')).toBeNull();
+    } finally {
+      open.mockRestore();
+    }
   });
 });

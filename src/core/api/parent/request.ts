@@ -1,4 +1,4 @@
-import { apiErrorFields, installationIdHeaders, readJsonBody } from '@/core/request';
+import { apiErrorFields, installationIdHeaders, networkFailureMessage, readJsonBody } from '@/core/request';
 import { allowedAction, segmentPathTag, termsCollection } from './paths';
 import { PARENT_API_BASE, ParentApiError, parentFetch, parentRequest, storedParentToken } from './transport';
 
@@ -100,7 +100,12 @@ export async function readParentImageBlob(
     timeoutMs: IMAGE_READ_TIMEOUT_MS,
   });
   if (!response.ok) throw parentError(response.status, failureText);
-  return response.blob();
+  try {
+    return await response.blob();
+  } catch {
+    // The body broke off (network, time limit): as good as no answer.
+    throw parentError(0, networkFailureMessage());
+  }
 }
 
 /** Raw upload of one image; the answer is read as JSON and a failure carries the service's message. */

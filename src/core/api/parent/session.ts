@@ -5,7 +5,12 @@ import {
 } from '@/core/push/pushProvider';
 import { clearImageCache } from '@/core/request';
 import { DEFAULT_TIME_ZONE, isValidTimeZone } from '@/core/time';
-import { clearParentCache, deleteParentCache, writeParentCache } from './deviceStore';
+import {
+  clearParentCache,
+  deleteParentCache,
+  isParentDeviceStoreUnavailable,
+  writeParentCache,
+} from './deviceStore';
 import { clearParentLogoutPending, markParentLogoutPending } from './flags';
 import { fetchParentImage } from './images';
 import { json, p } from './request';
@@ -34,15 +39,27 @@ export function deviceTimeZone(): string {
 
 /** A token session: the bearer is stored, then no picture of an earlier session may remain. */
 async function openTokenSession(answer: ApiRecord): Promise<ApiRecord> {
-  await writeParentCache('parent-token', parseSessionToken(answer));
-  clearImageCache();
+  try {
+    await writeParentCache('parent-token', parseSessionToken(answer));
+  } finally {
+    // The service answered, so the session may have changed even when the token could not be kept.
+    clearImageCache();
+  }
   return answer;
 }
 
-/** A cookie session: any stored bearer goes, so requests carry the API host's cookie alone. */
+/**
+ * A cookie session: any stored bearer goes, so requests carry the API host's cookie alone. A device
+ * store that cannot be opened holds no bearer that could be sent, so the cookie session still opens.
+ */
 async function openCookieSession(answer: ApiRecord): Promise<ApiRecord> {
-  await deleteParentCache('parent-token');
-  clearImageCache();
+  try {
+    await deleteParentCache('parent-token');
+  } catch (error) {
+    if (!isParentDeviceStoreUnavailable(error)) throw error;
+  } finally {
+    clearImageCache();
+  }
   return answer;
 }
 
@@ -196,7 +213,7 @@ export const defaultLogoutSteps: LogoutSteps = {
 /**
  * Ends the parent session on the service and on the device. The pending flag stays set unless both the
  * server and the local native-push clean-up confirmed; a failed device-store clear fails the logout after
- * the rest of the clean-up has run.
+ * the rest of the clean-up has run (a store that cannot be opened at all has nothing to clear).
  */
 export async function logout(steps: LogoutSteps = defaultLogoutSteps): Promise<LogoutResult> {
   try {
@@ -234,7 +251,8 @@ export async function logout(steps: LogoutSteps = defaultLogoutSteps): Promise<L
   try {
     await steps.clearDeviceStore();
   } catch (error) {
-    storeFailure = { error };
+    // A store that cannot even be opened holds nothing this device could still read or send.
+    if (!isParentDeviceStoreUnavailable(error)) storeFailure = { error };
   }
   steps.clearImageCache();
   let nativeCleared = false;
