@@ -294,6 +294,19 @@ describe('nativePushState', () => {
     expect(localStorage.getItem(confirmedKey('child'))).toBe('pushy-v1:ffee01');
   });
 
+  it('yields to a running enable, and an enable started during a check reuses its answer', async () => {
+    await setup();
+    const enabling = push.enableNativePush('parent');
+    expect(push.nativePushState('parent')).toBe(enabling);
+    await expect(enabling).resolves.toBe('on');
+
+    services.parent.client.subscribeNativePush.mockClear();
+    const checking = push.nativePushState('parent');
+    await expect(push.enableNativePush('parent')).resolves.toBe('on');
+    await expect(checking).resolves.toBe('on');
+    expect(services.parent.client.subscribeNativePush).not.toHaveBeenCalled();
+  });
+
   it('says off when the service dropped the binding, keeping the opt-in', async () => {
     await setup();
     localStorage.setItem(confirmedKey('parent'), TOKEN);
@@ -462,6 +475,20 @@ describe('tapped notification intents', () => {
     );
     await act(async () => {});
     expect(childSide.fallback).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['no list', {}],
+    ['a null list', { notifications: null }],
+    ['a list that is not one', { notifications: 'n-6' }],
+  ])('ends the intent on the list when the overview has %s', async (_, overview) => {
+    await setup();
+    push.storeNativePushIntent({ role: 'parent', notificationId: 'n-6' });
+    const { open, fallback } = mountIntent('parent', async () => overview as { notifications: Note[] });
+    await act(async () => {});
+    expect(open).not.toHaveBeenCalled();
+    expect(fallback).toHaveBeenCalledTimes(1);
+    expect(sessionStorage.getItem(INTENT_KEY)).toBeNull();
   });
 
   it('drops an intent older than 10 minutes without reading', async () => {

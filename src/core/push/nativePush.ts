@@ -678,7 +678,9 @@ export function useNativePushIntent<N extends IntentNotification>(
         if (disposed || sessionStorage.getItem(NATIVE_PUSH_INTENT_KEY) !== raw) return;
         sessionStorage.removeItem(NATIVE_PUSH_INTENT_KEY);
         retries = 0;
-        const found = overview.notifications?.find((n) => n.id === intent.id && n.recipient === role);
+        // An overview without a readable list still ends the intent, on the notifications list.
+        const list = Array.isArray(overview?.notifications) ? overview.notifications : [];
+        const found = list.find((n) => n.id === intent.id && n.recipient === role);
         if (found) latest.current.open(found);
         else latest.current.fallback();
       } catch {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { installFakeNative, uninstallFakeNative } from '@/core/native/fake';
 import { PwaInstallCallout } from './PwaInstallCallout';
@@ -8,6 +8,8 @@ const DESKTOP_CHROME =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/139.0.0.0 Safari/537.36';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/139.0.0.0 Mobile Safari/537.36';
+const DESKTOP_YANDEX =
+  'Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 Chrome/138.0.0.0 YaBrowser/25.8.0.0 Safari/537.36';
 
 function useUserAgent(userAgent: string) {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
@@ -73,6 +75,33 @@ describe('PwaInstallProvider', () => {
       expect(screen.queryByRole('status')).toBeNull();
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('sends a desktop Yandex browser to Chrome and keeps the copy toast 2800 ms after the latest copy', async () => {
+    useUserAgent(DESKTOP_YANDEX);
+    const writeText = vi.fn(async (_text: string) => undefined);
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    vi.useFakeTimers();
+    try {
+      renderCallout();
+      await act(async () => vi.advanceTimersByTime(0));
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Установить приложение' })));
+      expect(screen.getByRole('dialog', { name: 'Установить Мирвел как приложение' })).toBeTruthy();
+      expect(screen.queryByRole('link', { name: 'Открыть в Chrome' })).toBeNull();
+      const copy = screen.getByRole('button', { name: 'Скопировать ссылку' });
+      await act(async () => fireEvent.click(copy));
+      await act(async () => vi.advanceTimersByTime(2000));
+      await act(async () => fireEvent.click(copy));
+      await act(async () => vi.advanceTimersByTime(2000));
+      // The modal hides the rest of the page from assistive technology while it is open.
+      expect(screen.getByRole('status', { hidden: true }).textContent).toContain('Скопировано ✓');
+      await act(async () => vi.advanceTimersByTime(800));
+      expect(screen.queryByRole('status', { hidden: true })).toBeNull();
+      expect(writeText).toHaveBeenLastCalledWith(window.location.href);
+    } finally {
+      vi.useRealTimers();
+      Reflect.deleteProperty(navigator, 'clipboard');
     }
   });
 

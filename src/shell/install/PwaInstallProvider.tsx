@@ -68,7 +68,12 @@ export function PwaInstallProvider({ children }: PwaInstallProviderProps) {
   const [native, setNative] = useState(false);
   const [device, setDevice] = useState<InstallDevice>('other');
   const [fallback, setFallback] = useState<InstallFallback | null>(null);
-  const [message, setMessage] = useState('');
+  // The serial makes a repeated text (a second copy) a new message that restarts the timer.
+  const [message, setMessageState] = useState({ text: '', serial: 0 });
+  const setMessage = useCallback(
+    (text: string) => setMessageState((current) => ({ text, serial: current.serial + 1 })),
+    [],
+  );
 
   useEffect(() => {
     const onPrompt = (event: Event) => {
@@ -106,13 +111,14 @@ export function PwaInstallProvider({ children }: PwaInstallProviderProps) {
       window.removeEventListener('appinstalled', onInstalled);
       query?.removeEventListener?.('change', onDisplayChange);
     };
-  }, []);
+    // `setMessage` is stable, so the listeners are attached once per mount.
+  }, [setMessage]);
 
   useEffect(() => {
-    if (!message) return;
+    if (!message.text) return;
     const timer = window.setTimeout(() => setMessage(''), TOAST_DURATION_MS);
     return () => window.clearTimeout(timer);
-  }, [message]);
+  }, [message, setMessage]);
 
   const requestInstall = useCallback(async (_audience: InstallAudience) => {
     if (isNativeShell()) return;
@@ -134,14 +140,17 @@ export function PwaInstallProvider({ children }: PwaInstallProviderProps) {
     }
   }, []);
 
-  const copyCurrentLink = useCallback(async (url?: string) => {
-    try {
-      await navigator.clipboard.writeText(url ?? window.location.href);
-      setMessage('Скопировано ✓');
-    } catch {
-      // A refused clipboard write shows nothing.
-    }
-  }, []);
+  const copyCurrentLink = useCallback(
+    async (url?: string) => {
+      try {
+        await navigator.clipboard.writeText(url ?? window.location.href);
+        setMessage('Скопировано ✓');
+      } catch {
+        // A refused clipboard write shows nothing.
+      }
+    },
+    [setMessage],
+  );
 
   const closeFallback = useCallback(() => setFallback(null), []);
 
@@ -170,7 +179,7 @@ export function PwaInstallProvider({ children }: PwaInstallProviderProps) {
   return (
     <PwaInstallContext.Provider value={value}>
       {children}
-      {message ? <FamilyToast message={message} onClose={() => setMessage('')} /> : null}
+      {message.text ? <FamilyToast message={message.text} onClose={() => setMessage('')} /> : null}
     </PwaInstallContext.Provider>
   );
 }

@@ -53,7 +53,8 @@ export function NativePushBridge(): null {
 
     const onNotification = (data: unknown) => {
       if (!mounted) return;
-      if (readNativePushData(data)?.kind === NATIVE_PUSH_UPDATE_KIND) {
+      // Any family update refreshes the page, whatever role the data names.
+      if ((data as { kind?: unknown } | null)?.kind === NATIVE_PUSH_UPDATE_KIND) {
         window.dispatchEvent(new Event(NATIVE_PUSH_EVENTS.refresh));
       }
     };

@@ -202,6 +202,9 @@ describe('NativePushBridge', () => {
     act(() => pushy.receive({ kind: 'mirvel-update', role: 'parent' }));
     act(() => pushy.receive({ kind: 'mirvel-test', role: 'parent' }));
     expect(fired).toEqual(['mirvel-native-push-refresh']);
+    act(() => pushy.receive({ kind: 'mirvel-update' }));
+    expect(fired).toEqual(['mirvel-native-push-refresh', 'mirvel-native-push-refresh']);
+    fired.length = 1;
 
     act(() => pushy.tap({ kind: 'mirvel-update', role: 'parent', notificationId: 'n-1' }));
     expect(fired).toEqual(['mirvel-native-push-refresh', 'mirvel-native-push-open']);

@@ -6,9 +6,11 @@ import {
   type ClientsLike,
   handleNotificationClick,
   handlePush,
+  installShell,
   removeEarlierCaches,
   type WindowLike,
 } from './handlers';
+import { APP_SHELL } from './routing';
 
 const ORIGIN = 'https://app.example';
 const CACHE = 'zvmt-mirvel-pwa-vc111-device-setup-v1';
@@ -217,9 +219,53 @@ describe('fetch answers', () => {
     expect(await stores.get(CACHE)?.get('/favicon.svg')?.clone().text()).toBe('new');
   });
 
+  it('answers an unstored asset from the network and keeps a copy; offline it is a network error', async () => {
+    const { caches, stores } = makeCaches();
+    let refresh: Promise<unknown> = Promise.resolve();
+    const online = {
+      ...deps(caches, async () => basic('star')),
+      waitUntil: (work: Promise<unknown>) => {
+        refresh = work;
+      },
+    };
+    expect(await (await answerAsset(new Request(`${ORIGIN}/mirvel/gold-star.svg`), online)).text()).toBe(
+      'star',
+    );
+    await refresh;
+    expect(stores.get(CACHE)?.has('/mirvel/gold-star.svg')).toBe(true);
+    const offline = deps(caches, () => Promise.reject(new TypeError('offline')));
+    await expect(answerAsset(new Request(`${ORIGIN}/mirvel/jar.svg`), offline)).rejects.toThrow(TypeError);
+  });
+
   it('removes only caches of earlier builds', async () => {
     const { caches, stores } = makeCaches([CACHE, 'zvmt-beta-1', 'zvmt-mirvel-old', 'someone-else']);
     await removeEarlierCaches({ caches, cacheName: CACHE });
     expect([...stores.keys()]).toEqual([CACHE, 'someone-else']);
+  });
+});
+
+describe('install', () => {
+  it('stores every app shell entry under its own path', async () => {
+    const { caches, stores } = makeCaches([]);
+    const fetched: string[] = [];
+    const fetch = async (path: Request | string) => {
+      fetched.push(String(path));
+      return basic(`body of ${String(path)}`);
+    };
+    await installShell({ caches, fetch, cacheName: CACHE });
+    expect(fetched).toEqual(APP_SHELL);
+    expect([...(stores.get(CACHE)?.keys() ?? [])]).toEqual(APP_SHELL);
+    expect(await stores.get(CACHE)?.get('/child')?.text()).toBe('body of /child');
+  });
+
+  it.each([
+    ['an entry answers 404', async () => basic('missing', 404)],
+    ['an entry cannot be fetched', () => Promise.reject(new TypeError('offline'))],
+  ])('fails as a whole and stores nothing when %s', async (_name, failing) => {
+    const { caches, stores } = makeCaches([]);
+    const fetch = (path: Request | string) =>
+      path === '/child/icon-512.png' ? failing() : Promise.resolve(basic('ok'));
+    await expect(installShell({ caches, fetch, cacheName: CACHE })).rejects.toThrow(TypeError);
+    expect(stores.has(CACHE)).toBe(false);
   });
 });

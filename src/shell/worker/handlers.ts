@@ -1,6 +1,7 @@
 import {
   clickedRole,
   type FamilyRole,
+  type PushMessage,
   type PushMessageKind,
   parsePushPayload,
   pushNotification,
@@ -36,7 +37,7 @@ export type CachesLike = {
 
 export type FetchLike = (request: Request | string) => Promise<Response>;
 
-function message(kind: PushMessageKind, role: FamilyRole) {
+function message(kind: PushMessageKind, role: FamilyRole): PushMessage {
   return { kind, role };
 }
 

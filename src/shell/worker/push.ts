@@ -4,6 +4,10 @@ export type FamilyRole = 'parent' | 'child';
 
 export type PushMessageKind = 'mirvel-push-refresh' | 'mirvel-push-open';
 
+/** What crosses the worker's boundary: the web push payload, and the worker's posts to windows. */
+export type PushMessage =
+  { v: 1; kind: 'mirvel-update'; role: FamilyRole } | { kind: PushMessageKind; role: FamilyRole };
+
 export const APK_DOWNLOAD_CHECK = 'mirvel-apk-download-check';
 export const APK_DOWNLOAD_READY = 'mirvel-apk-download-ready';
 

@@ -1,6 +1,10 @@
+import { WORKER_CACHE_NAME } from '@/core/config';
 import { ICON_VERSION } from '../constants';
 
 export type ShellPath = '/' | '/child';
+
+/** The one cache the worker writes; a new build with a new name replaces the old cache on activation. */
+export const CACHE_NAME = WORKER_CACHE_NAME;
 
 export const CHILD_SHELL_PATH = '/child';
 

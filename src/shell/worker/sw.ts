@@ -1,5 +1,4 @@
 /// <reference lib="webworker" />
-import { WORKER_CACHE_NAME } from '@/core/config';
 import {
   answerAsset,
   answerNavigation,
@@ -10,7 +9,7 @@ import {
   removeEarlierCaches,
 } from './handlers';
 import { APK_DOWNLOAD_READY, isApkDownloadCheck } from './push';
-import { planFetch } from './routing';
+import { CACHE_NAME, planFetch } from './routing';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -18,16 +17,14 @@ const clients = self.clients as unknown as ClientsLike;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(
-    installShell({ caches, fetch: (input) => fetch(input), cacheName: WORKER_CACHE_NAME }).then(() =>
+    installShell({ caches, fetch: (input) => fetch(input), cacheName: CACHE_NAME }).then(() =>
       self.skipWaiting(),
     ),
   );
 });
 
 self.addEventListener('activate', (event) => {
-  event.waitUntil(
-    removeEarlierCaches({ caches, cacheName: WORKER_CACHE_NAME }).then(() => self.clients.claim()),
-  );
+  event.waitUntil(removeEarlierCaches({ caches, cacheName: CACHE_NAME }).then(() => self.clients.claim()));
 });
 
 self.addEventListener('fetch', (event) => {
@@ -36,7 +33,7 @@ self.addEventListener('fetch', (event) => {
   const deps = {
     caches,
     fetch: (input: Request | string) => fetch(input),
-    cacheName: WORKER_CACHE_NAME,
+    cacheName: CACHE_NAME,
     waitUntil: (work: Promise<unknown>) => event.waitUntil(work),
   };
   event.respondWith(
