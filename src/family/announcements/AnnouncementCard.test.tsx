@@ -4,6 +4,7 @@ import { installFakeNative, uninstallFakeNative } from '@/core/native/fake';
 import { AnnouncementCard } from './AnnouncementCard';
 import { AnnouncementThumbnail } from './AnnouncementThumbnail';
 import { ANNOUNCEMENT_TEXTS, type AnnouncementCardData, cardLayout } from './announcement';
+import { decodeImage } from './decode';
 
 vi.mock('./decode', () => ({ decodeImage: vi.fn(() => Promise.resolve()) }));
 
@@ -104,6 +105,20 @@ describe('AnnouncementCard kinds and modes', () => {
     await act(() => vi.advanceTimersByTimeAsync(10_000));
     expect(dialog()?.className).toContain('announcement-kind-image_text');
     expect(dialog()?.querySelector('img')).toBeNull();
+  });
+
+  it('falls back at the 10 s mark when a picture arrives at 9 s but decodes slowly, releasing it', async () => {
+    vi.useFakeTimers();
+    vi.mocked(decodeImage).mockReturnValueOnce(new Promise<void>(() => {}));
+    const late = () => new Promise<Blob>((resolve) => setTimeout(() => resolve(new Blob(['png'])), 9_000));
+    const { dialog } = await show(makeCard({ cardKind: 'IMAGE_ONLY', imagePath: 'announcement-image:x' }), {
+      loadImage: late,
+    });
+    await act(() => vi.advanceTimersByTimeAsync(9_500));
+    expect(dialog()).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(dialog()?.className).toContain('announcement-kind-text_only');
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:a-1');
   });
 
   it('shows the unavailable text when a card has no text at all', () => {

@@ -64,6 +64,17 @@ describe('useMilestoneLiveTest', () => {
     expect(hook.result.current.active?.id).toBe('c');
   });
 
+  it('a new card opened by hand over another stays closed once closed', async () => {
+    const { hook, show } = setup(false);
+    await show([]);
+    const list = [testCard('h'), testCard('i')];
+    await show(list);
+    const second = list[1] as MilestoneNotification;
+    await act(async () => hook.result.current.open(second));
+    await act(async () => hook.result.current.close());
+    expect(hook.result.current.active).toBeNull();
+  });
+
   it('opens with display only while sound is off', async () => {
     const { hook, show, reports } = setup(false);
     await show([]);

@@ -105,6 +105,8 @@ export function useMilestoneLiveTest<N extends MilestoneNotification>(
     (notification: N): boolean => {
       const card = testCardOf(notification);
       if (!card) return false;
+      // A card opened by hand must not open again by itself once closed, before the list shows it read.
+      baseline.current?.add(notification.id);
       setOpen(notification);
       report(card, 'display');
       return true;

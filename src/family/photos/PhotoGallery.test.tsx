@@ -337,6 +337,26 @@ describe('PhotoGallery full-screen history', () => {
     expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Открыть фото на весь экран' }));
   });
 
+  it('a swipe forward on the third photo shows the first at 100 % and keeps the one entry', async () => {
+    // jsdom has no PointerEvent; React reads only these fields.
+    const swipe = (stage: Element, type: string, clientX: number) => {
+      const event = new MouseEvent(type, { bubbles: true, cancelable: true, clientX, clientY: 0 });
+      Object.assign(event, { pointerId: 1, pointerType: 'touch' });
+      fireEvent(stage, event);
+    };
+    await openFullScreen();
+    const opened = { length: history.length, state: history.state };
+    fireEvent.click(screen.getAllByRole('button', { name: 'Предыдущее фото' }).at(-1) as HTMLElement);
+    expect(screen.getByRole('dialog', { name: 'Фото 3 из 3 на весь экран' })).toBeTruthy();
+    const stage = document.querySelector('.family-photo-fullscreen-stage') as HTMLElement;
+    swipe(stage, 'pointerdown', 300);
+    swipe(stage, 'pointermove', 200);
+    swipe(stage, 'pointerup', 150);
+    expect(screen.getByRole('dialog', { name: 'Фото 1 из 3 на весь экран' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Фото 1 из 3' }).getAttribute('data-zoom-scale')).toBe('1.00');
+    expect({ length: history.length, state: history.state }).toEqual(opened);
+  });
+
   it('does not go back when another entry lies on top', async () => {
     await openFullScreen();
     history.pushState({ other: true }, '', location.href);

@@ -1,8 +1,7 @@
 'use client';
 
 import '@/family/avatars/avatars.css';
-import * as RadioGroup from '@radix-ui/react-radio-group';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { PICKER_TEXTS, shownChoices } from './labels';
 
 type Choice = { id: string; label: string; picture: string };
@@ -20,7 +19,7 @@ export type ChoicePickerProps = {
   disabled: boolean;
 };
 
-/** A picture chooser: a radio group that shows four choices until asked for all. */
+/** A picture chooser: toggle buttons, four shown until asked for all. */
 export function ChoicePicker({
   testId,
   legend,
@@ -32,7 +31,6 @@ export function ChoicePicker({
   disabled,
 }: ChoicePickerProps) {
   const [expanded, setExpanded] = useState(false);
-  const legendId = useId();
   const shown = new Set(
     shownChoices(
       choices.map((choice) => choice.id),
@@ -42,30 +40,27 @@ export function ChoicePicker({
   );
   return (
     <fieldset className="family-choice-picker" data-testid={testId}>
-      <legend id={legendId}>{legend}</legend>
+      <legend>{legend}</legend>
       {hint ? <p>{hint}</p> : null}
-      <RadioGroup.Root
-        className="family-choice-options"
-        aria-labelledby={legendId}
-        value={value ?? ''}
-        onValueChange={onChange}
-        disabled={disabled}
-      >
+      <div className="family-choice-options">
         {choices
           .filter((choice) => shown.has(choice.id))
           .map((choice) => (
-            <RadioGroup.Item
+            <button
               key={choice.id}
-              value={choice.id}
+              type="button"
               aria-label={choice.label}
-              className="family-choice"
+              aria-pressed={choice.id === value}
+              className={choice.id === value ? 'family-choice is-selected' : 'family-choice'}
+              disabled={disabled}
+              onClick={() => onChange(choice.id)}
             >
               {/* biome-ignore lint/performance/noImgElement: static catalogue picture */}
               <img src={choice.picture} width={88} height={88} alt="" aria-hidden="true" />
               <span aria-hidden="true">{choice.label}</span>
-            </RadioGroup.Item>
+            </button>
           ))}
-      </RadioGroup.Root>
+      </div>
       <button type="button" aria-expanded={expanded} onClick={() => setExpanded((open) => !open)}>
         {expanded ? PICKER_TEXTS.showLess : PICKER_TEXTS.showAll(choices.length)}
       </button>

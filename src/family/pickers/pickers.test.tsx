@@ -3,15 +3,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { GoalImagePicker } from './GoalImagePicker';
 import { TaskIconPicker } from './TaskIconPicker';
 
-const names = (group: HTMLElement) =>
+const choices = (group: HTMLElement) =>
   within(group)
-    .getAllByRole('radio')
-    .map((radio) => radio.getAttribute('aria-label'));
+    .getAllByRole('button')
+    .filter((button) => button.hasAttribute('aria-pressed'));
+const names = (group: HTMLElement) => choices(group).map((button) => button.getAttribute('aria-label'));
 const checked = (group: HTMLElement) =>
-  within(group)
-    .getAllByRole('radio')
-    .filter((radio) => radio.getAttribute('aria-checked') === 'true')
-    .map((radio) => radio.getAttribute('aria-label'));
+  choices(group)
+    .filter((button) => button.getAttribute('aria-pressed') === 'true')
+    .map((button) => button.getAttribute('aria-label'));
 
 describe('pickers', () => {
   it.each([
@@ -43,7 +43,7 @@ describe('pickers', () => {
   it('picking while collapsed reports the id and stays collapsed', () => {
     const onChange = vi.fn();
     render(<GoalImagePicker value="goal_other" onChange={onChange} />);
-    fireEvent.click(screen.getByRole('radio', { name: 'Велосипед' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Велосипед' }));
     expect(onChange).toHaveBeenCalledWith('goal_bike');
     expect(screen.getByRole('button', { name: 'Показать все 10' }).getAttribute('aria-expanded')).toBe(
       'false',
