@@ -1,6 +1,6 @@
 import { describe, env, expect, test } from './fixtures';
 import { connectChildDevice, openLab } from './pages/lab';
-import { signInByLoginName } from './pages/session';
+import { signInToDemo } from './pages/session';
 
 interface AcceptedEvent {
   role: 'parent' | 'child';
@@ -29,8 +29,7 @@ describe('usage activity reaches the stand-in', () => {
     parent,
     service,
   }) => {
-    const demo = await service.reset('demo');
-    await signInByLoginName(parent.page, demo);
+    const demo = await signInToDemo(parent.page, service);
     await openLab(parent.page, 'activity');
     const first = await waitForEvents(2);
     expect(summary(first)).toEqual([

@@ -3,7 +3,7 @@ import { makePng, sha256Hex } from '../service/familyMedia';
 import { describe, expect, test } from './fixtures';
 import { AvatarPickerPage } from './pages/avatarPicker';
 import { connectChildDevice, openLab } from './pages/lab';
-import { signInByLoginName } from './pages/session';
+import { signInToDemo } from './pages/session';
 
 /** Natural width and address of an image once drawn. */
 async function drawn(image: Locator): Promise<{ width: number; src: string }> {
@@ -22,8 +22,7 @@ describe('own avatar photo: reservation, upload and the change limit', () => {
     parent,
     service,
   }) => {
-    const demo = await service.reset('demo');
-    await signInByLoginName(parent.page, demo);
+    await signInToDemo(parent.page, service);
     await openLab(parent.page, 'avatar');
     const picker = new AvatarPickerPage(parent.page);
     expect((await drawn(picker.currentAvatar('Ника'))).src).toMatch(/\/avatars\/fox\.webp$/);

@@ -4,7 +4,7 @@ import type { ServiceControls } from './harness/service';
 import { openRoute } from './pages/app';
 import { connectChildDevice, openLab } from './pages/lab';
 import { PhotoGalleryPage } from './pages/photoGallery';
-import { signInByLoginName } from './pages/session';
+import { signInToDemo } from './pages/session';
 
 const VIEWER = '/v1/parent/family/photos/*?variant=viewer';
 const THUMBNAIL = '/v1/parent/family/photos/*?variant=thumbnail';
@@ -24,12 +24,9 @@ describe('photo report viewer with real pictures', () => {
     parent,
     service,
   }) => {
-    const demo = await service.reset('demo');
-    await signInByLoginName(parent.page, demo);
+    const demo = await signInToDemo(parent.page, service);
     await service.addFault({ method: 'GET', path: VIEWER, kind: 'delay', delayMs: 2000 });
-    const gallery = new PhotoGalleryPage(parent.page);
-    await openLab(parent.page, 'photos');
-    await gallery.open();
+    const gallery = await PhotoGalleryPage.openOnLab(parent.page);
 
     await gallery.waitForStageWidth(160);
     await gallery.dialog
@@ -55,12 +52,9 @@ describe('photo report viewer with real pictures', () => {
     parent,
     service,
   }) => {
-    const demo = await service.reset('demo');
-    await signInByLoginName(parent.page, demo);
+    await signInToDemo(parent.page, service);
     await service.addFault({ method: 'GET', path: VIEWER, kind: 'status', status: 503 });
-    const gallery = new PhotoGalleryPage(parent.page);
-    await openLab(parent.page, 'photos');
-    await gallery.open();
+    const gallery = await PhotoGalleryPage.openOnLab(parent.page);
 
     await gallery.dialog
       .getByRole('alert')
@@ -78,8 +72,7 @@ describe('photo report viewer with real pictures', () => {
     parent,
     service,
   }) => {
-    const demo = await service.reset('demo');
-    await signInByLoginName(parent.page, demo);
+    await signInToDemo(parent.page, service);
     await service.addFault({ method: 'GET', path: THUMBNAIL, kind: 'status', status: 404 });
     await service.addFault({ method: 'GET', path: VIEWER, kind: 'hang' });
     const gallery = new PhotoGalleryPage(parent.page);
@@ -98,8 +91,7 @@ describe('photo report viewer with real pictures', () => {
     parent,
     service,
   }) => {
-    const demo = await service.reset('demo');
-    await signInByLoginName(parent.page, demo);
+    await signInToDemo(parent.page, service);
     const gallery = new PhotoGalleryPage(parent.page);
     await openLab(parent.page, 'photos');
     const before = await gallery.historyLength();
@@ -131,8 +123,7 @@ describe('photo report viewer with real pictures', () => {
     parent,
     service,
   }) => {
-    const demo = await service.reset('demo');
-    await signInByLoginName(parent.page, demo);
+    await signInToDemo(parent.page, service);
     const gallery = new PhotoGalleryPage(parent.page);
     await openLab(parent.page, 'photos');
     const address = parent.page.url();
@@ -179,9 +170,7 @@ describe('photo report viewer with real pictures', () => {
   }) => {
     const demo = await service.reset('demo');
     await connectChildDevice(child.page, demo.children[0]?.deviceToken ?? '');
-    const gallery = new PhotoGalleryPage(child.page);
-    await openLab(child.page, 'photos', 'child');
-    await gallery.open();
+    const gallery = await PhotoGalleryPage.openOnLab(child.page, 'child');
     await gallery.waitForStageWidth(1600);
     expect(await gallery.dialog.getByRole('button', { name: 'Открыть фото на весь экран' }).count()).toBe(0);
     const reads = await service.requests({ operation: 'photo' });
@@ -194,8 +183,7 @@ describe('photo report viewer with real pictures', () => {
     parent,
     service,
   }) => {
-    const demo = await service.reset('demo');
-    await signInByLoginName(parent.page, demo);
+    const demo = await signInToDemo(parent.page, service);
     const agreementId = demo.agreementIds[0] ?? '';
     const uploaded = await parent.page.evaluate(
       async ({ url, bytes }) =>
@@ -247,11 +235,8 @@ describe('photo report viewer with real pictures', () => {
     parent,
     service,
   }) => {
-    const demo = await service.reset('demo');
-    await signInByLoginName(parent.page, demo);
-    const gallery = new PhotoGalleryPage(parent.page);
-    await openLab(parent.page, 'photos');
-    await gallery.open();
+    await signInToDemo(parent.page, service);
+    const gallery = await PhotoGalleryPage.openOnLab(parent.page);
     await gallery.waitForStageWidth(1024);
     await gallery.expand();
     await gallery.fullScreenImage.waitFor();
@@ -291,12 +276,9 @@ describe('photo report viewer with real pictures', () => {
     parent,
     service,
   }) => {
-    const demo = await service.reset('demo');
-    await signInByLoginName(parent.page, demo);
+    const demo = await signInToDemo(parent.page, service);
     await service.addFault({ method: 'GET', path: VIEWER, kind: 'hang' });
-    const gallery = new PhotoGalleryPage(parent.page);
-    await openLab(parent.page, 'photos');
-    await gallery.open();
+    const gallery = await PhotoGalleryPage.openOnLab(parent.page);
     await gallery.waitForStageWidth(160);
     await gallery.next();
     await gallery.counter.filter({ hasText: 'Фото 2 из 3' }).waitFor();
@@ -314,12 +296,9 @@ describe('photo report viewer with real pictures', () => {
   });
 
   test('a thumbnail that arrives after the full image is never shown', async ({ parent, service }) => {
-    const demo = await service.reset('demo');
-    await signInByLoginName(parent.page, demo);
+    await signInToDemo(parent.page, service);
     await service.addFault({ method: 'GET', path: THUMBNAIL, kind: 'delay', delayMs: 1500 });
-    const gallery = new PhotoGalleryPage(parent.page);
-    await openLab(parent.page, 'photos');
-    await gallery.open();
+    const gallery = await PhotoGalleryPage.openOnLab(parent.page);
     await gallery.waitForStageWidth(1024);
     // Watch the stage until the late thumbnail has come and gone.
     const widths = await parent.page.evaluate(async () => {

@@ -98,8 +98,10 @@ describe('parent workspace core', () => {
     await expect(workspace.navigation.count()).resolves.toBe(0);
     // The form keeps the typed identifier for the next sign-in.
     await expect(login.identifier.inputValue()).resolves.toBe(seed.parent.email);
+    // The other phone keeps polling with its own session: only this device's reads count.
+    const device = await parent.page.evaluate(() => localStorage.getItem('zvmt-installation-id-v1'));
     const reads = await service.requests({ operation: 'familyOverview' });
-    expect(reads.at(-1)?.status).toBe(401);
+    expect(reads.filter((read) => read.installationId === device).at(-1)?.status).toBe(401);
   });
 
   test('a failed poll keeps the family on screen with the stale-data banner until a check succeeds', async ({

@@ -1,6 +1,14 @@
 // `npm start`: builds the app when needed, starts the stand-in service with the demo family
 // and the app on loopback, and prints where to open what. Ctrl-C stops both.
-import { buildApp, portIsFree, startApp, startStandIn, stopAll, waitForHttp } from '../service/launch.mjs';
+import {
+  buildApp,
+  portIsFree,
+  standInPublicEnv,
+  startApp,
+  startStandIn,
+  stopAll,
+  waitForHttp,
+} from '../service/launch.mjs';
 
 const HOST = process.env.MIRVEL_DEMO_HOST || '127.0.0.1';
 const APP_PORT = Number(process.env.MIRVEL_DEMO_APP_PORT || 3000);
@@ -22,12 +30,8 @@ async function main() {
   const apiOrigin = `http://${HOST}:${API_PORT}`;
   await buildApp({
     distDir: DIST_DIR,
-    publicEnv: {
-      NEXT_PUBLIC_MIRVEL_API_ORIGIN: apiOrigin,
-      NEXT_PUBLIC_MIRVEL_APP_ORIGIN: appOrigin,
-      // The stand-in's fake of the human-check widget: the demo needs no outside service.
-      NEXT_PUBLIC_MIRVEL_HUMAN_CHECK_SCRIPT: `${apiOrigin}/__fake/challenge.js`,
-    },
+    // The stand-in's fake of the human-check widget: the demo needs no outside service.
+    publicEnv: standInPublicEnv(apiOrigin, appOrigin),
   });
 
   const children = [];

@@ -9,6 +9,7 @@ import {
   portIsFree,
   ROOT,
   run,
+  standInPublicEnv,
   startApp,
   startStandIn,
   stopAll,
@@ -44,9 +45,7 @@ async function main() {
   await buildApp({
     distDir: DIST_DIR,
     publicEnv: {
-      NEXT_PUBLIC_MIRVEL_API_ORIGIN: apiOrigin,
-      NEXT_PUBLIC_MIRVEL_APP_ORIGIN: appOrigin,
-      NEXT_PUBLIC_MIRVEL_HUMAN_CHECK_SCRIPT: `${apiOrigin}/__fake/challenge.js`,
+      ...standInPublicEnv(apiOrigin, appOrigin),
       // Lab pages (`page.lab.tsx`) mount shared components alone; part of the build's fingerprint.
       MIRVEL_E2E_LAB: '1',
     },

@@ -1,18 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { handleMediaControl, makePng, sha256Hex, sniffImageType } from './familyMedia';
 import { parseFault, takeFault } from './faults';
-import type { Service } from './server';
-import { signInParent, startTestService, TestClient } from './testClient';
+import { signInParent, suiteService, TestClient } from './testClient';
 
-let service: Service;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset('demo');
-});
+const service = await suiteService('demo');
 
 function childClient(): TestClient {
   const client = new TestClient(service);

@@ -1,7 +1,8 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
+import { isPresetAvatarId } from '../src/core/catalog/catalog';
 import type { ServiceConfig } from './config';
-import type { ChildSession, ParentSession, ServiceState } from './state';
+import type { ChildRecord, ChildSession, ParentSession, ServiceState } from './state';
 
 /** A refusal the clients read: `{ error: { message, retryAfterSeconds?, challengeSiteKey? }, recovery? }`. */
 export class ServiceError extends Error {
@@ -174,17 +175,15 @@ export function isDayKey(value: unknown): value is string {
   return !Number.isNaN(date.getTime()) && date.toISOString().slice(0, 10) === value;
 }
 
-export const AVATAR_IDS = [
-  'fox',
-  'cat',
-  'dog',
-  'rabbit',
-  'panda',
-  'bear',
-  'raccoon',
-  'owl',
-  'koala',
-  'otter',
-  'tiger',
-  'hedgehog',
-] as const;
+/** The child whose device session made the request; one removed since answers as a dead session. */
+export function sessionChild(ctx: RequestContext): ChildRecord {
+  const child = ctx.state.children.get(ctx.childId);
+  if (!child) throw new ServiceError(401, 'Профиль ребёнка не найден.');
+  return child;
+}
+
+/** A preset avatar from the app's own catalogue, else a 400. */
+export function presetAvatarId(value: unknown): string {
+  if (!isPresetAvatarId(value)) throw new ServiceError(400, 'Выберите аватар из списка.');
+  return value;
+}

@@ -50,6 +50,15 @@ export function run(command, args, options = {}) {
   });
 }
 
+/** The settings baked into a build that talks to the stand-in: its origin, the app's, its fake human check. */
+export function standInPublicEnv(apiOrigin, appOrigin) {
+  return {
+    NEXT_PUBLIC_MIRVEL_API_ORIGIN: apiOrigin,
+    NEXT_PUBLIC_MIRVEL_APP_ORIGIN: appOrigin,
+    NEXT_PUBLIC_MIRVEL_HUMAN_CHECK_SCRIPT: `${apiOrigin}/__fake/challenge.js`,
+  };
+}
+
 /**
  * Builds the app into its own folder with the given public settings, unless the folder
  * already holds a build of the same sources and settings.

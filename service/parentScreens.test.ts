@@ -1,16 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Service } from './server';
-import { signInParent, startTestService, TestClient } from './testClient';
+import { describe, expect, it } from 'vitest';
+import { signInParent, suiteService, TestClient } from './testClient';
 
-let service: Service;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset('empty');
-});
+const service = await suiteService('empty');
 
 describe('human check on both sign-in paths', () => {
   const paths = [

@@ -1,18 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readConfig } from './config';
 import { canonicalJson } from './idempotency';
-import { createService, type Service } from './server';
-import { signInParent, startTestService, TestClient } from './testClient';
+import { createService } from './server';
+import { signInParent, suiteService, TestClient } from './testClient';
 
-let service: Service;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.reset('empty');
-});
+const service = await suiteService('empty');
 
 const childBody = (overrides: Record<string, unknown> = {}) => ({
   nickname: 'Ника',

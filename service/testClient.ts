@@ -1,5 +1,6 @@
 import { request } from 'node:http';
-import { readConfig, type ServiceConfig } from './config';
+import { afterAll, beforeEach } from 'vitest';
+import { readConfig, type SeedName, type ServiceConfig } from './config';
 import { createService, type Service } from './server';
 
 /** Unit-test helpers: a stand-in on a free port and a small HTTP client with its own cookie jar. */
@@ -13,6 +14,19 @@ export async function startTestService(overrides: Partial<ServiceConfig> = {}): 
   };
   const service = createService(config);
   await service.listen();
+  return service;
+}
+
+/**
+ * One stand-in for a whole test file, reset to `seed` before each test and closed after the last.
+ * Called at the top of the file: `const service = await suiteService('empty');`.
+ */
+export async function suiteService(seed: SeedName): Promise<Service> {
+  const service = await startTestService();
+  afterAll(() => service.close());
+  beforeEach(() => {
+    service.reset(seed);
+  });
   return service;
 }
 

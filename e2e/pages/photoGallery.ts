@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { type LabRole, openLab } from './lab';
 
 /** The photo-report gallery and its full-screen view, as mounted on the photo lab page. */
 export class PhotoGalleryPage {
@@ -19,6 +20,14 @@ export class PhotoGalleryPage {
     this.fullScreenImage = this.fullScreen.locator('.family-photo-fullscreen-stage img');
     this.counter = this.dialog.locator('.family-photo-count');
     this.retry = this.dialog.getByRole('button', { name: 'Повторить загрузку' });
+  }
+
+  /** Opens the photo lab page as `role` and the gallery on it. */
+  static async openOnLab(page: Page, role: LabRole = 'parent'): Promise<PhotoGalleryPage> {
+    const gallery = new PhotoGalleryPage(page);
+    await openLab(page, 'photos', role);
+    await gallery.open();
+    return gallery;
   }
 
   async open(): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { env } from '../fixtures';
-import type { SeedInfo } from '../harness/service';
+import type { SeedInfo, ServiceControls } from '../harness/service';
 import { fetchFromPage } from './api';
 import { openRoute } from './app';
 
@@ -17,4 +17,11 @@ export async function signInByLoginName(page: Page, seed: Pick<SeedInfo, 'parent
   });
   if (answer.status !== 200) throw new Error(`login failed with ${answer.status}`);
   return String(answer.body?.token);
+}
+
+/** Resets the stand-in to the demo family and signs its parent in on `page`; answers the seed. */
+export async function signInToDemo(page: Page, service: Pick<ServiceControls, 'reset'>): Promise<SeedInfo> {
+  const demo = await service.reset('demo');
+  await signInByLoginName(page, demo);
+  return demo;
 }

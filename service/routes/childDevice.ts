@@ -1,9 +1,10 @@
-import { AVATAR_IDS, bodyRecord, checkVersion, requiredInteger, ServiceError } from '../http';
+import { bodyRecord, ServiceError, sessionChild } from '../http';
 import { findInvitation } from '../invitations';
 import type { Route } from '../router';
 import { openChildSession } from '../sessions';
 import { addNotification, nowIso } from '../state';
 import { childSessionOverview } from '../views';
+import { choosePresetAvatar } from './children';
 
 /** The child's device: invitation by link (no credentials), then its own bearer session. */
 export const childDeviceRoutes: Route[] = [
@@ -84,8 +85,7 @@ export const childDeviceRoutes: Route[] = [
     auth: 'child',
     handle(ctx) {
       const agreementId = bodyRecord(ctx).agreementId;
-      const child = ctx.state.children.get(ctx.childId);
-      if (!child) throw new ServiceError(401, 'Профиль ребёнка не найден.');
+      const child = sessionChild(ctx);
       if (agreementId !== null) {
         const agreement = typeof agreementId === 'string' ? ctx.state.agreements.get(agreementId) : undefined;
         if (!agreement || agreement.childId !== child.id || agreement.status === 'draft') {
@@ -103,15 +103,7 @@ export const childDeviceRoutes: Route[] = [
     auth: 'child',
     handle(ctx) {
       const body = bodyRecord(ctx);
-      const child = ctx.state.children.get(ctx.childId);
-      if (!child) throw new ServiceError(401, 'Профиль ребёнка не найден.');
-      checkVersion('expectedVersion', requiredInteger(body, 'expectedVersion'), child.avatarVersion);
-      if (typeof body.avatarId !== 'string' || !(AVATAR_IDS as readonly string[]).includes(body.avatarId)) {
-        throw new ServiceError(400, 'Выберите аватар из списка.');
-      }
-      child.avatarId = body.avatarId;
-      child.avatarVersion += 1;
-      return { avatarId: child.avatarId, avatarVersion: child.avatarVersion };
+      return choosePresetAvatar(sessionChild(ctx), body);
     },
   },
   {

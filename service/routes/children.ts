@@ -1,10 +1,10 @@
 import {
-  AVATAR_IDS,
   bodyRecord,
   checkVersion,
   hashToken,
   isDayKey,
   newToken,
+  presetAvatarId,
   type RequestContext,
   requiredInteger,
   requiredText,
@@ -36,11 +36,32 @@ function dateOfBirth(ctx: RequestContext, value: unknown): string | null {
   return value;
 }
 
-function presetAvatar(value: unknown): string {
-  if (typeof value !== 'string' || !(AVATAR_IDS as readonly string[]).includes(value)) {
-    throw new ServiceError(400, 'Выберите аватар из списка.');
-  }
-  return value;
+/** A change of a child's preset avatar, from the parent or from the child's own device. */
+export function choosePresetAvatar(child: ChildRecord, body: Record<string, unknown>) {
+  checkVersion('expectedVersion', requiredInteger(body, 'expectedVersion'), child.avatarVersion);
+  child.avatarId = presetAvatarId(body.avatarId);
+  child.avatarVersion += 1;
+  return { avatarId: child.avatarId, avatarVersion: child.avatarVersion };
+}
+
+/** The parent's own connection decision: noted for the record, already read. */
+function noteConnectionDecision(
+  ctx: RequestContext,
+  type: 'device_connection_confirmed' | 'device_connection_rejected',
+  text: string,
+  childId: string,
+  inviteId: string,
+): void {
+  const record = addNotification(ctx.state, {
+    parentId: ctx.parentId,
+    recipient: 'parent',
+    type,
+    text,
+    childId,
+    inviteId,
+  });
+  // The parent made this choice a moment ago: nothing new to announce.
+  record.readAt = record.createdAt;
 }
 
 function ownInvitation(ctx: RequestContext, inviteId: string | undefined, childId: string) {
@@ -71,7 +92,7 @@ export const childrenRoutes: Route[] = [
         id: newId(),
         parentId: ctx.parentId,
         nickname: nickname.trim(),
-        avatarId: presetAvatar(body.avatarId),
+        avatarId: presetAvatarId(body.avatarId),
         avatarVersion: 0,
         dateOfBirth: dateOfBirth(ctx, body.dateOfBirth ?? null),
         walletStars: 0,
@@ -101,12 +122,7 @@ export const childrenRoutes: Route[] = [
     name: 'setFamilyChildAvatar',
     auth: 'parent',
     handle(ctx) {
-      const child = ownChild(ctx, ctx.params.childId);
-      const body = bodyRecord(ctx);
-      checkVersion('expectedVersion', requiredInteger(body, 'expectedVersion'), child.avatarVersion);
-      child.avatarId = presetAvatar(body.avatarId);
-      child.avatarVersion += 1;
-      return { avatarId: child.avatarId, avatarVersion: child.avatarVersion };
+      return choosePresetAvatar(ownChild(ctx, ctx.params.childId), bodyRecord(ctx));
     },
   },
   {
@@ -172,16 +188,13 @@ export const childrenRoutes: Route[] = [
       invite.status = 'confirmed';
       dropConnectionRequests(ctx.state, invite.id);
       const child = ownChild(ctx, childId);
-      const record = addNotification(ctx.state, {
-        parentId: ctx.parentId,
-        recipient: 'parent',
-        type: 'device_connection_confirmed',
-        text: `Подключение устройства для ${child.nickname} подтверждено.`,
+      noteConnectionDecision(
+        ctx,
+        'device_connection_confirmed',
+        `Подключение устройства для ${child.nickname} подтверждено.`,
         childId,
-        inviteId: invite.id,
-      });
-      // The parent made this choice a moment ago: nothing new to announce.
-      record.readAt = record.createdAt;
+        invite.id,
+      );
       return { status: invite.status };
     },
   },
@@ -199,15 +212,13 @@ export const childrenRoutes: Route[] = [
       invite.issuedChildToken = null;
       dropConnectionRequests(ctx.state, invite.id);
       const child = ownChild(ctx, childId);
-      const record = addNotification(ctx.state, {
-        parentId: ctx.parentId,
-        recipient: 'parent',
-        type: 'device_connection_rejected',
-        text: `Запрос подключения устройства для ${child.nickname} отклонён.`,
+      noteConnectionDecision(
+        ctx,
+        'device_connection_rejected',
+        `Запрос подключения устройства для ${child.nickname} отклонён.`,
         childId,
-        inviteId: invite.id,
-      });
-      record.readAt = record.createdAt;
+        invite.id,
+      );
       return { status: invite.status };
     },
   },

@@ -14,6 +14,7 @@ import {
   requiredInteger,
   requiredText,
   ServiceError,
+  sessionChild,
 } from '../http';
 import type { Route } from '../router';
 import { type ChildRecord, now, type Wire } from '../state';
@@ -45,12 +46,6 @@ function readPhoto(ctx: RequestContext, owner: { parentId: string; childId?: str
 function familyChild(ctx: RequestContext, childId: string): ChildRecord {
   const child = ctx.state.children.get(childId);
   if (!child || child.parentId !== ctx.parentId) throw new ServiceError(404, 'Профиль ребёнка не найден.');
-  return child;
-}
-
-function selfChild(ctx: RequestContext): ChildRecord {
-  const child = ctx.state.children.get(ctx.childId);
-  if (!child) throw new ServiceError(401, 'Профиль ребёнка не найден.');
   return child;
 }
 
@@ -209,21 +204,21 @@ export const mediaRoutes: Route[] = [
     path: '/v1/child/family/avatar/reservations',
     name: 'reserveAvatar',
     auth: 'child',
-    handle: (ctx) => reserveAvatar(ctx, selfChild(ctx)),
+    handle: (ctx) => reserveAvatar(ctx, sessionChild(ctx)),
   },
   {
     method: 'POST',
     path: '/v1/child/family/avatar/uploads/:uploadId',
     name: 'uploadAvatar',
     auth: 'child',
-    handle: (ctx) => uploadAvatar(ctx, selfChild(ctx)),
+    handle: (ctx) => uploadAvatar(ctx, sessionChild(ctx)),
   },
   {
     method: 'GET',
     path: '/v1/child/family/avatar/image',
     name: 'avatarImage',
     auth: 'child',
-    handle: (ctx) => avatarImage(ctx, selfChild(ctx)),
+    handle: (ctx) => avatarImage(ctx, sessionChild(ctx)),
   },
   {
     method: 'POST',

@@ -12,7 +12,7 @@ import {
 import { newEmailCode, sendCode } from '../mail';
 import type { Route } from '../router';
 import { closeParentSessions, findParentSession, openParentSession, revokeParentSessions } from '../sessions';
-import { isValidTimeZone, newId, now, nowIso, type ParentAccount } from '../state';
+import { type BetaInvite, isValidTimeZone, newId, now, nowIso, type ParentAccount } from '../state';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const CODE_TTL_MS = 10 * 60 * 1000;
@@ -85,6 +85,33 @@ function requireHumanCheck(ctx: RequestContext, body: Record<string, unknown>, s
   });
 }
 
+/** Password sign-in behind the attempt limit and the human check that repeated failures raise. */
+function signInWithPassword(
+  ctx: RequestContext,
+  body: Record<string, unknown>,
+  key: string,
+  password: string,
+  findParent: () => ParentAccount | undefined,
+): ParentAccount {
+  refuseTooManyAttempts(ctx, key);
+  requireHumanCheck(ctx, body, recentFailures(ctx, key) >= CHALLENGE_AFTER_FAILURES);
+  const parent = findParent();
+  if (!parent || !verifyPassword(password, parent.passwordHash)) {
+    noteFailure(ctx, key);
+    throw new ServiceError(401, WRONG_LOGIN);
+  }
+  ctx.state.loginFailures.delete(key);
+  return parent;
+}
+
+function unusedInvite(ctx: RequestContext, inviteToken: string): BetaInvite {
+  const invite = ctx.state.betaInvites.get(inviteToken);
+  if (!invite || invite.usedBy) {
+    throw new ServiceError(400, 'Приглашение в бету недействительно или уже использовано.');
+  }
+  return invite;
+}
+
 function refuseQuickResend(ctx: RequestContext, sentAt: number | undefined): void {
   if (sentAt === undefined) return;
   const waitMs = sentAt + RESEND_AFTER_MS - now(ctx.state).getTime();
@@ -93,6 +120,11 @@ function refuseQuickResend(ctx: RequestContext, sentAt: number | undefined): voi
       retryAfterSeconds: Math.ceil(waitMs / 1000),
     });
   }
+}
+
+/** A new e-mail code for `address`, good for ten minutes from `at`. */
+function newCodeEntry(address: string, at: number) {
+  return { email: address, code: newEmailCode(), sentAt: at, expiresAt: at + CODE_TTL_MS, attempts: 0 };
 }
 
 function checkCode(
@@ -130,15 +162,9 @@ export const parentAuthRoutes: Route[] = [
       const body = bodyRecord(ctx);
       const username = requiredText(body, 'username', 254);
       const password = requiredText(body, 'password', 200);
-      const key = failureKey('login', username);
-      refuseTooManyAttempts(ctx, key);
-      requireHumanCheck(ctx, body, recentFailures(ctx, key) >= CHALLENGE_AFTER_FAILURES);
-      const parent = [...ctx.state.parents.values()].find((item) => item.username === username);
-      if (!parent || !verifyPassword(password, parent.passwordHash)) {
-        noteFailure(ctx, key);
-        throw new ServiceError(401, WRONG_LOGIN);
-      }
-      ctx.state.loginFailures.delete(key);
+      const parent = signInWithPassword(ctx, body, failureKey('login', username), password, () =>
+        [...ctx.state.parents.values()].find((item) => item.username === username),
+      );
       const token = openParentSession(ctx, parent.id, 'token');
       return { token, parentId: parent.id };
     },
@@ -161,15 +187,9 @@ export const parentAuthRoutes: Route[] = [
       const body = bodyRecord(ctx);
       const address = requiredText(body, 'email', 254).toLowerCase();
       const password = requiredText(body, 'password', 200);
-      const key = failureKey('email', address);
-      refuseTooManyAttempts(ctx, key);
-      requireHumanCheck(ctx, body, recentFailures(ctx, key) >= CHALLENGE_AFTER_FAILURES);
-      const parent = parentByEmail(ctx, address);
-      if (!parent || !verifyPassword(password, parent.passwordHash)) {
-        noteFailure(ctx, key);
-        throw new ServiceError(401, WRONG_LOGIN);
-      }
-      ctx.state.loginFailures.delete(key);
+      const parent = signInWithPassword(ctx, body, failureKey('email', address), password, () =>
+        parentByEmail(ctx, address),
+      );
       openParentSession(ctx, parent.id, 'cookie');
       return { parentId: parent.id };
     },
@@ -184,25 +204,14 @@ export const parentAuthRoutes: Route[] = [
       const address = email(body);
       const inviteToken = requiredText(body, 'inviteToken', 100);
       requireHumanCheck(ctx, body, false);
-      const invite = ctx.state.betaInvites.get(inviteToken);
-      if (!invite || invite.usedBy) {
-        throw new ServiceError(400, 'Приглашение в бету недействительно или уже использовано.');
-      }
+      unusedInvite(ctx, inviteToken);
       if (parentByEmail(ctx, address)) {
         throw new ServiceError(409, 'Этот email уже зарегистрирован. Войдите или восстановите пароль.');
       }
       refuseQuickResend(ctx, ctx.state.registrationCodes.get(address)?.sentAt);
-      const code = newEmailCode();
-      const at = now(ctx.state).getTime();
-      ctx.state.registrationCodes.set(address, {
-        email: address,
-        code,
-        inviteToken,
-        sentAt: at,
-        expiresAt: at + CODE_TTL_MS,
-        attempts: 0,
-      });
-      sendCode(ctx, address, 'Код регистрации Мирвел', code);
+      const entry = newCodeEntry(address, now(ctx.state).getTime());
+      ctx.state.registrationCodes.set(address, { ...entry, inviteToken });
+      sendCode(ctx, address, 'Код регистрации Мирвел', entry.code);
       return {};
     },
   },
@@ -220,10 +229,7 @@ export const parentAuthRoutes: Route[] = [
       const pending = ctx.state.registrationCodes.get(address);
       if (pending && pending.inviteToken !== inviteToken) throw new ServiceError(400, WRONG_CODE);
       checkCode(ctx, ctx.state.registrationCodes, address, code);
-      const invite = ctx.state.betaInvites.get(inviteToken);
-      if (!invite || invite.usedBy) {
-        throw new ServiceError(400, 'Приглашение в бету недействительно или уже использовано.');
-      }
+      const invite = unusedInvite(ctx, inviteToken);
       if (parentByEmail(ctx, address)) throw new ServiceError(409, 'Этот email уже зарегистрирован.');
       const timeZone = isValidTimeZone(body.timeZone) ? body.timeZone : 'Europe/Moscow';
       const parent: ParentAccount = {
@@ -256,15 +262,9 @@ export const parentAuthRoutes: Route[] = [
       const at = now(ctx.state).getTime();
       ctx.state.recoveryRequests.set(address, at);
       if (parentByEmail(ctx, address)) {
-        const code = newEmailCode();
-        ctx.state.recoveryCodes.set(address, {
-          email: address,
-          code,
-          sentAt: at,
-          expiresAt: at + CODE_TTL_MS,
-          attempts: 0,
-        });
-        sendCode(ctx, address, 'Код восстановления пароля Мирвел', code);
+        const entry = newCodeEntry(address, at);
+        ctx.state.recoveryCodes.set(address, entry);
+        sendCode(ctx, address, 'Код восстановления пароля Мирвел', entry.code);
       }
       return {};
     },

@@ -3,6 +3,8 @@
  * handler and records it; a handler may return `'hang'` to leave the request open until aborted.
  */
 
+import { expect, vi } from 'vitest';
+
 export interface RecordedRequest {
   url: string;
   method: string;
@@ -64,4 +66,34 @@ export function installFakeFetch(handler: FakeHandler = () => answer(200, {})): 
       globalThis.fetch = original;
     },
   };
+}
+
+/**
+ * Checks that `call` keeps its request open until `limitMs` and then fails with status 0. The
+ * request never answers; the clock is faked for the check alone.
+ */
+export async function expectTimeLimit(call: () => Promise<unknown>, limitMs: number): Promise<void> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    let signal: AbortSignal | undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn((_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined;
+        return new Promise<Response>((_, reject) =>
+          signal?.addEventListener('abort', () => reject(signal?.reason)),
+        );
+      }),
+    );
+    const outcome = call().catch((error: unknown) => error);
+    // The token read comes first and needs real turns of the event loop, not timers.
+    for (let turn = 0; turn < 100 && !signal; turn += 1)
+      await new Promise((resolve) => setImmediate(resolve));
+    await vi.advanceTimersByTimeAsync(limitMs - 1);
+    expect(signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await outcome).toMatchObject({ status: 0 });
+  } finally {
+    vi.useRealTimers();
+  }
 }

@@ -6,6 +6,7 @@ import {
   IMAGE_REQUEST_SUPERSEDED,
   IMAGE_TIMEOUT_MS,
 } from './constants';
+import { withConverterSlot } from './converterGate';
 import { abortError, timeLimit } from './network';
 
 /** Reads one image; the signal aborts the read. */
@@ -229,6 +230,30 @@ export async function withImageTimeout<T>(
   } finally {
     limit.dispose();
   }
+}
+
+/**
+ * A cached picture read under the image time limit. A `converted` variant (resized by the service on
+ * the way out) first waits for a converter slot; the others never do.
+ */
+export async function cachedTimedImage(
+  token: string | null | undefined,
+  resource: string,
+  version: unknown,
+  read: (signal: AbortSignal) => Promise<Blob>,
+  converted: boolean,
+  signal?: AbortSignal,
+): Promise<Blob> {
+  return cachedImage(
+    token,
+    resource,
+    version,
+    (shared) =>
+      withImageTimeout(shared, (limit) =>
+        converted ? withConverterSlot(limit, () => read(limit)) : read(limit),
+      ),
+    signal,
+  );
 }
 
 /** Bytes currently cached (for diagnostics and tests). */

@@ -2,6 +2,7 @@ export * from './constants';
 export { ImageConverterBusyError, withConverterSlot } from './converterGate';
 export {
   cachedImage,
+  cachedTimedImage,
   clearImageCache,
   type ImageFetch,
   imageCacheBytes,

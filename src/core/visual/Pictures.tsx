@@ -1,6 +1,7 @@
 import Image from 'next/image';
 import { goalIconPath, type TaskIconKind, taskIconId, taskIconPath } from '@/core/catalog';
 import { joinClasses } from './classes';
+import { DecorativeImage } from './DecorativeImage';
 import {
   CATALOGUE_ICON_SIZE,
   MASCOT_ALT,
@@ -22,13 +23,10 @@ export type TaskIconProps = {
 /** A task's icon by its id, else by its kind; unknown ones draw `task_other`. */
 export function TaskIcon({ kind = 'other', iconId, className }: TaskIconProps) {
   return (
-    <Image
+    <DecorativeImage
       src={taskIconPath(taskIconId(iconId ?? undefined, kind))}
       width={CATALOGUE_ICON_SIZE}
       height={CATALOGUE_ICON_SIZE}
-      alt=""
-      aria-hidden="true"
-      unoptimized
       className={joinClasses('mirvel-task-icon', className)}
     />
   );
@@ -39,13 +37,10 @@ export type GoalCataloguePictureProps = { imageId?: string | null; className?: s
 /** A goal's catalogue picture; empty, `custom` and unknown ids draw `goal_other`. */
 export function GoalCataloguePicture({ imageId, className }: GoalCataloguePictureProps) {
   return (
-    <Image
+    <DecorativeImage
       src={goalIconPath(imageId)}
       width={CATALOGUE_ICON_SIZE}
       height={CATALOGUE_ICON_SIZE}
-      alt=""
-      aria-hidden="true"
-      unoptimized
       className={joinClasses('mirvel-goal-icon', className)}
     />
   );
@@ -75,13 +70,10 @@ export type StarJarProps = { className?: string };
 
 export function StarJar({ className }: StarJarProps) {
   return (
-    <Image
+    <DecorativeImage
       src={STAR_JAR_PATH}
       width={STAR_JAR_WIDTH}
       height={STAR_JAR_HEIGHT}
-      alt=""
-      aria-hidden="true"
-      unoptimized
       className={joinClasses('mirvel-star-jar', className)}
     />
   );

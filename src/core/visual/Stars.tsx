@@ -1,6 +1,6 @@
-import Image from 'next/image';
 import { Fragment } from 'react';
 import { joinClasses } from './classes';
+import { DecorativeImage } from './DecorativeImage';
 import { GOLD_STAR_PATH, GOLD_STAR_SIZE } from './pictureFiles';
 import { formatRuNumber, pluralRu } from './pluralRu';
 
@@ -11,13 +11,10 @@ export type GoldStarProps = { size?: GoldStarSize; className?: string };
 /** The gold star that stands for "★"; decorative, the text around it carries the meaning. */
 export function GoldStar({ size = 'medium', className }: GoldStarProps) {
   return (
-    <Image
+    <DecorativeImage
       src={GOLD_STAR_PATH}
       width={GOLD_STAR_SIZE}
       height={GOLD_STAR_SIZE}
-      alt=""
-      aria-hidden="true"
-      unoptimized
       className={joinClasses('mirvel-gold-star', `mirvel-gold-star-${size}`, className)}
     />
   );

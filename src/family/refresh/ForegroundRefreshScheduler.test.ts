@@ -34,6 +34,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 beforeEach(() => {
   visible = true;
   vi.useFakeTimers();
+  vi.spyOn(document, 'hasFocus').mockReturnValue(true);
 });
 
 afterEach(() => {
@@ -248,6 +249,15 @@ describe('page events', () => {
       expect(refresh).toHaveBeenCalledTimes(index + 1);
       await vi.advanceTimersByTimeAsync(500);
     }
+  });
+
+  it('counts the first focus of a parent page mounted without focus as a return', async () => {
+    vi.mocked(document.hasFocus).mockReturnValue(false);
+    const refresh = vi.fn(async () => undefined);
+    makeScheduler(refresh, { triggers: PARENT_FOREGROUND_TRIGGERS });
+    fire('focus');
+    await flush();
+    expect(refresh).toHaveBeenCalledTimes(1);
   });
 
   it('refreshes the child on every page show and without a throttle', async () => {

@@ -218,7 +218,8 @@ export class ForegroundRefreshScheduler {
     const now = triggers.now ?? Date.now;
     const run = triggers.refresh ?? this.refresh;
     let lastTriggerAt = Number.NEGATIVE_INFINITY;
-    let blurred = false;
+    // A window mounted without focus counts its first focus as a return to the page.
+    let blurred = typeof document.hasFocus === 'function' ? !document.hasFocus() : false;
 
     const trigger = () => {
       if (this.disposed || this.suspended || !this.isVisible()) return;

@@ -147,6 +147,52 @@ describe('the saved-session check', () => {
     expect(noticeLine()).toBe(SIGN_IN_TEXTS.childExpired);
   });
 
+  it.each([
+    [
+      'a 401 in the shell',
+      'android',
+      new ChildApiError(401, 'x'),
+      'child-token',
+      SIGN_IN_TEXTS.childExpired,
+      '',
+    ],
+    ['no answer', 'web', new ChildApiError(0, 'x'), 'child-token', '', SIGN_IN_TEXTS.childCheckFailed],
+  ] as const)(
+    'a child check answered with %s keeps the token and skips the parent session',
+    async (...row) => {
+      const [, platform, error, token, notice, errorText] = row;
+      const fake =
+        platform === 'android'
+          ? installFakeNative({ platform, state: { secureToken: 'child-token' } })
+          : null;
+      if (!fake) localStorage.setItem('zvmt-child-session-token', 'child-token');
+      client.childOverview.mockRejectedValue(error);
+      await showForm();
+      expect(noticeLine()).toBe(notice);
+      expect(errorLine()).toBe(errorText);
+      expect(screen.queryByRole('button', { name: 'Проверить сохранённый вход' }) !== null).toBe(
+        errorText !== '',
+      );
+      expect(fake ? fake.state.secureToken : localStorage.getItem('zvmt-child-session-token')).toBe(token);
+      expect(client.familyOverview).not.toHaveBeenCalled();
+      localStorage.removeItem('zvmt-child-session-token');
+    },
+  );
+
+  it('keeps a child token that changed during the check and offers the retry', async () => {
+    localStorage.setItem('zvmt-child-session-token', 'child-token');
+    client.childOverview.mockImplementation(async () => {
+      localStorage.setItem('zvmt-child-session-token', 'other-token');
+      throw new ChildApiError(401, 'x');
+    });
+    await showForm();
+    expect(errorLine()).toBe(SIGN_IN_TEXTS.childChanged);
+    expect(button('Проверить сохранённый вход')).toBeTruthy();
+    expect(localStorage.getItem('zvmt-child-session-token')).toBe('other-token');
+    expect(client.familyOverview).not.toHaveBeenCalled();
+    localStorage.removeItem('zvmt-child-session-token');
+  });
+
   it('in the shell keeps a valid child profile until a parent signs in, and releases it first', async () => {
     const user = userEvent.setup();
     installFakeNative({ platform: 'android', state: { secureToken: 'child-token' } });
@@ -371,6 +417,27 @@ describe('the logout lock', () => {
     expect(button('Войти').disabled).toBe(false);
   });
 
+  it("lets a sign-in started during the background check win over that check's late answer", async () => {
+    const user = userEvent.setup();
+    localStorage.setItem(LOGOUT_KEY, '1');
+    client.logout.mockImplementation(async () => {
+      localStorage.removeItem(LOGOUT_KEY);
+      return { serverRevoked: true };
+    });
+    const check = deferred<FamilyOverview>();
+    client.familyOverview.mockReturnValue(check.promise);
+    client.emailLogin.mockRejectedValue(apiError(401));
+    await showForm();
+    await user.click(button('Повторить выход'));
+    await waitFor(() => expect(client.familyOverview).toHaveBeenCalledTimes(1));
+    await fillLogin(user, 'mama@example.com');
+    await user.click(button('Войти'));
+    await waitFor(() => expect(errorLine()).toBe(SIGN_IN_TEXTS.wrongCredentials));
+    await act(async () => check.reject(apiError(403)));
+    expect(errorLine()).toBe(SIGN_IN_TEXTS.wrongCredentials);
+    expect(screen.queryByRole('button', { name: 'Проверить сохранённый вход' })).toBeNull();
+  });
+
   it.each([
     [{ serverRevoked: false }, true, SIGN_IN_TEXTS.logoutServerPending],
     [{ serverRevoked: true }, true, SIGN_IN_TEXTS.logoutAndroidPending],
@@ -397,6 +464,23 @@ describe('the logout lock', () => {
     expect(button('Войти').disabled).toBe(true);
     expect(button('Повторить выход')).toBeTruthy();
     expect(client.familyOverview).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['with the flag cleared', false, SIGN_IN_TEXTS.loggedOut],
+    ['with the Android clean-up unconfirmed', true, SIGN_IN_TEXTS.loggedOutAndroidPending],
+  ])('after a confirmed workspace logout %s', async (_, flagLeft, text) => {
+    const user = userEvent.setup();
+    client.familyOverview.mockResolvedValue(overview);
+    render(<ParentLogin />);
+    await screen.findByTestId('workspace');
+    if (flagLeft) localStorage.setItem(LOGOUT_KEY, '1');
+    await user.click(button('stub logout confirmed'));
+    expect(noticeLine()).toBe(text);
+    expect(button('Войти').disabled).toBe(flagLeft);
+    expect(screen.queryByRole('button', { name: 'Повторить выход' }) !== null).toBe(flagLeft);
+    expect(client.familyOverview).toHaveBeenCalledTimes(1);
+    localStorage.removeItem(LOGOUT_KEY);
   });
 
   it('shows the invalid-session error when the workspace gives the session back', async () => {

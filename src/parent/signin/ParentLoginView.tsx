@@ -1,4 +1,4 @@
-import { type ReactNode, useId } from 'react';
+import { type InputHTMLAttributes, type ReactNode, useId } from 'react';
 import { BrandBlock, MascotImage } from '@/core/visual';
 import { ContextHelp } from '@/family/help';
 import { CHILD_CONNECT_NATIVE_ROUTE, CHILD_HOME_NATIVE_ROUTE } from '@/shell/native';
@@ -44,6 +44,15 @@ const MODE_SWITCHES: ReadonlyArray<{ mode: AuthMode; label: string }> = [
 
 type SignInFormProps = ParentLoginViewProps;
 
+/** The new password and its repeat check the same rules. */
+const NEW_PASSWORD_INPUT = {
+  type: 'password',
+  required: true,
+  minLength: 15,
+  maxLength: 128,
+  autoComplete: 'new-password',
+} as const;
+
 function SignInForm(props: SignInFormProps) {
   const { mode, step, busy, logoutPending, challengeSiteKey, challengeToken } = props;
   const waitingForChallenge = challengeSiteKey !== '' && challengeToken === '';
@@ -69,89 +78,69 @@ function SignInForm(props: SignInFormProps) {
       <form className={styles.form} onSubmit={props.onSubmit}>
         {mode === 'login' ? (
           <>
-            <Field label={SIGN_IN_LABELS.identifier}>
-              {(id) => (
-                <input
-                  id={id}
-                  name="username"
-                  value={props.identifier}
-                  onChange={(event) => props.onIdentifierChange(event.target.value)}
-                  required
-                  maxLength={254}
-                  autoComplete="username"
-                />
-              )}
-            </Field>
-            <Field label={SIGN_IN_LABELS.password}>
-              {(id) => (
-                <input
-                  id={id}
-                  name="password"
-                  type="password"
-                  value={props.password}
-                  onChange={(event) => props.onPasswordChange(event.target.value)}
-                  required
-                  maxLength={200}
-                  autoComplete="current-password"
-                />
-              )}
-            </Field>
+            <TextField
+              label={SIGN_IN_LABELS.identifier}
+              name="username"
+              value={props.identifier}
+              onValueChange={props.onIdentifierChange}
+              required
+              maxLength={254}
+              autoComplete="username"
+            />
+            <TextField
+              label={SIGN_IN_LABELS.password}
+              name="password"
+              type="password"
+              value={props.password}
+              onValueChange={props.onPasswordChange}
+              required
+              maxLength={200}
+              autoComplete="current-password"
+            />
           </>
         ) : (
           <>
-            <Field label={SIGN_IN_LABELS.email}>
-              {(id) => (
-                <input
-                  id={id}
-                  name="email"
-                  type="email"
-                  value={props.email}
-                  onChange={(event) => props.onEmailChange(event.target.value)}
-                  required
-                  maxLength={254}
-                  autoComplete="email"
-                  readOnly={locked}
-                  aria-readonly={locked}
-                />
-              )}
-            </Field>
+            <TextField
+              label={SIGN_IN_LABELS.email}
+              name="email"
+              type="email"
+              value={props.email}
+              onValueChange={props.onEmailChange}
+              required
+              maxLength={254}
+              autoComplete="email"
+              readOnly={locked}
+              aria-readonly={locked}
+            />
             {mode === 'register' ? (
-              <Field label={SIGN_IN_LABELS.invitation}>
-                {(id) => (
-                  <input
-                    id={id}
-                    name="betaInvite"
-                    value={props.invitation}
-                    onChange={(event) => props.onInvitationChange(event.target.value)}
-                    required
-                    maxLength={100}
-                    autoComplete="off"
-                    readOnly={locked}
-                    aria-readonly={locked}
-                  />
-                )}
-              </Field>
+              <TextField
+                label={SIGN_IN_LABELS.invitation}
+                name="betaInvite"
+                value={props.invitation}
+                onValueChange={props.onInvitationChange}
+                required
+                maxLength={100}
+                autoComplete="off"
+                readOnly={locked}
+                aria-readonly={locked}
+              />
             ) : null}
           </>
         )}
 
         {asksForCode(mode, step) ? (
-          <Field label={SIGN_IN_LABELS.code}>
-            {(id) => (
-              <input
-                id={id}
-                name="code"
-                value={props.code}
-                onChange={(event) => props.onCodeChange(event.target.value)}
-                required
-                minLength={8}
-                maxLength={8}
-                pattern="[0-9]{8}"
-                inputMode="numeric"
-                autoComplete="one-time-code"
-              />
-            )}
-          </Field>
+          <TextField
+            label={SIGN_IN_LABELS.code}
+            name="code"
+            value={props.code}
+            onValueChange={props.onCodeChange}
+            required
+            minLength={8}
+            maxLength={8}
+            pattern="[0-9]{8}"
+            inputMode="numeric"
+            autoComplete="one-time-code"
+          />
         ) : null}
 
         {choosesPassword(mode, step) ? <PasswordChoice {...props} /> : null}
@@ -234,36 +223,20 @@ function PasswordChoice(props: SignInFormProps) {
           contextOnly
         />
       </div>
-      <Field label={props.mode === 'register' ? SIGN_IN_LABELS.ownPassword : SIGN_IN_LABELS.newPassword}>
-        {(id) => (
-          <input
-            id={id}
-            name="new-password"
-            type="password"
-            value={props.password}
-            onChange={(event) => props.onPasswordChange(event.target.value)}
-            required
-            minLength={15}
-            maxLength={128}
-            autoComplete="new-password"
-          />
-        )}
-      </Field>
-      <Field label={SIGN_IN_LABELS.repeat}>
-        {(id) => (
-          <input
-            id={id}
-            name="repeat-password"
-            type="password"
-            value={props.repeat}
-            onChange={(event) => props.onRepeatChange(event.target.value)}
-            required
-            minLength={15}
-            maxLength={128}
-            autoComplete="new-password"
-          />
-        )}
-      </Field>
+      <TextField
+        label={props.mode === 'register' ? SIGN_IN_LABELS.ownPassword : SIGN_IN_LABELS.newPassword}
+        name="new-password"
+        value={props.password}
+        onValueChange={props.onPasswordChange}
+        {...NEW_PASSWORD_INPUT}
+      />
+      <TextField
+        label={SIGN_IN_LABELS.repeat}
+        name="repeat-password"
+        value={props.repeat}
+        onValueChange={props.onRepeatChange}
+        {...NEW_PASSWORD_INPUT}
+      />
       <button type="button" className={styles.secondary} onClick={props.onGeneratePassword} disabled={busy}>
         {generatedPassword ? SIGN_IN_LABELS.generateAnother : SIGN_IN_LABELS.generate}
       </button>
@@ -299,5 +272,19 @@ function Field({ label, children }: FieldProps) {
       <label htmlFor={id}>{label}</label>
       {children(id)}
     </div>
+  );
+}
+
+type TextFieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'onChange'> & {
+  label: string;
+  onValueChange: (value: string) => void;
+};
+
+/** A labelled text input that reports its value as it is typed. */
+function TextField({ label, onValueChange, ...input }: TextFieldProps) {
+  return (
+    <Field label={label}>
+      {(id) => <input id={id} {...input} onChange={(event) => onValueChange(event.target.value)} />}
+    </Field>
   );
 }

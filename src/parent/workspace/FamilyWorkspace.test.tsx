@@ -1,7 +1,13 @@
 import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FamilyNotification, type FamilyOverview, ParentApiError, parentApi } from '@/core/api/parent';
+import {
+  type Announcement,
+  type FamilyNotification,
+  type FamilyOverview,
+  ParentApiError,
+  parentApi,
+} from '@/core/api/parent';
 import { AGREEMENT_EDIT_LEASE_KEY } from '@/parent/tables';
 import { FamilyWorkspace } from './FamilyWorkspace';
 import { useFamilyWorkspace } from './useFamilyWorkspace';
@@ -24,6 +30,7 @@ vi.mock('@/core/api/parent', async (importOriginal) => {
       sessionActivity: stub(),
       milestoneTestState: stub(),
       familyChildAvatarImage: stub(),
+      openAnnouncement: stub(),
     },
   };
 });
@@ -129,8 +136,25 @@ describe('FamilyWorkspace frame', () => {
 });
 
 describe('FamilyWorkspace push open inside the agreement editor', () => {
-  it('returns the held edit lease before switching to notifications', async () => {
-    api.cancelFamilyAgreementEdit.mockResolvedValue({});
+  const storeTapIntent = () =>
+    sessionStorage.setItem(
+      'mirvel-native-push-intent-v1',
+      JSON.stringify({ role: 'parent', id: 'gone', at: Date.now() }),
+    );
+  it.each([
+    ['the push-open event', () => window.dispatchEvent(new Event('mirvel-native-push-open'))],
+    [
+      'a stored tap intent',
+      () => {
+        storeTapIntent();
+        window.dispatchEvent(new Event('focus'));
+      },
+    ],
+  ])('%s returns the held edit lease before leaving for notifications', async (_, tap) => {
+    let returnLease: () => void = () => {};
+    api.cancelFamilyAgreementEdit.mockReturnValue(
+      new Promise((resolve) => (returnLease = () => resolve({}))),
+    );
     api.familyOverview.mockResolvedValue(makeOverview());
     const { result } = renderHook(() =>
       useFamilyWorkspace({ initialOverview: makeOverview(), onSessionInvalid: vi.fn() }),
@@ -139,11 +163,13 @@ describe('FamilyWorkspace push open inside the agreement editor', () => {
       result.current.holdEditLease({ parentId: 'p1', agreementId: 'a1', editLeaseId: 'lease-1' });
       result.current.setScreen('agreement-editor');
     });
-    act(() => {
-      window.dispatchEvent(new Event('mirvel-native-push-open'));
-    });
-    await waitFor(() => expect(result.current.screen).toBe('notifications'));
-    expect(api.cancelFamilyAgreementEdit).toHaveBeenCalledWith('a1', 'lease-1');
+    act(tap);
+    await waitFor(() => expect(api.cancelFamilyAgreementEdit).toHaveBeenCalledWith('a1', 'lease-1'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(result.current.currentScreen).toBe('agreement-editor');
+    await act(async () => returnLease());
+    await waitFor(() => expect(result.current.currentScreen).toBe('notifications'));
+    expect(api.cancelFamilyAgreementEdit).toHaveBeenCalledTimes(1);
     expect(result.current.heldEditLease).toBeNull();
     expect(sessionStorage.getItem(AGREEMENT_EDIT_LEASE_KEY)).toBeNull();
   });
@@ -167,5 +193,139 @@ describe('FamilyWorkspace session-activity ping', () => {
     window.dispatchEvent(new Event('pointerdown'));
     expect(api.sessionActivity).toHaveBeenCalledTimes(2);
     clock.mockRestore();
+  });
+});
+
+describe('FamilyWorkspace start duties', () => {
+  const mount = () =>
+    renderHook(() => useFamilyWorkspace({ initialOverview: makeOverview(), onSessionInvalid: vi.fn() }));
+  const lease = (parentId: string) => JSON.stringify({ parentId, agreementId: 'a1', editLeaseId: 'lease-1' });
+
+  it.each([
+    ['of another parent', lease('p2'), undefined, false, ''],
+    ['that is not JSON', '{lease', undefined, false, ''],
+    ['of this parent', lease('p1'), {}, true, ''],
+    ['already returned (409)', lease('p1'), new ParentApiError(409, 'Блокировка уже снята.'), true, ''],
+    [
+      'that the service cannot return now',
+      lease('p1'),
+      new ParentApiError(503, 'Сервис недоступен.'),
+      true,
+      'Не удалось восстановить предложение после перезагрузки. Повторите обновление страницы.',
+    ],
+  ])('an edit lease %s left by an earlier page', async (_, stored, answer, sent, error) => {
+    sessionStorage.setItem(AGREEMENT_EDIT_LEASE_KEY, stored);
+    if (answer instanceof Error) api.cancelFamilyAgreementEdit.mockRejectedValue(answer);
+    else api.cancelFamilyAgreementEdit.mockResolvedValue(answer ?? {});
+    api.familyOverview.mockResolvedValue(makeOverview());
+    const { result } = mount();
+    if (error) await waitFor(() => expect(result.current.workspaceError).toBe(error));
+    else await waitFor(() => expect(sessionStorage.getItem(AGREEMENT_EDIT_LEASE_KEY)).toBeNull());
+    expect(api.cancelFamilyAgreementEdit).toHaveBeenCalledTimes(sent ? 1 : 0);
+    if (sent) expect(api.cancelFamilyAgreementEdit).toHaveBeenCalledWith('a1', 'lease-1');
+    expect(sessionStorage.getItem(AGREEMENT_EDIT_LEASE_KEY)).toBe(error ? stored : null);
+    if (answer !== undefined && !(answer instanceof Error)) {
+      await waitFor(() => expect(api.familyOverview).toHaveBeenCalledTimes(1));
+    }
+  });
+
+  const card: Announcement = { id: 'c1', title: 'Новое', cardKind: 'TEXT_ONLY' };
+  const homeCard = { ...card, id: 'home-1' };
+  it.each([
+    ['an id that is not 36 hex characters (only removed)', '?announcement=promo-2027', false, homeCard, true],
+    [
+      'a 36-character id in capitals',
+      '?announcement=ABCDEF01-2345-6789-ABCD-EF0123456789',
+      true,
+      card,
+      false,
+    ],
+    ['no address parameter: the first home card', '', false, homeCard, true],
+  ])('announcement from %s', async (_, search, opened, shown, fromHome) => {
+    window.history.replaceState(null, '', `/${search}`);
+    api.openAnnouncement.mockResolvedValue(card);
+    api.announcementHome.mockResolvedValue([homeCard]);
+    const { result } = mount();
+    await waitFor(() => expect(window.location.search).toBe(''));
+    await waitFor(() => expect(result.current.announcementCard).toEqual(shown));
+    expect(api.openAnnouncement).toHaveBeenCalledTimes(opened ? 1 : 0);
+    if (opened) expect(api.openAnnouncement).toHaveBeenCalledWith('ABCDEF01-2345-6789-ABCD-EF0123456789');
+    expect(result.current.announcementFromHome).toBe(fromHome);
+    window.history.replaceState(null, '', '/');
+  });
+
+  it('toasts when the announcement of the address cannot be opened for this family', async () => {
+    window.history.replaceState(null, '', '/?announcement=abcdef01-2345-6789-abcd-ef0123456789');
+    api.openAnnouncement.mockRejectedValue(new ParentApiError(404, 'Не найдено.'));
+    const { result } = mount();
+    await waitFor(() => expect(result.current.workspaceToast).toBe('Объявление недоступно для этой семьи.'));
+    expect(result.current.announcementCard).toBeNull();
+    window.history.replaceState(null, '', '/');
+  });
+});
+
+describe('FamilyWorkspace busy guard', () => {
+  it('runs one action at a time, drops a second start and shows a failure in the error line', async () => {
+    const { result } = renderHook(() =>
+      useFamilyWorkspace({ initialOverview: makeOverview(), onSessionInvalid: vi.fn() }),
+    );
+    let finish: () => void = () => {};
+    const second = vi.fn(async () => {});
+    let first: Promise<void> = Promise.resolve();
+    act(() => {
+      first = result.current.runAction(() => new Promise<void>((resolve) => (finish = resolve)));
+      void result.current.runAction(second);
+    });
+    expect(result.current.workspaceBusy).toBe(true);
+    expect(result.current.isBusyNow()).toBe(true);
+    await act(async () => {
+      finish();
+      await first;
+    });
+    expect(second).not.toHaveBeenCalled();
+    expect(result.current.workspaceBusy).toBe(false);
+    await act(() =>
+      result.current.runAction(async () => {
+        throw new ParentApiError(409, 'Соглашение уже изменилось.');
+      }),
+    );
+    expect(result.current.workspaceError).toBe('Соглашение уже изменилось.');
+    await act(() => result.current.runAction(async () => {}));
+    expect(result.current.workspaceError).toBe('');
+  });
+});
+
+describe('FamilyWorkspace refresh on the notifications screen', () => {
+  it.each([
+    ['a fresh overview is not applied', 'overview'],
+    ['a 401 does not end the session', 'no session'],
+    ['a failure sets no stale banner', 'down'],
+  ])('after the date filter changed mid-refresh, %s', async (_, outcome) => {
+    const onSessionInvalid = vi.fn();
+    let settle: () => void = () => {};
+    api.familyOverview.mockReturnValue(
+      new Promise((resolve, reject) => {
+        settle = () => {
+          if (outcome === 'overview') resolve(makeOverview({ parentId: 'p-late' }));
+          else reject(new ParentApiError(outcome === 'no session' ? 401 : 500, 'x'));
+        };
+      }),
+    );
+    const { result } = renderHook(() =>
+      useFamilyWorkspace({ initialOverview: makeOverview(), onSessionInvalid }),
+    );
+    act(() => result.current.setScreen('notifications'));
+    let refresh: Promise<unknown> = Promise.resolve();
+    act(() => {
+      refresh = result.current.refreshScreen().catch(() => undefined);
+    });
+    act(() => result.current.setHistoryFilter('2026-12-01', ''));
+    await act(async () => {
+      settle();
+      await refresh;
+    });
+    expect(result.current.currentOverview?.parentId).toBe('p1');
+    expect(onSessionInvalid).not.toHaveBeenCalled();
+    expect(result.current.staleDataNotice).toBe('');
   });
 });

@@ -22,7 +22,7 @@ import './workspace.css';
 
 /** The frame of the signed-in parent app around its current screen; props only. */
 export function FamilyWorkspaceView(props: WorkspaceModel) {
-  const { status, overview, screen, busy } = props;
+  const { status, currentOverview: overview, currentScreen: screen, workspaceBusy: busy } = props;
 
   if (status === 'loading') {
     return (
@@ -39,7 +39,7 @@ export function FamilyWorkspaceView(props: WorkspaceModel) {
         <BrandBlock />
         <h1>{WORKSPACE_TEXTS.heading}</h1>
         <p className="parent-error" role="alert">
-          <StarText text={props.errorText || WORKSPACE_TEXTS.unavailable} />
+          <StarText text={props.workspaceError || WORKSPACE_TEXTS.unavailable} />
         </p>
         <button type="button" className="family-primary" disabled={busy} onClick={props.retryLoad}>
           {WORKSPACE_TEXTS.retry}
@@ -64,11 +64,15 @@ export function FamilyWorkspaceView(props: WorkspaceModel) {
         )}
       </header>
 
-      {props.toastText ? <FamilyToast message={props.toastText} onClose={props.closeToast} /> : null}
-      {props.staleNotice ? <StaleDataBanner text={props.staleNotice} onCheck={props.checkForUpdate} /> : null}
-      {props.errorText ? (
+      {props.workspaceToast ? (
+        <FamilyToast message={props.workspaceToast} onClose={props.closeToast} />
+      ) : null}
+      {props.staleDataNotice ? (
+        <StaleDataBanner text={props.staleDataNotice} onCheck={props.checkForUpdate} />
+      ) : null}
+      {props.workspaceError ? (
         <p className="parent-error" role="alert">
-          <StarText text={props.errorText} />
+          <StarText text={props.workspaceError} />
         </p>
       ) : null}
 
@@ -161,7 +165,7 @@ export function FamilyWorkspaceView(props: WorkspaceModel) {
 }
 
 function SubRow(props: WorkspaceModel) {
-  const { screen, selectedChild, busy, overview } = props;
+  const { currentScreen: screen, selectedChild, workspaceBusy: busy, currentOverview: overview } = props;
   const back = screenBackTarget(screen, props.frame);
   const editing = isEditorScreen(screen);
   return (

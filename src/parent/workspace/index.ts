@@ -33,6 +33,7 @@ export { useFamilyWorkspace } from './useFamilyWorkspace';
 export {
   type EditLease,
   type OverdueBackTarget,
+  type ParentScreen,
   type TaskDetailBackTarget,
   WORKSPACE_SCREENS,
   type WorkspaceScreen,

@@ -57,6 +57,7 @@ const refocus = () => {
 beforeEach(() => {
   vi.useFakeTimers();
   visible = true;
+  vi.spyOn(document, 'hasFocus').mockReturnValue(true);
   reads = [];
   Object.defineProperty(document, 'visibilityState', {
     configurable: true,
@@ -108,6 +109,35 @@ describe('workspace refresh', () => {
         refocus();
         await flush();
         expect(reads).toHaveLength(2);
+      },
+    },
+    {
+      name: 'refreshes on a back-forward restore, on becoming visible and on the shell resume, not on a plain page show',
+      run: async () => {
+        const pageShow = (persisted: boolean) => {
+          const event = new Event('pageshow') as PageTransitionEvent;
+          Object.defineProperty(event, 'persisted', { value: persisted });
+          window.dispatchEvent(event);
+        };
+        const settleAndWait = async () => {
+          reads.at(-1)?.resolve(overview('p'));
+          await vi.advanceTimersByTimeAsync(600);
+        };
+        pageShow(false);
+        await flush();
+        expect(reads).toHaveLength(0);
+        pageShow(true);
+        await flush();
+        expect(reads).toHaveLength(1);
+        await settleAndWait();
+        setVisible(false);
+        setVisible(true);
+        await flush();
+        expect(reads).toHaveLength(2);
+        await settleAndWait();
+        window.dispatchEvent(new Event('mirvel-native-push-resume'));
+        await flush();
+        expect(reads).toHaveLength(3);
       },
     },
     {

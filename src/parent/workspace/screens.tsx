@@ -55,13 +55,13 @@ export function WorkspaceDialogSlots({ workspace }: WorkspaceScreenProps) {
 }
 
 export function WorkspaceScreenSlot({ workspace }: WorkspaceScreenProps) {
-  const Screen = WORKSPACE_SCREEN_COMPONENTS[workspace.screen];
+  const Screen = WORKSPACE_SCREEN_COMPONENTS[workspace.currentScreen];
   if (Screen) return <Screen workspace={workspace} />;
   // Home's heading is the sub-row's own.
-  if (workspace.screen === 'home') return null;
+  if (workspace.currentScreen === 'home') return null;
   return (
     <section className="parent-screen" aria-labelledby="parent-screen-heading">
-      <h2 id="parent-screen-heading">{SCREEN_HEADINGS[workspace.screen]}</h2>
+      <h2 id="parent-screen-heading">{SCREEN_HEADINGS[workspace.currentScreen]}</h2>
     </section>
   );
 }

@@ -69,10 +69,11 @@ export type WorkspaceExtensions = {
 
 export type WorkspaceModel = {
   status: WorkspaceStatus;
-  overview: FamilyOverview | null;
-  staleNotice: string;
+  /** The family overview, replaced whole by every applied load. */
+  currentOverview: FamilyOverview | null;
+  staleDataNotice: string;
   emailBound: boolean;
-  screen: WorkspaceScreen;
+  currentScreen: WorkspaceScreen;
   frame: FrameContext;
   selectedChildId: string;
   selectedChild: FamilyChild | null;
@@ -82,9 +83,9 @@ export type WorkspaceModel = {
   today: string;
   familyZone: string;
   unreadCount: number;
-  busy: boolean;
-  errorText: string;
-  toastText: string;
+  workspaceBusy: boolean;
+  workspaceError: string;
+  workspaceToast: string;
   overdueBackTarget: OverdueBackTarget;
   taskDetailBackTarget: TaskDetailBackTarget;
   currentTask: Task | null;

@@ -22,6 +22,7 @@ import { isDevEnvironment, isLocalFamilyDevelopment, startLocalFamilyDemo } from
 import { nativeApp } from '@/core/native';
 import { useDismissReadNativeNotifications, useNativePushIntent } from '@/core/push/nativePush';
 import { familyTimeZone } from '@/core/time';
+import { safeInternalRoute } from '@/core/url/safeLinks';
 import { familyActivitySender, useFamilyActivityTracking } from '@/family/activity';
 import { announcementImageLoader } from '@/family/announcements';
 import {
@@ -63,7 +64,6 @@ import {
   unreadCount as countUnread,
   type EditLease,
   familyToday,
-  internalRouteTarget,
   isAnnouncementId,
   isEditorScreen,
   type OverdueBackTarget,
@@ -163,6 +163,7 @@ export function useFamilyWorkspace({
   const [unsavedDialogOpen, setUnsavedDialogOpen] = useState(false);
   const [draftToDelete, setDraftToDelete] = useState<string | null>(null);
   const [editingExistingAgreement, setEditingExistingAgreement] = useState(false);
+  const [addressAnnouncementSettled, setAddressAnnouncementSettled] = useState(true);
 
   const refreshRef = useRef<WorkspaceRefresh | null>(null);
   const busyRef = useRef(false);
@@ -176,6 +177,8 @@ export function useFamilyWorkspace({
   const postponedConnections = useRef(new Set<string>());
   const answeredConnections = useRef(new Set<string>());
   const recoveredLeaseFor = useRef<string | null>(null);
+  const pushLeave = useRef<Promise<void> | null>(null);
+  const addressAnnouncementOpening = useRef(false);
   const previousToneCount = useRef<number | null>(null);
   const extensions = useRef<WorkspaceExtensions>({
     screenRefresh: {},
@@ -393,22 +396,34 @@ export function useFamilyWorkspace({
     await reloadFamily();
   }, [returnEditLease, reloadFamily]);
 
-  /** A tapped push leaves an agreement editor the way its own back does: the lease goes back first. */
-  const openNotificationsFromPush = useCallback(async () => {
-    if (latest.current.screen === 'agreement-editor' && latest.current.heldEditLease) {
-      try {
-        await returnEditLease();
-      } catch {
+  /**
+   * A tapped push leaves an agreement editor the way its own back does: the lease goes back first. The
+   * push-open message and the stored tap intent share one return; null when there is nothing to return.
+   */
+  const leaveEditorForPush = useCallback((): Promise<void> | null => {
+    if (pushLeave.current) return pushLeave.current;
+    if (latest.current.screen !== 'agreement-editor' || !latest.current.heldEditLease) return null;
+    const leave: Promise<void> = returnEditLease()
+      .catch(() => {
         // The stored record stays for the next start's recovery; the service lock ends with its term.
         latest.current = { ...latest.current, heldEditLease: null };
         setHeldEditLease(null);
         setToastText(WORKSPACE_TEXTS.leaseLeftHeld);
-      }
-    }
+      })
+      .finally(() => {
+        if (pushLeave.current === leave) pushLeave.current = null;
+      });
+    pushLeave.current = leave;
+    return leave;
+  }, [returnEditLease]);
+
+  const openNotificationsFromPush = useCallback(async () => {
+    const leaving = leaveEditorForPush();
+    if (leaving) await leaving;
     setUnsavedDialogOpen(false);
     latest.current = { ...latest.current, screen: 'notifications' };
     setScreenState('notifications');
-  }, [returnEditLease]);
+  }, [leaveEditorForPush]);
 
   const navigateTo = useCallback(
     (target: WorkspaceScreen) => {
@@ -586,6 +601,9 @@ export function useFamilyWorkspace({
     announcementQueryHandled.current = true;
     removeQueryParam(ANNOUNCEMENT_QUERY_PARAM);
     if (!isAnnouncementId(value)) return;
+    // The home list waits, so its first card cannot take the place of the one the address names.
+    addressAnnouncementOpening.current = true;
+    setAddressAnnouncementSettled(false);
     parentApi
       .openAnnouncement(value)
       .then((card) => {
@@ -593,19 +611,24 @@ export function useFamilyWorkspace({
         setAnnouncementFromHome(false);
         setAnnouncementCard(card);
       })
-      .catch(() => setToastText(WORKSPACE_TEXTS.announcementUnavailable));
+      .catch(() => setToastText(WORKSPACE_TEXTS.announcementUnavailable))
+      .finally(() => {
+        addressAnnouncementOpening.current = false;
+        setAddressAnnouncementSettled(true);
+      });
   }, [initialLoading, hasOverview]);
 
   // The home announcement, read again after each applied overview while home shows no card.
   useEffect(() => {
     if (initialLoading || !overview || screen !== 'home' || announcementCard) return;
+    if (!addressAnnouncementSettled || addressAnnouncementOpening.current) return;
     if (new URL(window.location.href).searchParams.has(ANNOUNCEMENT_QUERY_PARAM)) return;
     let current = true;
     parentApi
       .announcementHome()
       .then((cards) => {
         const first = Array.isArray(cards) ? cards[0] : undefined;
-        if (!current || !first) return;
+        if (!current || !first || addressAnnouncementOpening.current) return;
         setAnnouncementFromHome(true);
         setAnnouncementCard(first);
       })
@@ -613,7 +636,7 @@ export function useFamilyWorkspace({
     return () => {
       current = false;
     };
-  }, [initialLoading, overview, screen, announcementCard]);
+  }, [initialLoading, overview, screen, announcementCard, addressAnnouncementSettled]);
 
   // The connection request on display and the device invite it answers.
   useEffect(() => {
@@ -659,16 +682,14 @@ export function useFamilyWorkspace({
 
   useEffect(() => {
     if (!soundEnabled) return;
-    const resume = () => {
-      resumeNotificationAudio();
-      window.removeEventListener('pointerdown', resume);
-      window.removeEventListener('keydown', resume);
-    };
-    window.addEventListener('pointerdown', resume);
-    window.addEventListener('keydown', resume);
+    // The first pointer press and the first key press each resume the audio once.
+    const onPointer = () => resumeNotificationAudio();
+    const onKey = () => resumeNotificationAudio();
+    window.addEventListener('pointerdown', onPointer, { once: true });
+    window.addEventListener('keydown', onKey, { once: true });
     return () => {
-      window.removeEventListener('pointerdown', resume);
-      window.removeEventListener('keydown', resume);
+      window.removeEventListener('pointerdown', onPointer);
+      window.removeEventListener('keydown', onKey);
     };
   }, [soundEnabled]);
 
@@ -688,15 +709,35 @@ export function useFamilyWorkspace({
     markMilestoneRead,
   );
 
-  const openParentNotification = useCallback(
-    (notification: FamilyNotification) => {
-      const route = extensions.current.openParentNotification;
-      if (route) route(notification);
-      else setScreen('notifications');
+  // A stored tap opens its screen only after an agreement editor's lease went back.
+  const afterPushLeave = useCallback(
+    (open: () => void) => {
+      const leaving = leaveEditorForPush();
+      if (!leaving) {
+        open();
+        return;
+      }
+      void leaving.then(() => {
+        if (!refreshRef.current?.isMounted) return;
+        setUnsavedDialogOpen(false);
+        open();
+      });
     },
-    [setScreen],
+    [leaveEditorForPush],
   );
-  const fallbackToNotifications = useCallback(() => setScreen('notifications'), [setScreen]);
+  const openParentNotification = useCallback(
+    (notification: FamilyNotification) =>
+      afterPushLeave(() => {
+        const route = extensions.current.openParentNotification;
+        if (route) route(notification);
+        else setScreen('notifications');
+      }),
+    [afterPushLeave, setScreen],
+  );
+  const fallbackToNotifications = useCallback(
+    () => afterPushLeave(() => setScreen('notifications')),
+    [afterPushLeave, setScreen],
+  );
   useNativePushIntent('parent', hasOverview, reloadFamily, openParentNotification, fallbackToNotifications);
 
   // The native back button leaves an editor through the editor's own leave action.
@@ -833,7 +874,7 @@ export function useFamilyWorkspace({
         setAnnouncementFromHome(false);
         switch (result.kind) {
           case 'INTERNAL_ROUTE': {
-            const href = internalRouteTarget(result.target, window.location.href);
+            const href = safeInternalRoute(result.target);
             if (href) window.location.assign(href);
             return;
           }
@@ -934,10 +975,10 @@ export function useFamilyWorkspace({
 
   return {
     status,
-    overview,
-    staleNotice,
+    currentOverview: overview,
+    staleDataNotice: staleNotice,
     emailBound,
-    screen,
+    currentScreen: screen,
     frame: {
       overdueBackTarget,
       taskDetailBackTarget,
@@ -951,9 +992,9 @@ export function useFamilyWorkspace({
     today,
     familyZone,
     unreadCount: unread,
-    busy,
-    errorText,
-    toastText,
+    workspaceBusy: busy,
+    workspaceError: errorText,
+    workspaceToast: toastText,
     overdueBackTarget,
     taskDetailBackTarget,
     currentTask,

@@ -3,7 +3,6 @@ import type { FamilyNotification, FamilyOverview } from '@/core/api/parent';
 import {
   type FrameContext,
   familyToday,
-  internalRouteTarget,
   isAnnouncementId,
   pickConnectionRequest,
   readStoredLease,
@@ -140,17 +139,6 @@ describe('address rules', () => {
     ['0f8c2b1e-aaaa-bbbb-cccc-1234567890zz', false],
   ])('announcement id %s is %s', (value, ok) => {
     expect(isAnnouncementId(value)).toBe(ok);
-  });
-
-  it.each([
-    ['/child', 'https://app.example/child'],
-    ['/', 'https://app.example/'],
-    ['//evil.example/x', null],
-    ['/\\evil.example', null],
-    ['https://evil.example/', null],
-    [undefined, null],
-  ])('internal route %s gives %s', (target, want) => {
-    expect(internalRouteTarget(target, 'https://app.example/?x=1')).toBe(want);
   });
 
   it('removes one parameter and keeps path, others and fragment', () => {

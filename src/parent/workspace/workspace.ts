@@ -21,6 +21,8 @@ export const WORKSPACE_SCREENS = [
   'purchases',
 ] as const;
 export type WorkspaceScreen = (typeof WORKSPACE_SCREENS)[number];
+/** Another name of the workspace's screen ids. */
+export type ParentScreen = WorkspaceScreen;
 
 export type BottomItem = 'home' | 'review' | 'notifications' | 'profile';
 export type OverdueBackTarget = 'home' | 'review';
@@ -135,18 +137,6 @@ const ANNOUNCEMENT_ID = /^[a-f0-9-]{36}$/i;
 
 export function isAnnouncementId(value: string): boolean {
   return ANNOUNCEMENT_ID.test(value);
-}
-
-/** An announcement's in-app target, only as a path of this app; null for anything else. */
-export function internalRouteTarget(target: string | undefined, pageHref: string): string | null {
-  if (!target?.startsWith('/') || target.startsWith('//') || target.includes('\\')) return null;
-  try {
-    const page = new URL(pageHref);
-    const resolved = new URL(target, page);
-    return resolved.origin === page.origin ? resolved.href : null;
-  } catch {
-    return null;
-  }
 }
 
 /** The address without one query parameter; null when it does not carry it. */

@@ -1,4 +1,4 @@
-import { cachedImage, invalidateImageResource, withConverterSlot, withImageTimeout } from '@/core/request';
+import { cachedImage, cachedTimedImage, invalidateImageResource } from '@/core/request';
 import type { GoalImageVariant } from '../parent/types';
 import { c } from './request';
 import {
@@ -50,14 +50,12 @@ export const childImages = {
     const url = `${CHILD_FAMILY_BASE}${c`/agreements/${agreementId}/image`}?variant=${shown}`;
     const token = await requireChildToken(CHILD_NOT_CONNECTED_SHORT_TEXT);
     const read = (limit: AbortSignal) => childImageFetch(url, token, CHILD_IMAGE_TEXTS.goal, limit);
-    return cachedImage(
+    return cachedTimedImage(
       token,
       goalResource(agreementId, shown),
       version,
-      (shared) =>
-        withImageTimeout(shared, (limit) =>
-          shown === 'viewer' ? read(limit) : withConverterSlot(limit, () => read(limit)),
-        ),
+      read,
+      shown !== 'viewer',
       signal,
     );
   },
@@ -71,16 +69,8 @@ export const childImages = {
   ): Promise<Blob> {
     const url = `${CHILD_FAMILY_BASE}${c`/agreements/${agreementId}/terms-revisions/${revisionId}/image`}?variant=thumbnail`;
     const token = await requireChildToken(CHILD_NOT_CONNECTED_SHORT_TEXT);
-    return cachedImage(
-      token,
-      proposalResource(agreementId, revisionId),
-      version,
-      (shared) =>
-        withImageTimeout(shared, (limit) =>
-          withConverterSlot(limit, () => childImageFetch(url, token, CHILD_IMAGE_TEXTS.proposal, limit)),
-        ),
-      signal,
-    );
+    const read = (limit: AbortSignal) => childImageFetch(url, token, CHILD_IMAGE_TEXTS.proposal, limit);
+    return cachedTimedImage(token, proposalResource(agreementId, revisionId), version, read, true, signal);
   },
 
   /** An execution photo, read afresh every time. */

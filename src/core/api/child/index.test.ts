@@ -1,5 +1,6 @@
 import { API_ORIGIN } from '@/core/config';
 import { clearImageCache } from '@/core/request';
+import { expectTimeLimit } from '@/core/request/fakeFetch';
 import { ChildApiError, childApi } from './index';
 
 const FAMILY = '/v1/child/family';
@@ -374,27 +375,6 @@ describe('childApi time limits', () => {
     ['uploadPhoto', () => childApi.uploadPhoto('e1', image, 'upload-12345678'), 30_000],
     ['overview', () => childApi.overview(), 30_000],
   ])('gives %s up to %i ms, then status 0', async (_, call, limit) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      let signal: AbortSignal | undefined;
-      vi.stubGlobal(
-        'fetch',
-        vi.fn((_url: string, init: RequestInit) => {
-          signal = init.signal ?? undefined;
-          return new Promise<Response>((_, reject) =>
-            signal?.addEventListener('abort', () => reject(signal?.reason)),
-          );
-        }),
-      );
-      const outcome = call().catch((error: unknown) => error);
-      for (let turn = 0; turn < 100 && !signal; turn += 1)
-        await new Promise((resolve) => setImmediate(resolve));
-      await vi.advanceTimersByTimeAsync(limit - 1);
-      expect(signal?.aborted).toBe(false);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(await outcome).toMatchObject({ status: 0 });
-    } finally {
-      vi.useRealTimers();
-    }
+    await expectTimeLimit(call, limit);
   });
 });

@@ -112,13 +112,7 @@ export interface ChildAuthorizedRequestOptions extends ChildRequestOptions {
   missingTokenText?: string;
 }
 
-/** A JSON request with the bearer and the installation id to any address under `/v1/child`. */
-export async function childAuthorizedRequest<T = Record<string, unknown>>(
-  url: string,
-  options: ChildAuthorizedRequestOptions = {},
-): Promise<T> {
-  const method = (options.method ?? 'GET').toUpperCase();
-  const token = await requireChildToken(options.missingTokenText);
+function jsonInit(method: string, token: string, body: unknown): ChildFetchInit {
   const init: ChildFetchInit = {
     method,
     headers: {
@@ -127,7 +121,18 @@ export async function childAuthorizedRequest<T = Record<string, unknown>>(
       ...installationIdHeaders(),
     },
   };
-  if (options.body !== undefined) init.body = JSON.stringify(options.body);
+  if (body !== undefined) init.body = JSON.stringify(body);
+  return init;
+}
+
+/** A JSON request with the bearer and the installation id to any address under `/v1/child`. */
+export async function childAuthorizedRequest<T = Record<string, unknown>>(
+  url: string,
+  options: ChildAuthorizedRequestOptions = {},
+): Promise<T> {
+  const method = (options.method ?? 'GET').toUpperCase();
+  const token = await requireChildToken(options.missingTokenText);
+  const init = jsonInit(method, token, options.body);
   return sendAndRead<T>(url, init, method);
 }
 
@@ -138,15 +143,7 @@ export async function childFamilyRequest<T = Record<string, unknown>>(
 ): Promise<T> {
   const method = (options.method ?? 'GET').toUpperCase();
   const token = await requireChildToken(CHILD_NOT_CONNECTED_TEXT);
-  const init: ChildFetchInit = {
-    method,
-    headers: {
-      'content-type': 'application/json',
-      authorization: `Bearer ${token}`,
-      ...installationIdHeaders(),
-    },
-  };
-  if (options.body !== undefined) init.body = JSON.stringify(options.body);
+  const init = jsonInit(method, token, options.body);
   if (method === 'POST' && path === '/activity') init.keepalive = true;
   return sendAndRead<T>(`${CHILD_FAMILY_BASE}${path}`, init, method);
 }

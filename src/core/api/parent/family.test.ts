@@ -1,5 +1,6 @@
 import { API_ORIGIN } from '@/core/config';
 import { clearImageCache } from '@/core/request';
+import { expectTimeLimit } from '@/core/request/fakeFetch';
 import { clearParentCache, writeParentCache } from './deviceStore';
 import { parentFamilyApi as api } from './family';
 import { parentOwnerApi } from './owner';
@@ -116,24 +117,6 @@ describe('upload time limit', () => {
       30_000,
     ],
   ])('lets %s run up to %i ms', async (_, call, limit) => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    let signal: AbortSignal | undefined;
-    vi.stubGlobal(
-      'fetch',
-      vi.fn((_url: string, init: RequestInit) => {
-        signal = init.signal ?? undefined;
-        return new Promise<Response>((_, reject) =>
-          signal?.addEventListener('abort', () => reject(signal?.reason)),
-        );
-      }),
-    );
-    const outcome = call().catch((error: unknown) => error);
-    for (let turn = 0; turn < 100 && !signal; turn += 1)
-      await new Promise((resolve) => setImmediate(resolve));
-
-    await vi.advanceTimersByTimeAsync(limit - 1);
-    expect(signal?.aborted).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await outcome).toMatchObject({ status: 0 });
+    await expectTimeLimit(call, limit);
   });
 });

@@ -1,4 +1,4 @@
-import { cachedImage, invalidateImageResource, withConverterSlot, withImageTimeout } from '@/core/request';
+import { cachedImage, cachedTimedImage, invalidateImageResource } from '@/core/request';
 import { fetchParentImage, type ImageStageCallback } from './images';
 import { queryString } from './paths';
 import {
@@ -428,14 +428,12 @@ const familyOperations = {
     const read = (limit: AbortSignal) =>
       readParentImageBlob(path, token, PARENT_API_TEXTS.goalImageUnavailable, limit);
     // Only the thumbnail is converted on the service, so only it waits for a converter slot.
-    return cachedImage(
+    return cachedTimedImage(
       token,
       goalResource(agreementId, shown),
       version,
-      (shared) =>
-        withImageTimeout(shared, (limit) =>
-          shown === 'viewer' ? read(limit) : withConverterSlot(limit, () => read(limit)),
-        ),
+      read,
+      shown !== 'viewer',
       signal,
     );
   },
@@ -448,18 +446,9 @@ const familyOperations = {
   ): Promise<Blob> {
     const path = `${p`/family/agreements/${agreementId}/terms-revisions/${revisionId}/image`}?variant=thumbnail`;
     const token = await storedParentToken();
-    return cachedImage(
-      token,
-      proposalResource(agreementId, revisionId),
-      version,
-      (shared) =>
-        withImageTimeout(shared, (limit) =>
-          withConverterSlot(limit, () =>
-            readParentImageBlob(path, token, PARENT_API_TEXTS.proposalImageUnavailable, limit),
-          ),
-        ),
-      signal,
-    );
+    const read = (limit: AbortSignal) =>
+      readParentImageBlob(path, token, PARENT_API_TEXTS.proposalImageUnavailable, limit);
+    return cachedTimedImage(token, proposalResource(agreementId, revisionId), version, read, true, signal);
   },
 
   /** An execution photo, read afresh every time (thumbnail 3 s, other variants 30 s). */
