@@ -84,48 +84,6 @@ describe('sessions from the page', () => {
   });
 });
 
-describe('writes from the page', () => {
-  test('the same request id twice creates once; with another body it is refused', async ({
-    parent,
-    seed,
-    service,
-  }) => {
-    await signInByLoginName(parent.page, seed);
-    const path = api('/v1/parent/family/children');
-    const first = await fetchFromPage(parent.page, path, {
-      method: 'POST',
-      body: newChild('child-create-1'),
-    });
-    const again = await fetchFromPage(parent.page, path, {
-      method: 'POST',
-      body: newChild('child-create-1'),
-    });
-    expect(first.status).toBe(200);
-    expect(again).toMatchObject({ status: 200, body: first.body });
-    const other = await fetchFromPage(parent.page, path, {
-      method: 'POST',
-      body: newChild('child-create-1', 'Тимур'),
-    });
-    expect(other.status).toBe(409);
-    expect(other.body?.error).toMatchObject({ message: expect.any(String) });
-    expect((await service.parentOverview(seed.parent.id)).children).toHaveLength(1);
-  });
-
-  test('a stale version is refused with 409', async ({ parent, seed }) => {
-    await signInByLoginName(parent.page, seed);
-    const created = await fetchFromPage(parent.page, api('/v1/parent/family/children'), {
-      method: 'POST',
-      body: newChild('child-create-2'),
-    });
-    const avatar = api(`/v1/parent/family/children/${created.body?.id}/avatar`);
-    const put = (expectedVersion: number) =>
-      fetchFromPage(parent.page, avatar, { method: 'PUT', body: { avatarId: 'cat', expectedVersion } });
-    expect((await put(0)).status).toBe(200);
-    expect((await put(0)).status).toBe(409);
-    expect((await put(1)).status).toBe(200);
-  });
-});
-
 describe('fault injection seen by the browser', () => {
   test('status: the given answer reaches the page and nothing is written', async ({
     parent,

@@ -135,6 +135,16 @@ describe('fault injection', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(290);
   });
 
+  it('records a faulted request under its operation', async () => {
+    const parent = await signInParent(service);
+    await fault({ path: '/v1/parent/family/children', kind: 'status', status: 503 });
+    await create(parent, 'a');
+    await fault({ path: '/v1/parent/family/children', kind: 'drop' });
+    await create(parent, 'b').catch(() => undefined);
+    const created = service.requests.filter((item) => item.operation === 'createFamilyChild');
+    expect(created.map((item) => item.fault)).toEqual(['status', 'drop']);
+  });
+
   it('matches only its method and path', async () => {
     const parent = await signInParent(service);
     await fault({ method: 'DELETE', path: '/v1/parent/family/children', kind: 'status', status: 500 });

@@ -212,6 +212,9 @@ export function createService(config: ServiceConfig, routes: Route[] = allRoutes
     }
 
     const entry = record(req, method, url, raw, isJson ? safeJson(raw) : null);
+    // Named before any fault, so a dropped or hanging request is still found by its operation.
+    const routed = matchRoute(compiled, method, rawPath);
+    if (routed && 'route' in routed) entry?.setOperation(routed.route.name);
     const fault = config.testMode ? takeFault(service.faults, method, rawPath, url.search) : null;
     entry?.setFault(fault?.kind ?? null);
     if (fault && fault.delayMs > 0) await sleep(fault.delayMs);

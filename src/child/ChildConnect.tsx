@@ -4,7 +4,7 @@ import { ContextHelp } from '@/family/help';
 /** First paint of the device connect page until the connect flow is built here. */
 export function ChildConnect() {
   return (
-    <main>
+    <main className="mirvel-first-paint">
       <ContextHelp audience="child" articleKey="child.connection" />
       <BrandBlock child />
       <MascotImage portrait="greeting" />

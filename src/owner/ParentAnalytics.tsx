@@ -3,7 +3,7 @@ import { BrandBlock } from '@/core/visual';
 /** First paint of the owner panel until the panel is built here. */
 export function ParentAnalytics() {
   return (
-    <main>
+    <main className="mirvel-first-paint">
       <BrandBlock />
       <h1>Панель владельца</h1>
       <p>Проверяем Admin-сессию…</p>

@@ -8,7 +8,7 @@ export type ProjectMapPageProps = {
 /** First paint of the project status page until it is built here; it reads nothing from its props. */
 export function ProjectMapPage(_props: ProjectMapPageProps) {
   return (
-    <main>
+    <main className="mirvel-first-paint">
       <p>
         <RefreshCw aria-hidden="true" className="mirvel-spin" />
         Загружаю актуальное состояние…

@@ -1,7 +1,7 @@
 /** First paint of the shared-quest page until it is built here. */
 export function SharedQuest() {
   return (
-    <main>
+    <main className="mirvel-first-paint">
       <p>Проверяем доступ к квесту…</p>
     </main>
   );

@@ -1,0 +1,5 @@
+import { ClientsLab } from '../../../../e2e/lab/ClientsLab';
+
+export default function LabPage() {
+  return <ClientsLab />;
+}
