@@ -1,7 +1,7 @@
 // Renders the SVG sources in art/ to the PNG and WebP files served from public/.
 // The outputs are committed, so the app itself needs no image step: run this after changing a drawing.
 //   node scripts/render-art.mjs
-import { copyFile, mkdir, readFile, stat } from 'node:fs/promises';
+import { copyFile, mkdir, readdir, readFile, stat } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -10,47 +10,20 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const art = (file) => join(root, 'art', file);
 const pub = (file) => join(root, 'public', file);
 
-const AVATARS = [
-  'fox',
-  'cat',
-  'dog',
-  'rabbit',
-  'panda',
-  'bear',
-  'raccoon',
-  'owl',
-  'koala',
-  'otter',
-  'tiger',
-  'hedgehog',
-];
-const GOALS = ['bike', 'clothing', 'other', 'pet', 'phone', 'room', 'school', 'sport', 'toy_game', 'trip'];
-const TASKS = [
-  'cleaning',
-  'creativity',
-  'home_help',
-  'kitchen',
-  'other',
-  'outdoor',
-  'pets',
-  'self_care',
-  'shopping',
-  'sport',
-  'study',
-  'tidy',
-];
-const PORTRAITS = [
-  'explaining',
-  'greeting',
-  'interested',
-  'joyful',
-  'neutral',
-  'proud',
-  'supportive',
-  'talking',
-  'thinking',
-];
-const POSES = ['celebrating', 'inviting', 'pointing', 'thinking', 'waiting', 'waving'];
+// The drawings themselves say what exists; the catalogues in src/core/catalog name the ids, and the
+// static-file test checks that every catalogue id has its rendered file.
+async function drawings(folder, prefix = '') {
+  return (await readdir(art(folder)))
+    .filter((name) => name.startsWith(prefix) && name.endsWith('.svg'))
+    .map((name) => name.slice(prefix.length, -'.svg'.length))
+    .sort();
+}
+
+const AVATARS = await drawings('avatars');
+const GOALS = await drawings('goals', 'goal_');
+const TASKS = await drawings('tasks', 'task_');
+const PORTRAITS = await drawings('lumik', 'portrait-');
+const POSES = await drawings('lumik', 'pose-');
 
 /** [source in art/, output in public/, width, height] */
 const RENDERS = [

@@ -1,7 +1,7 @@
 // Renders art/events/*.svg to 160 × 160 WebP pictures with transparency and writes them into the
 // cues module as data addresses, so the event icons never cost a network fetch.
 // Run: node scripts/render-event-icons.mjs
-import { readFile, writeFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
@@ -11,27 +11,11 @@ const sourceDir = path.join(root, 'art/events');
 const target = path.join(root, 'src/family/cues/eventIconImages.generated.ts');
 const SIZE = 160;
 
-const names = [
-  'check',
-  'submit',
-  'review',
-  'star',
-  'target',
-  'clock',
-  'calendar',
-  'handshake',
-  'discussion',
-  'play',
-  'pencil',
-  'approved-result',
-  'cancel',
-  'neutral-bell',
-  'device',
-  'shopping-bag',
-  'trophy',
-  'gift',
-  'terms',
-];
+// Every drawing in art/events becomes one picture; the cues module's type checks the names.
+const names = (await readdir(sourceDir))
+  .filter((name) => name.endsWith('.svg'))
+  .map((name) => name.slice(0, -'.svg'.length))
+  .sort();
 
 const entries = [];
 for (const name of names) {
