@@ -59,7 +59,7 @@ describe('parent sign-in', () => {
     },
   );
 
-  test('a wrong password shows the sign-in error and empties the password field', async ({
+  test('a wrong password shows the sign-in error, empties the password field and puts focus there', async ({
     parent,
     seed,
   }) => {
@@ -69,6 +69,8 @@ describe('parent sign-in', () => {
     await login.errorLine.getByText('Не удалось войти. Проверьте email или логин и пароль.').waitFor();
     await expect(login.password.inputValue()).resolves.toBe('');
     await expect(login.identifier.inputValue()).resolves.toBe(seed.parent.email);
+    // The button was disabled while the request ran, so focus must not be left on the page body.
+    await expect.poll(() => login.hasFocus(login.password)).toBe(true);
   });
 
   test.for([
@@ -137,6 +139,11 @@ describe('parent sign-in', () => {
       .waitFor();
     await expect(login.signInButton.isDisabled()).resolves.toBe(true);
     await expect(login.retryCheckButton.count()).resolves.toBe(0);
+    // Typing the password leaves the notice that says why "Войти" is disabled.
+    await login.password.pressSequentially('secret');
+    await expect(login.noticeLine.textContent()).resolves.toBe(
+      'Выход или очистка уведомлений на этом телефоне не завершены. Подключитесь и повторите выход.',
+    );
     // Nothing is asked of the service while the lock holds.
     expect(await service.requests({ path: '/v1/parent/family' })).toHaveLength(0);
 

@@ -57,6 +57,11 @@ export class ParentLoginPage {
     await this.signInButton.click();
   }
 
+  /** Whether the element has the page's focus. */
+  hasFocus(locator: Locator): Promise<boolean> {
+    return locator.evaluate((element) => element === document.activeElement);
+  }
+
   /** Presses the fake provider's button and waits until the form takes the token. */
   async passHumanCheck(): Promise<void> {
     await this.humanButton.click();

@@ -21,5 +21,5 @@ export {
   throwIfDocumentLeaving,
   timeLimit,
 } from './network';
-export { makeOperationId } from './operationId';
+export { makeOperationId, makeRandomUuid } from './operationId';
 export { encodePathSegment, InvalidPathSegmentError } from './pathSegment';

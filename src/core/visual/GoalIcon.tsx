@@ -85,6 +85,8 @@ export function GoalIcon({
       cancelled = true;
       controller.abort();
       for (const address of addresses) URL.revokeObjectURL(address);
+      // A released address draws a broken image; `goal_other` shows until a new load answers.
+      setShown((current) => (current && addresses.includes(current.address) ? null : current));
     };
   }, [custom, key]);
 

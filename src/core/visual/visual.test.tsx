@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import { renderToString } from 'react-dom/server';
 import { BrandBlock } from './BrandBlock';
+import { installFakeObjectAddresses } from './fakeObjectAddresses';
 import { GoalIcon } from './GoalIcon';
 import { goalCoverFromPixels, goalCoverTransform } from './goalImageCover';
 import { MascotImage, StarJar, TaskIcon } from './Pictures';
@@ -302,6 +303,21 @@ describe('GoalIcon', () => {
     expect(signal?.aborted).toBe(true);
     await act(async () => resolveLate(new Blob(['late'])));
     expect(urls).toEqual([]);
+    expect(shownSrc(container)).toBe('/mirvel/icons/goals/goal_other.webp');
+  });
+
+  it('never draws a released address: custom, then catalogue, then custom again while the reload hangs', async () => {
+    const addresses = installFakeObjectAddresses();
+    const loaded = () => Promise.resolve(new Blob(['own']));
+    const { container, rerender } = render(<GoalIcon imageId="custom" agreementId="a" loadCustom={loaded} />);
+    await act(async () => {});
+    expect(shownSrc(container)).toBe('blob:test/1');
+    rerender(<GoalIcon imageId="goal_trip" agreementId="a" loadCustom={loaded} />);
+    expect(addresses.released).toEqual(['blob:test/1']);
+    expect(shownSrc(container)).toBe('/mirvel/icons/goals/goal_trip.webp');
+    rerender(<GoalIcon imageId="custom" agreementId="a" loadCustom={never} />);
+    await act(async () => {});
+    expect(addresses.releasedShown()).toEqual([]);
     expect(shownSrc(container)).toBe('/mirvel/icons/goals/goal_other.webp');
   });
 });

@@ -207,6 +207,50 @@ describe('useFamilyActivityTracking', () => {
     expect(sessionStorage.length).toBe(0);
   });
 
+  const platform = globalThis.crypto;
+  it.each<[string, () => void]>([
+    [
+      'crypto.randomUUID is missing (a plain-HTTP page)',
+      () => vi.stubGlobal('crypto', { getRandomValues: (b: Uint8Array) => platform.getRandomValues(b) }),
+    ],
+    [
+      'crypto.randomUUID throws',
+      () =>
+        vi.stubGlobal('crypto', {
+          randomUUID: () => {
+            throw new TypeError('insecure context');
+          },
+        }),
+    ],
+    ['there is no crypto at all', () => vi.stubGlobal('crypto', undefined)],
+    [
+      'the page refuses to tell whether it runs installed',
+      () =>
+        vi.stubGlobal('matchMedia', () => {
+          throw new Error('refused');
+        }),
+    ],
+  ])('mounts and unmounts without throwing when %s', (_name, breakPlatform) => {
+    breakPlatform();
+    try {
+      const send = vi.fn((_event: FamilyActivityEvent) => Promise.resolve());
+      const first = renderHook(() => useFamilyActivityTracking('parent', 'p1', 'p1', send));
+      window.dispatchEvent(new Event('blur'));
+      window.dispatchEvent(new Event('focus'));
+      first.unmount();
+      const names = send.mock.calls.map(([event]) => event.name);
+      expect(names.slice(0, 2)).toEqual(['session_started', 'opened']);
+      expect(send.mock.calls[0]?.[0].sessionNonce).toMatch(/^[0-9a-f-]{36}$/);
+      // The stored session is resumed by the next mount.
+      const again = vi.fn((_event: FamilyActivityEvent) => Promise.resolve());
+      renderHook(() => useFamilyActivityTracking('parent', 'p1', 'p1', again)).unmount();
+      expect(again.mock.calls.map(([event]) => event.name)[0]).toBe('opened');
+      expect(again.mock.calls[0]?.[0].sessionNonce).toBe(send.mock.calls[0]?.[0].sessionNonce);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reports opening on mount through the given send', () => {
     const send = vi.fn((_event: FamilyActivityEvent) => Promise.resolve());
     const { unmount } = renderHook(() => useFamilyActivityTracking('child', 'p1', 'c1', send));

@@ -1,4 +1,5 @@
 import type { FamilyRole } from '@/core/api/parent';
+import { makeRandomUuid } from '@/core/request';
 import { ACTIVITY_IDLE_LIMIT_MS, ACTIVITY_SESSION_KEY_PREFIX, type ActivityEventName } from './constants';
 
 /** A usage session as kept in session storage. */
@@ -73,6 +74,15 @@ function parseStored(raw: string | null): unknown {
   }
 }
 
+// The given maker may be what failed, so the session then takes one that cannot fail.
+function fallbackNonce(makeNonce: () => string): string {
+  try {
+    return makeNonce();
+  } catch {
+    return makeRandomUuid();
+  }
+}
+
 /** Resumes the stored session or starts a fresh one; a store that fails gives a session that is never kept. */
 export function loadOrStartSession(
   store: ActivityStore,
@@ -88,6 +98,10 @@ export function loadOrStartSession(
     store.setItem(key, JSON.stringify(session));
     return { session, fresh: stored === null, persistent: true };
   } catch {
-    return { session: { nonce: makeNonce(), lastSeenAt: now, sequence: 0 }, fresh: false, persistent: false };
+    return {
+      session: { nonce: fallbackNonce(makeNonce), lastSeenAt: now, sequence: 0 },
+      fresh: false,
+      persistent: false,
+    };
   }
 }

@@ -3,6 +3,7 @@
 import { useEffect } from 'react';
 import type { FamilyRole } from '@/core/api/parent';
 import { RELEASE_ID } from '@/core/config';
+import { makeRandomUuid } from '@/core/request';
 import { ACTIVITY_FLUSH_TICK_MS } from './constants';
 import { type ActivityStore, activityRelease, unavailableStore } from './session';
 import { type ActivityEnvironment, type ActivitySend, ActivityTracker } from './tracker';
@@ -29,8 +30,17 @@ export function browserActivityEnvironment(): ActivityEnvironment {
     monotonicNow: () => performance.now(),
     isForeground: () => document.visibilityState === 'visible' && document.hasFocus(),
     isStandalone,
-    makeNonce: () => crypto.randomUUID(),
+    makeNonce: makeRandomUuid,
   };
+}
+
+/** Runs a piece of tracking; tracking never affects the user, so whatever it throws stays here. */
+function quietly(work: () => void): void {
+  try {
+    work();
+  } catch {
+    // dropped on purpose
+  }
 }
 
 /**
@@ -45,20 +55,25 @@ export function useFamilyActivityTracking(
 ): void {
   useEffect(() => {
     if (!familyId || !participantId) return;
-    const tracker = new ActivityTracker(
-      { role, familyId, participantId, send, release: activityRelease(RELEASE_ID) },
-      browserActivityEnvironment(),
-    );
-    tracker.start();
-    const check = () => tracker.check();
-    const flush = () => tracker.flush();
-    const timer = window.setInterval(() => tracker.tick(), ACTIVITY_FLUSH_TICK_MS);
+    let tracker: ActivityTracker;
+    try {
+      tracker = new ActivityTracker(
+        { role, familyId, participantId, send, release: activityRelease(RELEASE_ID) },
+        browserActivityEnvironment(),
+      );
+    } catch {
+      return;
+    }
+    quietly(() => tracker.start());
+    const check = () => quietly(() => tracker.check());
+    const flush = () => quietly(() => tracker.flush());
+    const timer = window.setInterval(() => quietly(() => tracker.tick()), ACTIVITY_FLUSH_TICK_MS);
     document.addEventListener('visibilitychange', check);
     window.addEventListener('focus', check);
     window.addEventListener('blur', check);
     window.addEventListener('pagehide', flush);
     return () => {
-      tracker.flush();
+      flush();
       window.clearInterval(timer);
       document.removeEventListener('visibilitychange', check);
       window.removeEventListener('focus', check);

@@ -28,7 +28,11 @@ export function AnnouncementThumbnail({ imagePath, loadImage }: AnnouncementThum
     );
     return () => {
       live = false;
-      if (url) URL.revokeObjectURL(url);
+      if (!url) return;
+      const released = url;
+      URL.revokeObjectURL(released);
+      // A released address draws a broken image; nothing shows until a new load answers.
+      setShown((current) => (current?.url === released ? null : current));
     };
   }, [imagePath, imageId, loadImage]);
 

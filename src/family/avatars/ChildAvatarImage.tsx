@@ -49,7 +49,11 @@ export function ChildAvatarImage({ child, loadCustom, className }: ChildAvatarIm
     );
     return () => {
       current = false;
-      if (url) URL.revokeObjectURL(url);
+      if (!url) return;
+      const released = url;
+      URL.revokeObjectURL(released);
+      // A released address draws a broken image; the placeholder shows until a new load answers.
+      setCustom((shown) => (shown.url === released ? { key: '', url: null, failed: false } : shown));
     };
   }, [key, isCustom, hasLoader]);
 

@@ -493,3 +493,100 @@ describe('the logout lock', () => {
     expect(client.familyOverview).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the notice line while typing', () => {
+  async function finishRecovery(user: ReturnType<typeof userEvent.setup>) {
+    client.requestRecoveryCode.mockResolvedValue({});
+    client.verifyRecoveryCode.mockResolvedValue({ grant: 'grant-1' });
+    client.completeRecovery.mockResolvedValue({});
+    await showForm();
+    await user.click(button('Забыли пароль?'));
+    await user.type(field('Email'), 'mama@example.com');
+    await user.click(button('Получить код'));
+    await user.type(await screen.findByLabelText('Код из письма'), '87654321');
+    await user.click(button('Проверить код'));
+    await user.type(await screen.findByLabelText(/^Новый пароль/), 'new-long-password');
+    await user.type(field('Повторите пароль'), 'new-long-password');
+    await user.click(button('Сохранить пароль'));
+    await waitFor(() => expect(noticeLine()).toBe(SIGN_IN_TEXTS.passwordChanged));
+  }
+
+  it.each([
+    [
+      'a pending logout',
+      LOGOUT_UNFINISHED_TEXT,
+      async () => {
+        localStorage.setItem(LOGOUT_KEY, '1');
+        await showForm();
+      },
+    ],
+    ['a completed recovery', SIGN_IN_TEXTS.passwordChanged, finishRecovery],
+  ])('keeps the notice of %s while the password is typed', async (_, notice, arrive) => {
+    const user = userEvent.setup();
+    await arrive(user);
+    expect(noticeLine()).toBe(notice);
+    await user.type(field('Пароль'), 'secret');
+    expect(field('Пароль').value).toBe('secret');
+    expect(noticeLine()).toBe(notice);
+  });
+
+  it('clears the notice and the generated password when a new password is typed', async () => {
+    const user = userEvent.setup();
+    window.history.replaceState(null, '', '/?betaInvite=beta-42');
+    client.requestRegistrationCode.mockResolvedValue({});
+    await showForm();
+    await user.type(field('Email'), 'papa@example.com');
+    await user.click(button('Получить код'));
+    await user.click(await screen.findByRole('button', { name: 'Сгенерировать надёжный пароль' }));
+    expect(noticeLine()).toBe('Пароль создан. Сохраните его в менеджере паролей.');
+    await user.type(field(/^Свой пароль/), 'x');
+    expect(noticeLine()).toBe('');
+    expect(screen.queryByLabelText('Сгенерированный пароль')).toBeNull();
+  });
+});
+
+describe('focus after a failed submit', () => {
+  it.each<[string, () => Promise<void>, string | RegExp]>([
+    [
+      'a wrong password',
+      async () => {
+        client.emailLogin.mockRejectedValue(apiError(401));
+        await showForm();
+        const user = userEvent.setup();
+        await fillLogin(user, 'mama@example.com');
+        await user.click(button('Войти'));
+      },
+      'Пароль',
+    ],
+    [
+      'a wrong e-mail code',
+      async () => {
+        client.requestRecoveryCode.mockResolvedValue({});
+        client.verifyRecoveryCode.mockRejectedValue(apiError(400));
+        await showForm();
+        const user = userEvent.setup();
+        await user.click(button('Забыли пароль?'));
+        await user.type(field('Email'), 'mama@example.com');
+        await user.click(button('Получить код'));
+        await user.type(await screen.findByLabelText('Код из письма'), '87654321');
+        await user.click(button('Проверить код'));
+      },
+      'Код из письма',
+    ],
+  ])('returns from the disabled button to the field after %s', async (_, fail, label) => {
+    await fail();
+    await waitFor(() => expect(errorLine()).not.toBe(''));
+    expect(document.activeElement).toBe(field(label));
+  });
+
+  it('leaves focus in the field the user submitted from', async () => {
+    const user = userEvent.setup();
+    client.emailLogin.mockRejectedValue(apiError(401));
+    await showForm();
+    await fillLogin(user, 'mama@example.com');
+    await user.click(field('Email или логин владельца'));
+    await user.keyboard('{Enter}');
+    await waitFor(() => expect(errorLine()).toBe(SIGN_IN_TEXTS.wrongCredentials));
+    expect(document.activeElement).toBe(field('Email или логин владельца'));
+  });
+});

@@ -1,4 +1,4 @@
-import { type InputHTMLAttributes, type ReactNode, useId } from 'react';
+import { type InputHTMLAttributes, type ReactNode, useEffect, useId, useRef } from 'react';
 import { BrandBlock, MascotImage } from '@/core/visual';
 import { ContextHelp } from '@/family/help';
 import { CHILD_CONNECT_NATIVE_ROUTE, CHILD_HOME_NATIVE_ROUTE } from '@/shell/native';
@@ -57,6 +57,19 @@ function SignInForm(props: SignInFormProps) {
   const { mode, step, busy, logoutPending, challengeSiteKey, challengeToken } = props;
   const waitingForChallenge = challengeSiteKey !== '' && challengeToken === '';
   const locked = step > 0;
+  const formRef = useRef<HTMLFormElement>(null);
+  const submitRef = useRef<HTMLButtonElement>(null);
+  const { failureFocus } = props;
+
+  // The busy submit button is disabled, so focus falls to the page; after a failure it goes to the
+  // field to fix. Focus the user has put elsewhere meanwhile stays where it is.
+  useEffect(() => {
+    if (!failureFocus) return;
+    const active = document.activeElement;
+    if (active && active !== document.body && active !== submitRef.current) return;
+    const field = formRef.current?.elements.namedItem(failureFocus.field);
+    if (field instanceof HTMLInputElement) field.focus();
+  }, [failureFocus]);
 
   return (
     <main className={styles.page}>
@@ -75,7 +88,7 @@ function SignInForm(props: SignInFormProps) {
         </p>
       ) : null}
 
-      <form className={styles.form} onSubmit={props.onSubmit}>
+      <form ref={formRef} className={styles.form} onSubmit={props.onSubmit}>
         {mode === 'login' ? (
           <>
             <TextField
@@ -159,6 +172,7 @@ function SignInForm(props: SignInFormProps) {
         ) : null}
 
         <button
+          ref={submitRef}
           type="submit"
           className={styles.primary}
           disabled={busy || logoutPending || waitingForChallenge}

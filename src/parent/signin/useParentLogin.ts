@@ -9,6 +9,7 @@ import { isNativeShell } from '@/core/native';
 import {
   type AuthMode,
   type AuthStep,
+  asksForCode,
   challengeSiteKeyOf,
   choosesPassword,
   generatePassword,
@@ -24,6 +25,16 @@ import { LOGOUT_UNFINISHED_TEXT, SIGN_IN_TEXTS } from './texts';
 import { unbindChildProfileOnDevice } from './unbind';
 
 export type ParentLoginStatus = 'loading' | 'form' | 'signed-in' | 'left';
+
+/** The input (by its name) that a failed submit hands focus to. */
+export type SignInField = 'password' | 'new-password' | 'code' | 'email';
+
+/** The field a failed submit concerns: the one to type again, or the key input of the step. */
+function failedSubmitField(mode: AuthMode, step: AuthStep): SignInField {
+  if (mode === 'login') return 'password';
+  if (asksForCode(mode, step)) return 'code';
+  return choosesPassword(mode, step) ? 'new-password' : 'email';
+}
 
 export interface ParentLoginModel {
   status: ParentLoginStatus;
@@ -47,6 +58,8 @@ export interface ParentLoginModel {
   challengeSiteKey: string;
   challengeToken: string;
   challengeGeneration: number;
+  /** Set anew by every failed submit: the submit button was disabled meanwhile and lost focus. */
+  failureFocus: { field: SignInField; serial: number } | null;
   onIdentifierChange(value: string): void;
   onEmailChange(value: string): void;
   onInvitationChange(value: string): void;
@@ -106,6 +119,7 @@ export function useParentLogin(): ParentLoginModel {
   const [challengeSiteKey, setChallengeSiteKey] = useState('');
   const [challengeToken, setChallengeToken] = useState('');
   const [challengeGeneration, setChallengeGeneration] = useState(0);
+  const [failureFocus, setFailureFocus] = useState<ParentLoginModel['failureFocus']>(null);
 
   const busyRef = useRef(false);
   const checkGeneration = useRef(0);
@@ -343,6 +357,8 @@ export function useParentLogin(): ParentLoginModel {
           keepPasswords = true;
         }
         setErrorText(submitErrorText(error, mode));
+        const field = failedSubmitField(mode, step);
+        setFailureFocus((last) => ({ field, serial: (last?.serial ?? 0) + 1 }));
       }
     } finally {
       if (!keepPasswords && sameForm()) {
@@ -483,12 +499,16 @@ export function useParentLogin(): ParentLoginModel {
     challengeSiteKey,
     challengeToken,
     challengeGeneration,
+    failureFocus,
     onIdentifierChange: setIdentifier,
     onEmailChange: setEmail,
     onInvitationChange: setInvitation,
     onCodeChange: setCode,
     onPasswordChange(value) {
       setPassword(value);
+      // Only a new password replaces the generated one; the sign-in password leaves the notice
+      // (a pending logout, a changed password) in place.
+      if (!choosesPassword(mode, step)) return;
       setGeneratedPassword('');
       setNoticeText('');
     },

@@ -38,7 +38,9 @@ function makeClients(windows: WindowLike[]) {
   return { clients, opened };
 }
 
-function makeCaches(names: string[] = [CACHE]) {
+type Put = (request: Request | string, response: Response) => Promise<void>;
+
+function makeCaches(names: string[] = [CACHE], failingPut?: Put) {
   const stores = new Map<string, Map<string, Response>>(names.map((name) => [name, new Map()]));
   const key = (request: Request | string) =>
     typeof request === 'string' ? request : new URL(request.url).pathname;
@@ -46,7 +48,9 @@ function makeCaches(names: string[] = [CACHE]) {
     const store = stores.get(name) ?? new Map<string, Response>();
     stores.set(name, store);
     return {
-      put: async (request, response) => void store.set(key(request as Request | string), response),
+      put:
+        failingPut ??
+        (async (request: Request | string, response: Response) => void store.set(key(request), response)),
       match: async (request) => store.get(key(request as Request | string))?.clone(),
     } as CacheLike;
   };
@@ -138,6 +142,18 @@ describe('notification click', () => {
       clients,
     );
     expect(opened).toEqual(['/?mirvelPush=1']);
+  });
+
+  it('opens the role page when the window of the role cannot be focused', async () => {
+    const parent = makeWindow('/', 'hidden');
+    parent.focus = () => Promise.reject(new Error('Not allowed to focus a window.'));
+    const { clients, opened } = makeClients([parent]);
+    await handleNotificationClick(
+      { data: { role: 'parent', path: '/?mirvelPush=1' }, close: () => {} },
+      clients,
+    );
+    expect(opened).toEqual(['/?mirvelPush=1']);
+    expect(parent.posted).toEqual([]);
   });
 
   it.each([
@@ -235,6 +251,43 @@ describe('fetch answers', () => {
     expect(stores.get(CACHE)?.has('/mirvel/gold-star.svg')).toBe(true);
     const offline = deps(caches, () => Promise.reject(new TypeError('offline')));
     await expect(answerAsset(new Request(`${ORIGIN}/mirvel/jar.svg`), offline)).rejects.toThrow(TypeError);
+  });
+
+  const quotaExceeded: Put = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
+  const refusesPartial: Put = async (_request, response) => {
+    // As the platform does: a partial answer cannot be stored.
+    if (response.status === 206) throw new TypeError('Partial response (status code 206) is unsupported');
+  };
+  const neverFinishes: Put = () => new Promise(() => {});
+
+  it.each<[string, (caches: CachesLike) => CachesLike]>([
+    ['the cache is full', () => makeCaches([CACHE], quotaExceeded).caches],
+    ['the cache cannot be opened', (caches) => ({ ...caches, open: () => Promise.reject(new Error('x')) })],
+  ])('hands a navigation answer on to the page when %s', async (_name, failing) => {
+    const answer = await answerNavigation(
+      new Request(`${ORIGIN}/child`),
+      { kind: 'navigation', storeAs: '/child', offlineShell: '/child' },
+      deps(failing(makeCaches().caches), async () => basic('child home')),
+    );
+    expect(answer.status).toBe(200);
+    expect(await answer.text()).toBe('child home');
+  });
+
+  it.each<[string, Put, Response]>([
+    ['the cache is full', quotaExceeded, basic('star')],
+    ['the answer is partial', refusesPartial, basic('star', 206)],
+    ['the write never finishes', neverFinishes, basic('star')],
+  ])('answers an unstored asset from the network at once when %s', async (_name, put, network) => {
+    const { caches } = makeCaches([CACHE], put);
+    const background: Promise<unknown>[] = [];
+    const answer = await answerAsset(new Request(`${ORIGIN}/mirvel/gold-star.svg`), {
+      ...deps(caches, async () => network),
+      waitUntil: (work) => void background.push(work),
+    });
+    expect(answer.status).toBe(network.status);
+    expect(await answer.text()).toBe('star');
+    expect(background).toHaveLength(1);
+    if (put !== neverFinishes) await expect(Promise.all(background)).resolves.toBeDefined();
   });
 
   it('removes only caches of earlier builds', async () => {

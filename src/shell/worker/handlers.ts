@@ -67,12 +67,16 @@ export async function handleNotificationClick(
   if (!role) return;
   const windows = await listWindows(clients);
   const target = windows.find((win) => sameRole(win.url, role));
-  if (!target) {
-    await clients.openWindow(pushPath(role));
-    return;
+  if (target) {
+    try {
+      await target.focus();
+      target.postMessage(message('mirvel-push-open', role));
+      return;
+    } catch {
+      // A window that cannot be brought forward (closing, or focus refused) must not lose the tap.
+    }
   }
-  await target.focus();
-  target.postMessage(message('mirvel-push-open', role));
+  await clients.openWindow(pushPath(role));
 }
 
 // A redirected answer cannot serve a later navigation, so the shell keeps a plain copy of it.
@@ -85,8 +89,9 @@ async function storable(response: Response): Promise<Response> {
   });
 }
 
+// A partial answer is a success, but the cache refuses it and it could not serve a whole file anyway.
 function isStorableAnswer(response: Response): boolean {
-  return response.ok && response.type === 'basic';
+  return response.ok && response.status !== 206 && response.type === 'basic';
 }
 
 export async function installShell(deps: { caches: CachesLike; fetch: FetchLike; cacheName: string }) {
@@ -116,6 +121,24 @@ export type FetchDeps = {
   waitUntil: (work: Promise<unknown>) => void;
 };
 
+async function store(deps: FetchDeps, key: Request | string, copy: Promise<Response> | Response) {
+  try {
+    const response = await copy;
+    const cache = await deps.caches.open(deps.cacheName);
+    await cache.put(key, response);
+  } catch {
+    // Storing is only a convenience for later visits.
+  }
+}
+
+async function storedCopy(request: Request, deps: FetchDeps): Promise<Response | undefined> {
+  try {
+    return await deps.caches.match(request);
+  } catch {
+    return undefined;
+  }
+}
+
 export async function answerNavigation(
   request: Request,
   plan: Extract<FetchPlan, { kind: 'navigation' }>,
@@ -131,22 +154,22 @@ export async function answerNavigation(
     throw error;
   }
   if (plan.storeAs && isStorableAnswer(response)) {
-    const cache = await deps.caches.open(deps.cacheName);
-    await cache.put(plan.storeAs, await storable(response.clone()));
+    // The page has its answer either way: a full or refusing cache only loses the offline copy.
+    await store(deps, plan.storeAs, storable(response.clone()));
   }
   return response;
 }
 
 export async function answerAsset(request: Request, deps: FetchDeps): Promise<Response> {
-  const stored = await deps.caches.match(request);
-  const network = deps.fetch(request).then(async (response) => {
-    if (isStorableAnswer(response)) {
-      const cache = await deps.caches.open(deps.cacheName);
-      await cache.put(request, response.clone());
-    }
-    return response;
-  });
-  // The refresh keeps going in the background; its failure only matters when nothing is stored.
-  deps.waitUntil(network.catch(() => undefined));
+  const stored = await storedCopy(request, deps);
+  const network = deps.fetch(request);
+  // The refresh keeps going in the background and the page never waits for its write. This handler
+  // is attached first, so the copy is taken before the page reads the body. A failed fetch only
+  // matters when nothing is stored.
+  const refresh = network.then(
+    (response) => (isStorableAnswer(response) ? store(deps, request, response.clone()) : undefined),
+    () => undefined,
+  );
+  deps.waitUntil(refresh);
   return stored ?? network;
 }
