@@ -61,8 +61,9 @@ describe('install page', () => {
         );
         expect(await android.count()).toBe(shown === 'android' ? 1 : 0);
         expect(await ios.count()).toBe(shown === 'ios' ? 1 : 0);
-        expect(await page.getByText(COMPUTER_NOTE).count()).toBe(shown === 'other' ? 1 : 0);
-        expect(await page.getByText(CLOSING_NOTE).count()).toBe(shown === 'other' ? 0 : 1);
+        // Every variant stays in the page (it keeps its room); only the device's own shows.
+        expect(await page.getByText(COMPUTER_NOTE).isVisible()).toBe(shown === 'other');
+        expect(await page.getByText(CLOSING_NOTE).isVisible()).toBe(shown !== 'other');
 
         if (shown === 'android') {
           const apk = install.link('Скачать APK для Android');
@@ -103,8 +104,43 @@ describe('install page', () => {
       await expect.poll(() => install.heading('На iPhone — через Safari').isVisible()).toBe(true);
       expect(await install.deviceButton('iPhone').getAttribute('aria-pressed')).toBe('true');
       expect(await page.getByText(CLOSING_NOTE).isVisible()).toBe(true);
-      expect(await page.getByText(COMPUTER_NOTE).count()).toBe(0);
+      expect(await page.getByText(COMPUTER_NOTE).isVisible()).toBe(false);
     });
+  });
+});
+
+describe('install page layout', () => {
+  /** Where the box and the footer sit on a phone: as prerendered (no scripts) or after the device guess. */
+  async function phoneLayout(javaScriptEnabled: boolean) {
+    const context = await (await browser()).newContext({
+      baseURL: env.appOrigin,
+      locale: 'ru-RU',
+      userAgent: USER_AGENTS.androidChrome,
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      javaScriptEnabled,
+    });
+    try {
+      const page = await context.newPage();
+      await openRoute(page, '/install');
+      const install = new InstallScreen(page);
+      if (javaScriptEnabled)
+        await expect.poll(() => install.heading('На Android — приложение APK').isVisible()).toBe(true);
+      else await page.waitForLoadState('load');
+      const box = await install.section.boundingBox();
+      const footer = await page.locator('footer').boundingBox();
+      return { sectionHeight: box?.height, footerTop: footer?.y };
+    } finally {
+      await context.close();
+    }
+  }
+
+  test('on an Android phone the device guess moves nothing below the choice', async () => {
+    const prerendered = await phoneLayout(false);
+    const hydrated = await phoneLayout(true);
+    expect(prerendered.sectionHeight).toBeGreaterThan(0);
+    expect(hydrated).toEqual(prerendered);
   });
 });
 

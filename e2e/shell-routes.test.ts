@@ -115,6 +115,85 @@ describe('routes', () => {
   });
 });
 
+describe('security headers', () => {
+  /** One directive of a content security policy, as its list of sources. */
+  function directive(policy: string, name: string): string[] | undefined {
+    const found = policy
+      .split(';')
+      .map((part) => part.trim().split(/\s+/))
+      .find(([key]) => key === name);
+    return found?.slice(1);
+  }
+
+  test('every route and its .html name sends the policy, nosniff and the referrer policy', async ({
+    parent,
+  }) => {
+    const addresses = [...ROUTE_CASES.flatMap((route) => [route.path, route.htmlName]), '/sw.js'];
+    for (const address of addresses) {
+      const answer = await parent.context.request.get(address);
+      expect(answer.status(), address).toBe(200);
+      const headers = answer.headers();
+      expect(headers['x-content-type-options'], address).toBe('nosniff');
+      expect(headers['referrer-policy'], address).toBe('strict-origin-when-cross-origin');
+      const policy = headers['content-security-policy'] ?? '';
+      expect(directive(policy, 'frame-ancestors'), address).toEqual(["'none'"]);
+      expect(directive(policy, 'base-uri'), address).toEqual(["'self'"]);
+      expect(directive(policy, 'object-src'), address).toEqual(["'none'"]);
+      expect(directive(policy, 'form-action'), address).toEqual(["'self'"]);
+      // The stand-in is both the family service and the human-check provider of these builds.
+      expect(directive(policy, 'connect-src'), address).toEqual(["'self'", env.apiOrigin]);
+      expect(directive(policy, 'script-src'), address).toEqual(["'self'", "'unsafe-inline'", env.apiOrigin]);
+    }
+  });
+
+  test('no page breaks its own policy while it loads and registers its worker', async ({ parent }) => {
+    await parent.page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as unknown as { mirvelViolations: string[] }).mirvelViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    for (const route of ROUTE_CASES) {
+      await openRoute(parent.page, route.path);
+      await parent.page.waitForLoadState('networkidle');
+      const violations = await parent.page.evaluate(
+        () => (window as unknown as { mirvelViolations: string[] }).mirvelViolations,
+      );
+      expect(violations, route.path).toEqual([]);
+    }
+  });
+
+  test('another site cannot frame a page', async ({ parent }) => {
+    const page = parent.page;
+    await page.goto(`${env.apiOrigin}/`);
+    await page.setContent(`<iframe title="framed" src="${env.appOrigin}/"></iframe>`);
+    const frame = await (await page.locator('iframe').elementHandle())?.contentFrame();
+    await expect.poll(() => frame?.url()).toMatch(/^chrome-error:/);
+  });
+});
+
+describe('environment badge on a phone', () => {
+  test('stays clear of the page heading', async () => {
+    const context = await (await browser()).newContext({
+      baseURL: env.appOrigin,
+      locale: 'ru-RU',
+      viewport: { width: 360, height: 740 },
+    });
+    try {
+      const page = await context.newPage();
+      await openRoute(page, '/install');
+      const badge = await environmentBadge(page).boundingBox();
+      const heading = await new InstallScreen(page).heading('Мирвел на вашем телефоне').boundingBox();
+      expect(badge && heading).toBeTruthy();
+      if (!badge || !heading) return;
+      expect(heading.y).toBeGreaterThanOrEqual(badge.y + badge.height);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe('routes without JavaScript', () => {
   test('every page shows its first paint before any script runs', async () => {
     const context = await (await browser()).newContext({

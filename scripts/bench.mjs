@@ -1,14 +1,22 @@
 #!/usr/bin/env node
-// Size and speed figures: first-load script bytes per route (raw and gzip), worker size,
-// stand-in start-up time and family-overview latency on loopback. Prints a table; asserts nothing.
-import { spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+// Size and speed figures. The headline is each route's modern first load: the gzip bytes of the
+// scripts a current browser fetches for the page (the `nomodule` polyfill, which current browsers never
+// request, is listed apart). Those bytes are held to `budget.json`; a route over its budget fails the
+// run. Then the worker size, the stand-in's start-up time and its family-overview latency on loopback
+// (shown, never asserted).
+//
+//   npm run bench                 all figures, budget checked
+//   node scripts/bench.mjs --budget   first-load bytes and the budget only (`npm test` runs this)
+import { spawn } from 'node:child_process';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { buildApp, ROOT, startApp, stopAll, waitForHttp } from '../service/launch.mjs';
 
-const root = new URL('..', import.meta.url).pathname;
-const dist = join(root, '.next-bench');
+const DIST_DIR = '.next-bench';
+const BUDGET_FILE = join(ROOT, 'budget.json');
+const budgetOnly = process.argv.includes('--budget');
 
 function freePort() {
   return new Promise((resolve) => {
@@ -20,59 +28,92 @@ function freePort() {
   });
 }
 
-function build() {
-  if (existsSync(join(dist, 'BUILD_ID')) && process.argv.includes('--reuse')) return;
-  const result = spawnSync('npm', ['run', 'build'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, NEXT_DIST_DIR: '.next-bench', NEXT_TELEMETRY_DISABLED: '1' },
+/** Every page route of the build (dynamic ones too), from the build's own manifest. */
+function appRoutes() {
+  const manifest = JSON.parse(
+    readFileSync(join(ROOT, DIST_DIR, 'server', 'app-paths-manifest.json'), 'utf8'),
+  );
+  return Object.keys(manifest)
+    .filter((key) => key.endsWith('/page') && !key.startsWith('/_global-error'))
+    .map((key) => key.slice(0, -'/page'.length) || '/')
+    .sort();
+}
+
+const kib = (bytes) => Math.round((bytes / 1024) * 10) / 10;
+
+/** The page's script tags, split into what a current browser fetches and the `nomodule` fallback. */
+function scriptsOf(html) {
+  const modern = new Set();
+  const legacy = new Set();
+  for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
+    const src = /\ssrc="(\/_next\/static\/[^"]+\.js)"/i.exec(tag)?.[1];
+    if (!src) continue;
+    (/\snomodule\b/i.test(tag) ? legacy : modern).add(src);
+  }
+  for (const src of modern) legacy.delete(src);
+  return { modern: [...modern], legacy: [...legacy] };
+}
+
+function gzipBytes(sources) {
+  let raw = 0;
+  let gz = 0;
+  for (const src of sources) {
+    const path = join(ROOT, DIST_DIR, 'static', src.replace('/_next/static/', ''));
+    if (!existsSync(path)) throw new Error(`${src} is named by a page but missing from ${DIST_DIR}`);
+    const bytes = readFileSync(path);
+    raw += bytes.length;
+    gz += gzipSync(bytes).length;
+  }
+  return { raw, gz };
+}
+
+/** Renders every route once from the built app (so dynamic routes count too) and sizes its scripts. */
+async function routeSizes() {
+  const port = await freePort();
+  const app = startApp({
+    distDir: DIST_DIR,
+    host: '127.0.0.1',
+    port,
+    stdio: ['ignore', 'ignore', 'inherit'],
   });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-
-function htmlPages(dir, prefix = '') {
-  const out = [];
-  for (const name of readdirSync(dir)) {
-    const full = join(dir, name);
-    if (statSync(full).isDirectory()) out.push(...htmlPages(full, `${prefix}/${name}`));
-    else if (name.endsWith('.html') && !name.startsWith('_global'))
-      out.push({ route: `${prefix}/${name.replace(/\.html$/, '')}`, file: full });
-  }
-  return out;
-}
-
-function routeSizes() {
-  const rows = [];
-  for (const { route, file } of htmlPages(join(dist, 'server', 'app'))) {
-    const html = readFileSync(file, 'utf8');
-    const scripts = [...new Set([...html.matchAll(/src="(\/_next\/static\/[^"]+\.js)"/g)].map((m) => m[1]))];
-    let raw = 0;
-    let gz = 0;
-    for (const src of scripts) {
-      const path = join(dist, 'static', src.replace('/_next/static/', ''));
-      if (!existsSync(path)) continue;
-      const bytes = readFileSync(path);
-      raw += bytes.length;
-      gz += gzipSync(bytes).length;
+  try {
+    const origin = `http://127.0.0.1:${port}`;
+    await waitForHttp(`${origin}/install`, { child: app.child, timeoutMs: 60_000 });
+    const rows = [];
+    for (const route of appRoutes()) {
+      const path = route === '/_not-found' ? '/__bench-no-such-page' : route;
+      const html = await (await fetch(`${origin}${path}`)).text();
+      const { modern, legacy } = scriptsOf(html);
+      const first = gzipBytes(modern);
+      const polyfill = gzipBytes(legacy);
+      rows.push({ route, scripts: modern.length, raw: first.raw, gzip: first.gz, polyfill: polyfill.gz });
     }
-    rows.push({
-      route: route.replace(/\/index$/, '/') || '/',
-      scripts: scripts.length,
-      kib: (raw / 1024).toFixed(1),
-      gzipKib: (gz / 1024).toFixed(1),
-    });
+    return rows;
+  } finally {
+    stopAll([app.child]);
   }
-  return rows.sort((a, b) => a.route.localeCompare(b.route));
+}
+
+function readBudget() {
+  const budget = JSON.parse(readFileSync(BUDGET_FILE, 'utf8'));
+  const routes = budget.gzipKiB ?? {};
+  if (typeof routes['*'] !== 'number')
+    throw new Error('budget.json: gzipKiB needs a "*" entry for every other route');
+  return (route) => routes[route] ?? routes['*'];
 }
 
 async function serviceTimings() {
   const port = await freePort();
   const started = performance.now();
-  const child = spawn('npx', ['tsx', 'service/main.ts', '--test'], {
-    cwd: root,
-    env: { ...process.env, MIRVEL_SERVICE_PORT: String(port), MIRVEL_SERVICE_HOST: '127.0.0.1' },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'service/main.ts', '--test'],
+    {
+      cwd: ROOT,
+      env: { ...process.env, MIRVEL_SERVICE_PORT: String(port), MIRVEL_SERVICE_HOST: '127.0.0.1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   try {
     const base = `http://127.0.0.1:${port}`;
     let up = false;
@@ -98,10 +139,47 @@ async function serviceTimings() {
   }
 }
 
-build();
-console.log('First-load scripts per route');
-console.table(routeSizes());
-const sw = join(root, 'public', 'sw.js');
-if (existsSync(sw)) console.log(`Worker /sw.js: ${(statSync(sw).size / 1024).toFixed(1)} KiB`);
-console.log('Stand-in service (start-up includes the TypeScript loader; overview without a session)');
-console.table([await serviceTimings()]);
+async function main() {
+  // The budget holds for the plain build settings; the build is reused while sources are unchanged.
+  await buildApp({ distDir: DIST_DIR, publicEnv: {} });
+  const budgetOf = readBudget();
+  const rows = await routeSizes();
+  console.log('Modern first load per route (gzip KiB of the scripts a current browser fetches)');
+  console.table(
+    rows.map((row) => ({
+      route: row.route,
+      scripts: row.scripts,
+      gzipKiB: kib(row.gzip),
+      budgetKiB: budgetOf(row.route),
+      rawKiB: kib(row.raw),
+      'nomodule polyfill gzipKiB (apart)': kib(row.polyfill),
+    })),
+  );
+  const over = rows.filter((row) => row.gzip > budgetOf(row.route) * 1024);
+  if (!budgetOnly) {
+    const sw = join(ROOT, 'public', 'sw.js');
+    if (existsSync(sw)) console.log(`Worker /sw.js: ${kib(statSync(sw).size)} KiB`);
+    console.log('Stand-in service (start-up includes the TypeScript loader; overview without a session)');
+    console.table([await serviceTimings()]);
+  }
+  if (over.length > 0) {
+    for (const row of over)
+      console.error(
+        `${row.route}: ${kib(row.gzip)} KiB gzip is over its budget of ${budgetOf(row.route)} KiB.`,
+      );
+    console.error(
+      'Make the route load less on first paint; budget.json is lowered as routes shrink, never raised.',
+    );
+    return 1;
+  }
+  console.log(`Every route is within budget.json (${rows.length} routes).`);
+  return 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

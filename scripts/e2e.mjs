@@ -1,7 +1,6 @@
 // `npm run test:e2e`: builds the app once for this run (API origin baked in), starts the
 // stand-in in test mode and `next start` on loopback, runs the browser tests, stops everything.
 // Arguments are passed on to Vitest (e.g. a file filter: `npm run test:e2e -- routes`).
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import {
   buildApp,
@@ -15,6 +14,7 @@ import {
   stopAll,
   waitForHttp,
 } from '../service/launch.mjs';
+import { ensureChromium } from './chromium.mjs';
 
 // Parallel runs (several developers in one tree) can each take their own build folder.
 const DIST_DIR = process.env.MIRVEL_E2E_DIST_DIR || '.next-e2e';
@@ -29,13 +29,8 @@ async function chooseHost() {
 }
 
 async function main() {
-  const chromium = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
-  if (!existsSync(chromium)) {
-    console.error(
-      `Chromium not found at ${chromium}. The browser tests drive Debian's Chromium: run \`apt-get install chromium\` (or set CHROMIUM_PATH).`,
-    );
-    return 1;
-  }
+  const chromium = ensureChromium({ configured: process.env.CHROMIUM_PATH });
+  if (!chromium) return 1;
   const host = await chooseHost();
   const apiPort = await choosePort(host, 4810);
   const appPort = await choosePort(host, 3810);

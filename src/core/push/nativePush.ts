@@ -1,6 +1,4 @@
 import { useEffect, useRef } from 'react';
-import { childApi } from '@/core/api/child';
-import { parentApi } from '@/core/api/parent';
 import {
   isAndroidNative,
   type NativeNotificationStatus,
@@ -129,13 +127,18 @@ interface NativePushClient {
   testNativePush(token: string): Promise<unknown>;
 }
 
-function clientOf(role: FamilyRole): NativePushClient {
-  return role === 'parent' ? parentApi : childApi;
+// Loaded on the first call: the hooks of this module sit on pages that never talk push.
+async function clientOf(role: FamilyRole): Promise<NativePushClient> {
+  return role === 'parent'
+    ? (await import('@/core/api/parent')).parentApi
+    : (await import('@/core/api/child')).childApi;
 }
 
 /** The service's status record; anything but exactly `true` counts as false. */
 async function tokenStatus(role: FamilyRole, token: string): Promise<NativePushStatus> {
-  const body = (await clientOf(role).nativePushStatus(token)) as Partial<Record<string, unknown>> | null;
+  const body = (await (await clientOf(role)).nativePushStatus(token)) as Partial<
+    Record<string, unknown>
+  > | null;
   return { subscribed: body?.subscribed === true, senderConfigured: body?.senderConfigured === true };
 }
 
@@ -326,7 +329,7 @@ function refreshNativePushBinding(role: FamilyRole, token: string): Promise<Nati
     if (!status.subscribed && confirmed && confirmed !== token) {
       const previous = await tokenStatus(role, confirmed);
       if (previous.subscribed) {
-        await clientOf(role).subscribeNativePush(token, confirmed);
+        await (await clientOf(role)).subscribeNativePush(token, confirmed);
         status = await tokenStatus(role, token);
       }
     }
@@ -404,7 +407,7 @@ async function subscribePending(
   try {
     await runNativePushStep(
       'API_SUBSCRIBE',
-      () => clientOf(role).subscribeNativePush(token, previousToken),
+      async () => (await clientOf(role)).subscribeNativePush(token, previousToken),
       listener,
       role,
     );
@@ -514,7 +517,7 @@ export async function disableNativePush(role: FamilyRole): Promise<PushDisableRe
   const tokens = [...new Set([readPending(role), readConfirmed(role)].filter((t): t is string => !!t))];
   for (const token of tokens) {
     try {
-      await clientOf(role).unsubscribeNativePush(token);
+      await (await clientOf(role)).unsubscribeNativePush(token);
       if ((await tokenStatus(role, token)).subscribed)
         return { locallyDisabled: false, serverRemoved: false };
     } catch {
@@ -537,7 +540,7 @@ export async function disableNativePush(role: FamilyRole): Promise<PushDisableRe
 export async function requestNativeTestPush(role: FamilyRole): Promise<unknown> {
   if (!isAndroidNative()) throw new Error(NATIVE_PUSH_TEXTS.unavailable);
   const token = await registerPushyToken();
-  return clientOf(role).testNativePush(token);
+  return (await clientOf(role)).testNativePush(token);
 }
 
 export async function readNativePushDiagnostics(role: FamilyRole): Promise<NativePushDiagnostics> {

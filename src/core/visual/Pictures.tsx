@@ -1,4 +1,3 @@
-import Image from 'next/image';
 import { goalIconPath, type TaskIconKind, taskIconId, taskIconPath } from '@/core/catalog';
 import { joinClasses } from './classes';
 import { DecorativeImage } from './DecorativeImage';
@@ -50,17 +49,21 @@ export type MascotImageProps = {
   portrait?: MascotPortrait;
   pose?: MascotPose;
   className?: string;
+  /** `eager` for a mascot in the first paint (the page's largest picture). */
+  loading?: 'lazy' | 'eager';
 };
 
 /** Lumik, the mascot: the portrait when one is given, else the pose (`waiting` by default). */
-export function MascotImage({ portrait, pose, className }: MascotImageProps) {
+export function MascotImage({ portrait, pose, className, loading = 'lazy' }: MascotImageProps) {
   return (
-    <Image
+    // biome-ignore lint/performance/noImgElement: static pre-sized files; the image component costs every route
+    <img
       src={mascotPicturePath(portrait, pose)}
       width={MASCOT_SIZE}
       height={MASCOT_SIZE}
       alt={MASCOT_ALT}
-      unoptimized
+      loading={loading}
+      decoding="async"
       className={joinClasses('mirvel-lumik', className)}
     />
   );

@@ -85,6 +85,13 @@ function normalisedMarkup(node: HTMLElement): string {
   for (const element of copy.querySelectorAll<HTMLElement>('[style]')) {
     element.setAttribute('style', element.style.cssText);
   }
+  // Attribute order carries no meaning (React's client sets an image's src last).
+  for (const element of copy.querySelectorAll('*')) {
+    const attributes = [...element.attributes].map(({ name, value }) => [name, value] as const);
+    for (const [name] of attributes) element.removeAttribute(name);
+    for (const [name, value] of attributes.sort(([a], [b]) => a.localeCompare(b)))
+      element.setAttribute(name, value);
+  }
   return copy.innerHTML;
 }
 
@@ -218,10 +225,17 @@ describe('pictures', () => {
     expect(screen.getByAltText('Люмик — помощник Мирвел').getAttribute('src')).toBe(
       '/mirvel/lumik/portrait-greeting.webp',
     );
-    rerender(<MascotImage />);
+    const mascot = screen.getByAltText('Люмик — помощник Мирвел');
+    expect([
+      mascot.getAttribute('width'),
+      mascot.getAttribute('height'),
+      mascot.getAttribute('loading'),
+    ]).toEqual(['480', '480', 'lazy']);
+    rerender(<MascotImage loading="eager" />);
     expect(screen.getByAltText('Люмик — помощник Мирвел').getAttribute('src')).toBe(
       '/mirvel/lumik/pose-waiting.webp',
     );
+    expect(screen.getByAltText('Люмик — помощник Мирвел').getAttribute('loading')).toBe('eager');
   });
 });
 

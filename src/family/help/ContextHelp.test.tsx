@@ -14,7 +14,8 @@ beforeEach(() => {
 
 async function openHelp(user: ReturnType<typeof userEvent.setup>, name = 'Открыть справку по этому экрану') {
   await user.click(screen.getByRole('button', { name }));
-  return screen.getByRole('dialog');
+  // The dialog and its articles load on the first open.
+  return screen.findByRole('dialog');
 }
 
 describe('ContextHelp', () => {
@@ -145,6 +146,41 @@ describe('ContextHelp', () => {
   it('renders nothing for a key without an article', () => {
     const { container } = render(<ContextHelp audience="child" articleKey="parent.home" />);
     expect(container.innerHTML).toBe('');
+  });
+});
+
+describe('loading on first open', () => {
+  afterEach(() => {
+    vi.doUnmock('./ContextHelpDialog');
+    vi.resetModules();
+  });
+
+  it('renders the trigger alone, loads the dialog on the first press and tries again after a failed load', async () => {
+    vi.resetModules();
+    const loads = { count: 0, fail: true };
+    vi.doMock('./ContextHelpDialog', async (original) => {
+      loads.count += 1;
+      if (loads.fail) throw new Error('offline');
+      return original();
+    });
+    const { ContextHelp: Fresh } = await import('./ContextHelp');
+    const user = userEvent.setup();
+    render(<Fresh audience="parent" articleKey="parent.home" />);
+    expect(loads.count).toBe(0);
+    const before = window.history.length;
+
+    await user.click(screen.getByTestId('context-help-open'));
+    await waitFor(() => expect(screen.getByTestId('context-help-open').getAttribute('aria-busy')).toBeNull());
+    expect(loads.count).toBeGreaterThan(0);
+    expect(dialog()).toBeNull();
+    expect(window.history.length).toBe(before);
+
+    loads.fail = false;
+    vi.resetModules();
+    await user.click(screen.getByTestId('context-help-open'));
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+    expect(screen.getByTestId('help-article-parent.home')).toBeTruthy();
+    expect(window.history.length).toBe(before + 1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { HELP_ARTICLE_KEYS } from './articleKeys';
 import { helpArticles } from './articles';
 import { findHelpArticle, helpArticlesFor } from './catalog';
 import { agreementExamples, exampleRules, taskExamples } from './examples';
@@ -90,6 +91,10 @@ describe('help catalogue', () => {
       );
     },
   );
+
+  it.each(['parent', 'child'] as const)('lists the visible %s keys for the triggers', (audience) => {
+    expect([...HELP_ARTICLE_KEYS[audience]]).toEqual(helpArticlesFor(audience).map((a) => a.key));
+  });
 
   it('keeps every ordinary article within its length and audience', () => {
     for (const article of helpArticles.filter((a) => a.key !== 'parent.examples')) {

@@ -1,9 +1,7 @@
-export { helpArticles } from './articles';
+// The article catalogues are not exported here: they load with the help dialog on its first open.
 export { ContextHelp, type ContextHelpProps } from './ContextHelp';
-export { findHelpArticle, helpArticlesFor } from './catalog';
 export { SCREEN_HELP_PREFERENCE_EVENT, screenHelpStorageKey } from './constants';
 export { BackButton, ChevronDownIcon, ToggleChevron } from './controls';
-export { fieldHelpTopics } from './fieldTopics';
 export { HelpAudienceProvider, useHelpAudience } from './HelpAudienceProvider';
 export { readScreenHelpPreference, useScreenHelpEnabled, writeScreenHelpPreference } from './preference';
 export { ScreenHelpSetting } from './ScreenHelpSetting';

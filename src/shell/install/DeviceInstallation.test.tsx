@@ -5,6 +5,15 @@ import { DeviceInstallation } from './DeviceInstallation';
 const IPHONE = 'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 Mobile/15E148';
 const ANDROID = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Chrome/139.0.0.0 Mobile Safari/537.36';
 
+const COMPUTER_NOTE = /На компьютере можно подготовить установку/;
+const CLOSING_NOTE = /Ребёнок подключается по отдельному приглашению/;
+
+/** Shown: not inside a variant kept aside for another device. */
+const shown = (text: RegExp) => screen.getByText(text).closest('[aria-hidden="true"]') === null;
+/** The tags of the section in document order: the page's structure without its texts. */
+const structure = () =>
+  [...screen.getByRole('region', { name: 'Установка Мирвел' }).querySelectorAll('*')].map((e) => e.tagName);
+
 function useUserAgent(userAgent: string) {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
 }
@@ -15,12 +24,16 @@ describe('DeviceInstallation', () => {
     vi.useFakeTimers();
     try {
       render(<DeviceInstallation />);
-      expect(screen.getByText(/На компьютере можно подготовить установку/)).toBeTruthy();
+      expect([shown(COMPUTER_NOTE), shown(CLOSING_NOTE)]).toEqual([true, false]);
+      expect(screen.queryByRole('heading', { name: 'На iPhone — через Safari' })).toBeNull();
       expect(screen.getByRole('button', { name: 'iPhone' }).getAttribute('aria-pressed')).toBe('false');
+      const firstPaint = structure();
       await act(async () => vi.runAllTimers());
       expect(screen.getByRole('heading', { name: 'На iPhone — через Safari' })).toBeTruthy();
       expect(screen.getByRole('button', { name: 'iPhone' }).getAttribute('aria-pressed')).toBe('true');
-      expect(screen.getByText(/Ребёнок подключается по отдельному приглашению/)).toBeTruthy();
+      expect([shown(COMPUTER_NOTE), shown(CLOSING_NOTE)]).toEqual([false, true]);
+      // The guess swaps what shows; it adds and removes nothing that could push the page down.
+      expect(structure()).toEqual(firstPaint);
     } finally {
       vi.useRealTimers();
     }
@@ -50,5 +63,8 @@ describe('DeviceInstallation', () => {
     render(<DeviceInstallation />);
     expect(await screen.findByRole('heading', { name: 'На Android — приложение APK' })).toBeTruthy();
     expect(screen.getAllByRole('listitem')).toHaveLength(3);
+    // The variants kept aside can be neither read nor reached.
+    const iphoneSteps = screen.getByRole('link', { name: 'страницу установки', hidden: true });
+    expect(iphoneSteps.closest('[inert]')).not.toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 'use client';
 
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { ANDROID_APK_URL, INSTALL_PAGE_URL } from '../constants';
 import { readInstallDevice } from './browserFacts';
 import styles from './DeviceInstallation.module.css';
@@ -11,6 +11,7 @@ export type DeviceInstallationProps = { device?: InstallDevice };
 /**
  * How to put Mirvel on a phone. Without a fixed device it first renders the computer state (as the
  * static page does) and guesses the device right after mount, unless the user has already chosen.
+ * On a phone the variants share one place, so the guess moves nothing on the page.
  */
 export function DeviceInstallation({ device }: DeviceInstallationProps) {
   const fixed = device !== undefined && device !== 'other';
@@ -43,20 +44,43 @@ export function DeviceInstallation({ device }: DeviceInstallationProps) {
           </fieldset>
         </div>
       )}
-      {shown === 'android' ? <AndroidInstructions /> : null}
-      {shown === 'ios' ? <IosInstructions /> : null}
-      {shown === 'other' ? (
-        <p className={styles.note}>
-          На компьютере можно подготовить установку: выберите Android или iPhone и отправьте страницу
-          установки на нужный телефон.
-        </p>
-      ) : (
+      {/* Every variant is in the page from the first paint; the guess after mount only swaps which one shows. */}
+      <div className={styles.variants}>
+        <Variant shown={shown === 'android'}>
+          <AndroidInstructions />
+        </Variant>
+        <Variant shown={shown === 'ios'}>
+          <IosInstructions />
+        </Variant>
+        <Variant shown={shown === 'other'}>
+          <p className={styles.note}>
+            На компьютере можно подготовить установку: выберите Android или iPhone и отправьте страницу
+            установки на нужный телефон.
+          </p>
+        </Variant>
+      </div>
+      <Variant shown={shown !== 'other'}>
         <p className={styles.note}>
           Родитель входит в свой аккаунт. Ребёнок подключается по отдельному приглашению — аккаунт родителя на
           его телефоне не нужен.
         </p>
-      )}
+      </Variant>
     </section>
+  );
+}
+
+type VariantProps = { shown: boolean; children: ReactNode };
+
+/** A part of the page kept in place while another device is shown: unseen, unreachable, still taking its room. */
+function Variant({ shown, children }: VariantProps) {
+  return (
+    <div
+      className={shown ? undefined : styles.hiddenVariant}
+      aria-hidden={shown ? undefined : true}
+      inert={!shown}
+    >
+      {children}
+    </div>
   );
 }
 

@@ -35,6 +35,7 @@ function inviteUrl(invite = INVITE, query = `&token=${TOKEN}`) {
 async function setup(platform: 'android' | 'ios' | 'web', path = '/', launchUrl: string | null = null) {
   vi.resetModules();
   native = await import('./index');
+  await Promise.all([import('./appLinksWork'), import('./nativePushWork')]);
   fakeModule = await import('@/core/native/fake');
   fake = fakeModule.installFakeNative({ platform, state: { launchUrl } });
   pushy = fakeModule.createFakePushy();
@@ -48,7 +49,8 @@ function captureEvents(...names: string[]) {
   return fired;
 }
 
-const settle = () => act(async () => {});
+// The bridges load their work on mount; one task lets the (already loaded) modules arrive.
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => {
   mocks.overview.mockReset().mockResolvedValue({});
