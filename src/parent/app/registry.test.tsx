@@ -72,6 +72,18 @@ function recordedRegistry(calls: Call[]): ParentRegistry {
   return { ...PARENT_REGISTRY, screens };
 }
 
+const probe: { renders: number; actions: ReturnType<typeof useWorkspaceActions> | null } = {
+  renders: 0,
+  actions: null,
+};
+
+/** A screen that reads only the core's operations and counts its renders. */
+function Probe() {
+  probe.renders += 1;
+  probe.actions = useWorkspaceActions();
+  return <h2>Проба</h2>;
+}
+
 beforeEach(() => {
   vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
   api.familyOverview.mockResolvedValue(makeOverview());
@@ -152,13 +164,7 @@ describe('parent screen registry', () => {
   });
 
   it('leaves a screen that reads no overview alone when a reload applies a new overview', async () => {
-    let renders = 0;
-    let actions: ReturnType<typeof useWorkspaceActions> | null = null;
-    function Probe() {
-      renders += 1;
-      actions = useWorkspaceActions();
-      return <h2>Проба</h2>;
-    }
+    probe.renders = 0;
     const registry: ParentRegistry = {
       ...PARENT_REGISTRY,
       screens: {
@@ -171,17 +177,17 @@ describe('parent screen registry', () => {
     );
     await userEvent.click(screen.getByRole('button', { name: 'Дела' }));
     await screen.findByRole('heading', { name: 'Проба' });
-    const shownRenders = renders;
+    const shownRenders = probe.renders;
     const renamed = makeOverview({
       children: [{ id: 'c1', nickname: 'Маша К.', avatarId: 'fox', dateOfBirth: null }],
     });
     api.familyOverview.mockResolvedValue(renamed);
     await act(async () => {
-      await actions?.reloadFamily();
+      await probe.actions?.reloadFamily();
     });
     await waitFor(() =>
       expect(document.querySelector('.parent-child-switch')?.textContent).toContain('Маша К.'),
     );
-    expect(renders).toBe(shownRenders);
+    expect(probe.renders).toBe(shownRenders);
   });
 });
