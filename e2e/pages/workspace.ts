@@ -11,7 +11,10 @@ export class WorkspacePage {
 
   constructor(readonly page: Page) {
     this.navigation = page.getByRole('navigation', { name: 'Навигация родителя' });
-    this.unreadBadge = this.navigation.getByRole('status', { name: /^Новых уведомлений: / });
+    // Read also while a modal dialog hides the page behind it from assistive technology.
+    this.unreadBadge = page
+      .getByRole('navigation', { name: 'Навигация родителя', includeHidden: true })
+      .getByRole('status', { name: /^Новых уведомлений: /, includeHidden: true });
     this.firstChild = page.getByRole('heading', { name: 'Добавьте ребёнка' });
     this.childSwitch = page.getByLabel('Выбор ребёнка');
     this.staleBanner = page.getByText('Не удалось обновить данные. Показаны ранее полученные сведения');

@@ -1,5 +1,5 @@
 import { HelpAudienceProvider } from '@/family/help';
-import { ParentLogin } from '@/parent/ParentLogin';
+import { ParentApp } from '@/parent/app';
 import { routeMetadata } from '@/shell';
 
 export const metadata = routeMetadata('common');
@@ -7,7 +7,7 @@ export const metadata = routeMetadata('common');
 export default function ParentPage() {
   return (
     <HelpAudienceProvider audience="parent">
-      <ParentLogin />
+      <ParentApp />
     </HelpAudienceProvider>
   );
 }

@@ -27,6 +27,8 @@ export function ParentLoginView(props: ParentLoginViewProps) {
     return (
       <main className={styles.page}>
         <BrandBlock />
+        {/* The form's mascot already, so the first paint holds the page's largest picture. */}
+        <MascotImage portrait={mascotPortrait('login')} className={styles.mascot} />
         <output className={styles.loading} aria-busy="true">
           {SIGN_IN_TEXTS.loading}
         </output>

@@ -1,12 +1,11 @@
 'use client';
 
-import { Bell, House, ListChecks, UserRound } from 'lucide-react';
-import { useEffect, useRef, useState } from 'react';
+import * as Dialog from '@radix-ui/react-dialog';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { FamilyChild, FamilyNotification, TestDataCleanupPreview } from '@/core/api/parent';
 import { ChildAvatarImage } from '@/family/avatars';
 import { ToggleChevron } from '@/family/help';
 import { WORKSPACE_TEXTS } from './constants';
-import { type BottomItem, unreadBadgeText, type WorkspaceScreen } from './workspace';
 
 export type ActionFeedbackProps = { error?: string; status?: string };
 
@@ -27,53 +26,6 @@ export function ActionFeedback({ error = '', status = '' }: ActionFeedbackProps)
       ) : null}
       {status ? <output className="family-action-status">{status}</output> : null}
     </>
-  );
-}
-
-const BOTTOM_ITEMS: ReadonlyArray<{
-  item: BottomItem;
-  label: string;
-  target: WorkspaceScreen;
-  Icon: typeof House;
-}> = [
-  { item: 'home', label: 'Главная', target: 'home', Icon: House },
-  { item: 'review', label: 'Дела', target: 'review', Icon: ListChecks },
-  { item: 'notifications', label: 'Уведомления', target: 'notifications', Icon: Bell },
-  { item: 'profile', label: 'Профиль', target: 'profile', Icon: UserRound },
-];
-
-export type ParentBottomNavigationProps = {
-  active: BottomItem | null;
-  unreadCount: number;
-  onNavigate: (screen: WorkspaceScreen) => void;
-};
-
-export function ParentBottomNavigation({ active, unreadCount, onNavigate }: ParentBottomNavigationProps) {
-  const badge = unreadBadgeText(unreadCount);
-  return (
-    <nav className="parent-bottom-nav" aria-label={WORKSPACE_TEXTS.bottomNavigation}>
-      {BOTTOM_ITEMS.map(({ item, label, target, Icon }) => (
-        <button
-          key={item}
-          type="button"
-          className={item === active ? 'parent-bottom-nav__item is-active' : 'parent-bottom-nav__item'}
-          aria-current={item === active ? 'page' : undefined}
-          onClick={() => onNavigate(target)}
-        >
-          <Icon aria-hidden="true" size={19} />
-          <span>{label}</span>
-          {item === 'notifications' && badge ? (
-            <span
-              className="parent-bottom-nav__badge"
-              role="status"
-              aria-label={`Новых уведомлений: ${unreadCount}`}
-            >
-              {badge}
-            </span>
-          ) : null}
-        </button>
-      ))}
-    </nav>
   );
 }
 
@@ -150,24 +102,23 @@ export function ConnectionRequestDialog({
   onConfirm,
   onLater,
 }: ConnectionRequestDialogProps) {
-  const headingId = `parent-connection-${notification.id}`;
   return (
-    <div className="parent-modal-backdrop">
-      <div className="parent-modal" role="dialog" aria-modal="true" aria-labelledby={headingId}>
-        <h2
-          id={headingId}
-        >{`${childName ?? WORKSPACE_TEXTS.unknownChild} хочет подключить это устройство`}</h2>
-        <p>{WORKSPACE_TEXTS.connectionText}</p>
-        <div className="parent-modal__actions">
-          <button type="button" className="family-primary" disabled={busy} onClick={onConfirm}>
-            {WORKSPACE_TEXTS.connectionConfirm}
-          </button>
-          <button type="button" disabled={busy} onClick={onLater}>
-            {WORKSPACE_TEXTS.connectionLater}
-          </button>
-        </div>
+    <ModalDialog
+      title={`${childName ?? WORKSPACE_TEXTS.unknownChild} хочет подключить это устройство`}
+      busy={busy}
+      onDismiss={onLater}
+      key={notification.id}
+    >
+      <Dialog.Description>{WORKSPACE_TEXTS.connectionText}</Dialog.Description>
+      <div className="parent-modal__actions">
+        <button type="button" className="family-primary" disabled={busy} onClick={onConfirm}>
+          {WORKSPACE_TEXTS.connectionConfirm}
+        </button>
+        <button type="button" disabled={busy} onClick={onLater}>
+          {WORKSPACE_TEXTS.connectionLater}
+        </button>
       </div>
-    </div>
+    </ModalDialog>
   );
 }
 
@@ -181,22 +132,49 @@ export type TestDataCleanupDialogProps = {
 export function TestDataCleanupDialog({ preview, busy, onCleanup, onCancel }: TestDataCleanupDialogProps) {
   const count = (value: number | undefined) => value ?? 0;
   return (
-    <div className="parent-modal-backdrop">
-      <div className="parent-modal" role="dialog" aria-modal="true" aria-labelledby="parent-cleanup-heading">
-        <h2 id="parent-cleanup-heading">{WORKSPACE_TEXTS.cleanupHeading}</h2>
-        <p>
-          {`Будут удалены соглашения: ${count(preview.agreements)}, дела: ${count(preview.tasks)}, история обсуждений: ${count(preview.discussions)}, записи Копилки: ${count(preview.walletEntries)}. Записи семейной активности: ${count(preview.familyActivityEvents)}.`}
-        </p>
-        <p>{WORKSPACE_TEXTS.cleanupKeeps}</p>
-        <div className="parent-modal__actions">
-          <button type="button" className="family-danger" disabled={busy} onClick={onCleanup}>
-            {WORKSPACE_TEXTS.cleanupRun}
-          </button>
-          <button type="button" disabled={busy} onClick={onCancel}>
-            {WORKSPACE_TEXTS.cleanupCancel}
-          </button>
-        </div>
+    <ModalDialog title={WORKSPACE_TEXTS.cleanupHeading} busy={busy} onDismiss={onCancel}>
+      <Dialog.Description>
+        {`Будут удалены соглашения: ${count(preview.agreements)}, дела: ${count(preview.tasks)}, история обсуждений: ${count(preview.discussions)}, записи Копилки: ${count(preview.walletEntries)}. Записи семейной активности: ${count(preview.familyActivityEvents)}.`}
+      </Dialog.Description>
+      <p>{WORKSPACE_TEXTS.cleanupKeeps}</p>
+      <div className="parent-modal__actions">
+        <button type="button" className="family-danger" disabled={busy} onClick={onCleanup}>
+          {WORKSPACE_TEXTS.cleanupRun}
+        </button>
+        <button type="button" disabled={busy} onClick={onCancel}>
+          {WORKSPACE_TEXTS.cleanupCancel}
+        </button>
       </div>
-    </div>
+    </ModalDialog>
+  );
+}
+
+type ModalDialogProps = { title: string; busy: boolean; onDismiss: () => void; children: ReactNode };
+
+/**
+ * A frame dialog: focus moves in on open and stays inside, Escape dismisses it (not while its action
+ * runs), and focus goes back where it was on close.
+ */
+function ModalDialog({ title, busy, onDismiss, children }: ModalDialogProps) {
+  return (
+    <Dialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open && !busy) onDismiss();
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Overlay className="parent-modal-backdrop">
+          <Dialog.Content
+            className="parent-modal"
+            // Only its own buttons (or Escape) answer it; a tap beside it changes nothing.
+            onInteractOutside={(event) => event.preventDefault()}
+          >
+            <Dialog.Title>{title}</Dialog.Title>
+            {children}
+          </Dialog.Content>
+        </Dialog.Overlay>
+      </Dialog.Portal>
+    </Dialog.Root>
   );
 }

@@ -1,40 +1,60 @@
 /**
- * The signed-in parent workspace.
+ * The parent workspace core and its frame concerns; the screens, the registry and the page that
+ * composes them are in `@/parent/app`.
  *
- *   <FamilyWorkspace initialOverview={overview} onSessionInvalid={showLogin} onLogout={afterLogout} />
- *
- * - `initialOverview`: `FamilyOverview | null`, the overview the saved-session check already read; with
- *   null the workspace shows its loading view and reads one itself.
- * - `onSessionInvalid`: `() => void`, called once an overview read answers 401 or 403 (the workspace has
- *   dropped its overview by then); the sign-in page takes over.
- * - `onLogout`: `(serverRevoked: boolean) => void`, optional, handed to the settings screen and called after
- *   its logout; without it the workspace loads `/` afresh.
- *
- * Later screens take their place in `WORKSPACE_SCREEN_COMPONENTS` (./screens) and receive the workspace
- * model; they plug their own refresh, resets and routing into `workspace.extensions`.
+ * - `useWorkspaceCore`: the overview and selection, the current screen and `navigateTo`, the busy guard
+ *   `runAction` with its error line and toast, and the one refresh loop (`loadOverview`, `reloadFamily`,
+ *   `serializedRefresh`, `refreshScreen`). It names no screen: the registry (`./registry`) carries what a
+ *   screen adds.
+ * - One hook per frame concern: connection request, test-data cleanup, announcement card, cues, session
+ *   activity, edit lease, push routing, editor guards, viewers.
+ * - `useStateRef`: a state and its ref kept together.
  */
 
-export { FamilyWorkspace } from './FamilyWorkspace';
-export { FamilyWorkspaceView } from './FamilyWorkspaceView';
-export { ActionFeedback, type ActionFeedbackProps, ParentBottomNavigation } from './frame';
-export type { WorkspaceScreenComponent, WorkspaceScreenProps } from './screens';
+export { CONNECTION_REQUEST_TYPE, MILESTONE_TEST_TYPE, WORKSPACE_TEXTS } from './constants';
+export {
+  ActionFeedback,
+  type ActionFeedbackProps,
+  ChildSwitch,
+  ConnectionRequestDialog,
+  StaleDataBanner,
+  TestDataCleanupDialog,
+} from './frame';
+export { type RefreshForm, WorkspaceRefresh } from './refreshController';
+export {
+  announcementScreen,
+  isEditorScreen,
+  notificationScreen,
+  openAnnouncementScreen,
+  openNotificationScreen,
+  type RegistryTypes,
+  type ScreenComponent,
+  type ScreenEntry,
+  type ScreenFollow,
+  type ScreenProps,
+  type ScreenRegistry,
+  screenIds,
+} from './registry';
 export type {
   AgreementImageView,
   FamilyWorkspaceProps,
-  LoadedDiscussion,
-  PanelSignal,
-  RevisionPanelSignal,
   StillWanted,
-  WorkspaceExtensions,
-  WorkspaceModel,
+  WorkspaceActions,
+  WorkspaceCore,
+  WorkspaceOverview,
+  WorkspaceState,
   WorkspaceStatus,
 } from './types';
-export { useFamilyWorkspace } from './useFamilyWorkspace';
-export {
-  type EditLease,
-  type OverdueBackTarget,
-  type ParentScreen,
-  type TaskDetailBackTarget,
-  WORKSPACE_SCREENS,
-  type WorkspaceScreen,
-} from './workspace';
+export { type AnnouncementCardModel, useAnnouncementCard } from './useAnnouncementCard';
+export { type ConnectionRequestModel, useConnectionRequest } from './useConnectionRequest';
+export { type CuesModel, useCues } from './useCues';
+export { type EditLeaseModel, useEditLease } from './useEditLease';
+export { useEditorGuards } from './useEditorGuards';
+export { usePushRouting } from './usePushRouting';
+export { useScreenFollow } from './useScreenFollow';
+export { useSessionActivity } from './useSessionActivity';
+export { type SetStateRef, type StateRef, useStateRef } from './useStateRef';
+export { type TestDataCleanupModel, useTestDataCleanup } from './useTestDataCleanup';
+export { type AgreementImageSelection, useViewers, type ViewersModel } from './useViewers';
+export { useWorkspaceCore } from './useWorkspaceCore';
+export { type EditLease, unreadBadgeText } from './workspace';

@@ -37,7 +37,7 @@ function setup() {
       sessionEnded += 1;
     },
     openNotifications: () => {
-      opened.push('notifications');
+      opened.push('inbox');
     },
   });
   refresh.start();
@@ -171,7 +171,7 @@ describe('workspace refresh', () => {
           new MessageEvent('message', { data: { kind: 'mirvel-push-open', role: 'parent' } }),
         );
         await flush();
-        expect(opened).toEqual(['notifications']);
+        expect(opened).toEqual(['inbox']);
         expect(reads).toHaveLength(1);
       },
     },

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import type { FamilyNotification, FamilyOverview } from '@/core/api/parent';
 import {
-  type FrameContext,
   familyToday,
   isAnnouncementId,
   pickConnectionRequest,
   readStoredLease,
   repairSelection,
-  screenBackTarget,
-  screenBottomItem,
-  screenHelpArticle,
   unreadBadgeText,
   unreadCount,
   withoutQueryParam,
@@ -38,13 +34,6 @@ const makeOverview = (overrides: Partial<FamilyOverview> = {}): FamilyOverview =
 });
 
 const child = (id: string) => ({ id, nickname: id, avatarId: 'fox', dateOfBirth: null });
-const frame: FrameContext = {
-  overdueBackTarget: 'review',
-  taskDetailBackTarget: 'overdue',
-  editingExistingAgreement: true,
-  recurringTask: true,
-};
-
 describe('connection request on display', () => {
   it.each([
     {
@@ -109,18 +98,6 @@ describe('frame rules', () => {
     const notifications = [makeNotification(), makeNotification({ id: 'n2', readAt: 'x' })];
     expect(unreadCount(makeOverview({ notifications }))).toBe(1);
     expect(unreadCount(makeOverview({ notifications, unreadNotificationCount: 4 }))).toBe(4);
-  });
-
-  it.each([
-    ['overdue', 'review', 'parent.tasks', 'review'],
-    ['task-detail', 'overdue', 'parent.recurring', 'review'],
-    ['agreement-editor', 'editor', 'parent.agreementEdit', 'hidden'],
-    ['settings', null, 'parent.profile', 'profile'],
-    ['purchases', null, 'parent.purchase', null],
-  ] as const)('%s: back %s, help %s, bottom %s', (screen, back, help, bottom) => {
-    expect(screenBackTarget(screen, frame)).toBe(back);
-    expect(screenHelpArticle(screen, frame)).toBe(help);
-    expect(screenBottomItem(screen)).toBe(bottom);
   });
 
   it('computes today in the family zone, not the device one', () => {

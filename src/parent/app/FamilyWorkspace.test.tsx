@@ -160,17 +160,21 @@ describe('FamilyWorkspace push open inside the agreement editor', () => {
       useFamilyWorkspace({ initialOverview: makeOverview(), onSessionInvalid: vi.fn() }),
     );
     act(() => {
-      result.current.holdEditLease({ parentId: 'p1', agreementId: 'a1', editLeaseId: 'lease-1' });
-      result.current.setScreen('agreement-editor');
+      result.current.context.lease.holdEditLease({
+        parentId: 'p1',
+        agreementId: 'a1',
+        editLeaseId: 'lease-1',
+      });
+      result.current.context.core.actions.setScreen('agreement-editor');
     });
     act(tap);
     await waitFor(() => expect(api.cancelFamilyAgreementEdit).toHaveBeenCalledWith('a1', 'lease-1'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(result.current.currentScreen).toBe('agreement-editor');
+    expect(result.current.context.core.state.currentScreen).toBe('agreement-editor');
     await act(async () => returnLease());
-    await waitFor(() => expect(result.current.currentScreen).toBe('notifications'));
+    await waitFor(() => expect(result.current.context.core.state.currentScreen).toBe('notifications'));
     expect(api.cancelFamilyAgreementEdit).toHaveBeenCalledTimes(1);
-    expect(result.current.heldEditLease).toBeNull();
+    expect(result.current.context.lease.heldEditLease).toBeNull();
     expect(sessionStorage.getItem(AGREEMENT_EDIT_LEASE_KEY)).toBeNull();
   });
 });
@@ -184,7 +188,7 @@ describe('FamilyWorkspace session-activity ping', () => {
     const { result } = renderHook(() =>
       useFamilyWorkspace({ initialOverview: makeOverview(), onSessionInvalid: vi.fn() }),
     );
-    await waitFor(() => expect(result.current.emailBound).toBe(true));
+    await waitFor(() => expect(result.current.context.core.state.emailBound).toBe(true));
     for (let tap = 0; tap < 20; tap += 1) window.dispatchEvent(new Event('pointerdown'));
     now += 299_999;
     window.dispatchEvent(new Event('keydown'));
@@ -219,7 +223,7 @@ describe('FamilyWorkspace start duties', () => {
     else api.cancelFamilyAgreementEdit.mockResolvedValue(answer ?? {});
     api.familyOverview.mockResolvedValue(makeOverview());
     const { result } = mount();
-    if (error) await waitFor(() => expect(result.current.workspaceError).toBe(error));
+    if (error) await waitFor(() => expect(result.current.context.core.state.workspaceError).toBe(error));
     else await waitFor(() => expect(sessionStorage.getItem(AGREEMENT_EDIT_LEASE_KEY)).toBeNull());
     expect(api.cancelFamilyAgreementEdit).toHaveBeenCalledTimes(sent ? 1 : 0);
     if (sent) expect(api.cancelFamilyAgreementEdit).toHaveBeenCalledWith('a1', 'lease-1');
@@ -247,10 +251,10 @@ describe('FamilyWorkspace start duties', () => {
     api.announcementHome.mockResolvedValue([homeCard]);
     const { result } = mount();
     await waitFor(() => expect(window.location.search).toBe(''));
-    await waitFor(() => expect(result.current.announcementCard).toEqual(shown));
+    await waitFor(() => expect(result.current.announcement.announcementCard).toEqual(shown));
     expect(api.openAnnouncement).toHaveBeenCalledTimes(opened ? 1 : 0);
     if (opened) expect(api.openAnnouncement).toHaveBeenCalledWith('ABCDEF01-2345-6789-ABCD-EF0123456789');
-    expect(result.current.announcementFromHome).toBe(fromHome);
+    expect(result.current.announcement.announcementFromHome).toBe(fromHome);
     window.history.replaceState(null, '', '/');
   });
 
@@ -258,8 +262,10 @@ describe('FamilyWorkspace start duties', () => {
     window.history.replaceState(null, '', '/?announcement=abcdef01-2345-6789-abcd-ef0123456789');
     api.openAnnouncement.mockRejectedValue(new ParentApiError(404, 'Не найдено.'));
     const { result } = mount();
-    await waitFor(() => expect(result.current.workspaceToast).toBe('Объявление недоступно для этой семьи.'));
-    expect(result.current.announcementCard).toBeNull();
+    await waitFor(() =>
+      expect(result.current.context.core.state.workspaceToast).toBe('Объявление недоступно для этой семьи.'),
+    );
+    expect(result.current.announcement.announcementCard).toBeNull();
     window.history.replaceState(null, '', '/');
   });
 });
@@ -273,25 +279,27 @@ describe('FamilyWorkspace busy guard', () => {
     const second = vi.fn(async () => {});
     let first: Promise<void> = Promise.resolve();
     act(() => {
-      first = result.current.runAction(() => new Promise<void>((resolve) => (finish = resolve)));
-      void result.current.runAction(second);
+      first = result.current.context.core.actions.runAction(
+        () => new Promise<void>((resolve) => (finish = resolve)),
+      );
+      void result.current.context.core.actions.runAction(second);
     });
-    expect(result.current.workspaceBusy).toBe(true);
-    expect(result.current.isBusyNow()).toBe(true);
+    expect(result.current.context.core.state.workspaceBusy).toBe(true);
+    expect(result.current.context.core.actions.isBusyNow()).toBe(true);
     await act(async () => {
       finish();
       await first;
     });
     expect(second).not.toHaveBeenCalled();
-    expect(result.current.workspaceBusy).toBe(false);
+    expect(result.current.context.core.state.workspaceBusy).toBe(false);
     await act(() =>
-      result.current.runAction(async () => {
+      result.current.context.core.actions.runAction(async () => {
         throw new ParentApiError(409, 'Соглашение уже изменилось.');
       }),
     );
-    expect(result.current.workspaceError).toBe('Соглашение уже изменилось.');
-    await act(() => result.current.runAction(async () => {}));
-    expect(result.current.workspaceError).toBe('');
+    expect(result.current.context.core.state.workspaceError).toBe('Соглашение уже изменилось.');
+    await act(() => result.current.context.core.actions.runAction(async () => {}));
+    expect(result.current.context.core.state.workspaceError).toBe('');
   });
 });
 
@@ -314,18 +322,18 @@ describe('FamilyWorkspace refresh on the notifications screen', () => {
     const { result } = renderHook(() =>
       useFamilyWorkspace({ initialOverview: makeOverview(), onSessionInvalid }),
     );
-    act(() => result.current.setScreen('notifications'));
+    act(() => result.current.context.core.actions.setScreen('notifications'));
     let refresh: Promise<unknown> = Promise.resolve();
     act(() => {
-      refresh = result.current.refreshScreen().catch(() => undefined);
+      refresh = result.current.context.core.actions.refreshScreen().catch(() => undefined);
     });
-    act(() => result.current.setHistoryFilter('2026-12-01', ''));
+    act(() => result.current.context.notifications.setHistoryFilter('2026-12-01', ''));
     await act(async () => {
       settle();
       await refresh;
     });
-    expect(result.current.currentOverview?.parentId).toBe('p1');
+    expect(result.current.context.core.overview.currentOverview?.parentId).toBe('p1');
     expect(onSessionInvalid).not.toHaveBeenCalled();
-    expect(result.current.staleDataNotice).toBe('');
+    expect(result.current.context.core.overview.staleDataNotice).toBe('');
   });
 });

@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { ChildApiError } from '@/core/api/child';
 import { type FamilyOverview, ParentApiError } from '@/core/api/parent';
 import { installFakeNative, uninstallFakeNative } from '@/core/native/fake';
-import { installFakeHumanCheck } from './humanCheck/fake';
-import { ParentLogin } from './ParentLogin';
-import { signInClient } from './signinClient';
-import { LOGOUT_UNFINISHED_TEXT, SIGN_IN_NETWORK_TEXT, SIGN_IN_TEXTS } from './texts';
+import { installFakeHumanCheck } from '@/parent/signin/humanCheck/fake';
+import { signInClient } from '@/parent/signin/signinClient';
+import { LOGOUT_UNFINISHED_TEXT, SIGN_IN_NETWORK_TEXT, SIGN_IN_TEXTS } from '@/parent/signin/texts';
+import { ParentApp as ParentLogin } from './ParentApp';
 
-vi.mock('./signinClient', () => ({
+vi.mock('@/parent/signin/signinClient', () => ({
   signInClient: {
     familyOverview: vi.fn(),
     login: vi.fn(),
@@ -27,7 +27,7 @@ vi.mock('./signinClient', () => ({
 const router = { replace: vi.fn() };
 vi.mock('next/navigation', () => ({ useRouter: () => router }));
 
-vi.mock('@/parent/workspace', () => ({
+vi.mock('./FamilyWorkspace', () => ({
   FamilyWorkspace: (props: {
     initialOverview: FamilyOverview | null;
     onSessionInvalid: () => void;

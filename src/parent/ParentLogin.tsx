@@ -1,1 +1,0 @@
-export { ParentLogin } from './signin';

@@ -1,0 +1,20 @@
+'use client';
+
+import type { FamilyWorkspaceProps } from '@/parent/workspace';
+import type { ParentRegistry } from './context';
+import { WorkspaceProviders } from './context';
+import { FamilyWorkspaceView } from './FamilyWorkspaceView';
+import { PARENT_REGISTRY } from './registry';
+import { useFamilyWorkspace } from './useFamilyWorkspace';
+
+export type FamilyWorkspaceComponentProps = FamilyWorkspaceProps & { registry?: ParentRegistry };
+
+/** The signed-in parent app, mounted by the `/` page once a parent session holds. */
+export function FamilyWorkspace({ registry = PARENT_REGISTRY, ...props }: FamilyWorkspaceComponentProps) {
+  const model = useFamilyWorkspace(props, registry);
+  return (
+    <WorkspaceProviders context={model.context} registry={model.registry}>
+      <FamilyWorkspaceView {...model} />
+    </WorkspaceProviders>
+  );
+}

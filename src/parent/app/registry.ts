@@ -1,0 +1,209 @@
+import { parentApi } from '@/core/api/parent';
+import { actionErrorText } from '@/parent/tables';
+import { WORKSPACE_TEXTS } from '@/parent/workspace';
+import type { ParentContext, ParentRegistry } from './context';
+import { HomeGreeting } from './HomeGreeting';
+import { lazyScreen } from './lazyScreen';
+
+// Each screen's own module takes the placeholder's place as it lands.
+const placeholder = lazyScreen(() => import('./PlaceholderScreen'));
+
+function openNotificationsScreen(context: ParentContext): void {
+  const { reloadFamily, isMounted, setErrorText } = context.core.actions;
+  reloadFamily().catch((error: unknown) => {
+    if (isMounted()) setErrorText(actionErrorText(error));
+  });
+}
+
+async function openAnnouncedAgreement(context: ParentContext, id: string | undefined): Promise<void> {
+  if (!id) return;
+  const { patchOverview, selectAgreement, selectChild, setScreen } = context.core.actions;
+  const agreement = await parentApi.familyAgreement(id);
+  patchOverview((held) => ({
+    ...held,
+    agreements: held.agreements.map((a) => (a.id === agreement.id ? agreement : a)),
+  }));
+  selectAgreement(agreement.id);
+  selectChild(agreement.childId);
+  setScreen('agreement');
+}
+
+async function openAnnouncedTask(context: ParentContext, id: string | undefined): Promise<void> {
+  if (!id) return;
+  const { reloadFamily, showToast, selectAgreement, selectChild, setScreen } = context.core.actions;
+  const fresh = await reloadFamily();
+  const task = fresh?.tasks.find((candidate) => candidate.id === id);
+  if (!task) {
+    if (fresh) showToast(WORKSPACE_TEXTS.taskUnavailable);
+    return;
+  }
+  const agreement = fresh.agreements.find((a) => a.id === task.agreementId);
+  context.tasks.setCurrentTask(task);
+  context.tasks.setTaskDetailBackTarget('agreement');
+  if (agreement) {
+    selectAgreement(agreement.id);
+    selectChild(agreement.childId);
+  }
+  setScreen('task-detail');
+}
+
+/** A tapped push out of the agreement editor returns the held lease first, and its question closes. */
+function leaveAgreementEditorForPush(context: ParentContext): Promise<void> | null {
+  const closeQuestion = () => context.agreements.setUnsavedDialogOpen(false);
+  const leaving = context.lease.leaveForPush();
+  if (!leaving) {
+    closeQuestion();
+    return null;
+  }
+  return leaving.then(closeQuestion);
+}
+
+/**
+ * The parent workspace's screens: per screen id its view, heading, frame slots and the hooks through
+ * which it takes part in navigation, refresh and the routing of announcements and notifications.
+ */
+export const PARENT_REGISTRY: ParentRegistry = {
+  start: 'home',
+  inbox: 'notifications',
+  onNavigate: (context, target) => {
+    if (target !== 'task-editor') context.purchases.setTaskPurchase(null);
+    context.review.setCurrentExecution(null);
+    context.discussions.resetForNavigation();
+  },
+  screens: {
+    home: {
+      heading: 'Главная',
+      component: null,
+      slots: { help: 'parent.home', back: null, bottom: 'home', subRow: HomeGreeting },
+      announcement: { kinds: ['HOME'] },
+    },
+    progress: {
+      heading: 'Прогресс',
+      component: placeholder,
+      slots: { help: 'parent.stars', back: 'home', bottom: 'home' },
+      onEnter: (context) => context.progress.clearProgress(),
+      onLeave: (context, target) => {
+        if (target !== 'progress') context.progress.dropPendingProgress();
+      },
+      refresh: async (context) => {
+        const childId = context.core.overview.selectedChildId;
+        if (childId) await context.progress.loadChildProgress(childId);
+      },
+    },
+    profile: {
+      heading: 'Профиль семьи',
+      component: placeholder,
+      slots: { help: 'parent.profile', back: 'home', bottom: 'profile' },
+      onEnter: (context) => context.profile.enterProfile(),
+      announcement: { kinds: ['PROFILE'] },
+    },
+    settings: {
+      heading: 'Настройки',
+      component: placeholder,
+      slots: { help: 'parent.profile', back: null, bottom: 'profile' },
+    },
+    list: {
+      heading: 'Соглашения',
+      component: placeholder,
+      slots: { help: 'parent.agreements', back: 'home', bottom: null },
+    },
+    notifications: {
+      heading: 'Уведомления',
+      component: placeholder,
+      slots: { help: 'parent.notifications', back: 'home', bottom: 'notifications' },
+      onEnter: openNotificationsScreen,
+      // An overview read for an earlier screen, child or history filter is not applied here.
+      refreshGuard: (context) =>
+        context.notifications.historyStillWanted(context.core.actions.viewStillWanted()),
+      announcement: { kinds: ['NOTIFICATIONS'] },
+    },
+    review: {
+      heading: 'На проверке',
+      component: placeholder,
+      slots: { help: 'parent.review', back: 'home', bottom: 'review' },
+    },
+    overdue: {
+      heading: 'Просроченные дела',
+      component: placeholder,
+      slots: { help: 'parent.tasks', back: (context) => context.tasks.overdueBackTarget, bottom: 'review' },
+    },
+    agreement: {
+      heading: 'Соглашение',
+      component: placeholder,
+      slots: { help: 'parent.agreementDetail', back: 'list', bottom: null },
+      follow: {
+        key: (context) => context.core.overview.selectedAgreementId,
+        load: (context, agreementId) => context.discussions.loadDiscussion('agreement', agreementId),
+      },
+      refresh: async (context) => {
+        const agreementId = context.core.overview.selectedAgreementId;
+        if (agreementId) await context.discussions.loadDiscussion('agreement', agreementId);
+      },
+      announcement: { kinds: ['AGREEMENT'], open: openAnnouncedAgreement },
+    },
+    'agreement-editor': {
+      heading: 'Соглашение',
+      component: placeholder,
+      editor: true,
+      slots: {
+        help: (context) =>
+          context.agreements.editingExistingAgreement ? 'parent.agreementEdit' : 'parent.agreementCreate',
+        back: 'editor',
+        bottom: 'hidden',
+      },
+      onBack: (context) => context.agreements.agreementEditorBack(),
+      unsaved: (context) => context.agreements.agreementEditorDirty(),
+      leaveForPush: leaveAgreementEditorForPush,
+    },
+    'task-detail': {
+      heading: 'Дело',
+      component: placeholder,
+      slots: {
+        help: (context) =>
+          context.tasks.currentTask?.kind === 'recurring' ? 'parent.recurring' : 'parent.tasks',
+        back: (context) => (context.tasks.taskDetailBackTarget === 'overdue' ? 'overdue' : 'agreement'),
+        bottom: 'review',
+      },
+      follow: {
+        key: (context) => context.tasks.currentTask?.id ?? '',
+        load: (context, taskId) => context.discussions.loadDiscussion('task', taskId),
+      },
+      refresh: async (context, fresh) => {
+        const task = context.tasks.currentTask;
+        if (!task) return;
+        const record = fresh.tasks.find((candidate) => candidate.id === task.id);
+        if (record) context.tasks.setCurrentTask(record);
+        await context.discussions.loadDiscussion('task', task.id);
+      },
+      announcement: { kinds: ['TASK'], open: openAnnouncedTask },
+    },
+    'task-editor': {
+      heading: 'Дело',
+      component: placeholder,
+      editor: true,
+      slots: { help: 'parent.tasks', back: 'editor', bottom: 'hidden', backWaitsForActions: true },
+      onBack: (context) => context.tasks.taskEditorBack(),
+    },
+    execution: {
+      heading: 'Выполнение',
+      component: placeholder,
+      slots: { help: 'parent.review', back: 'task-detail', bottom: 'review' },
+      refresh: (context) => context.review.refreshExecution(),
+    },
+    'terms-select': {
+      heading: 'Изменение условий',
+      component: placeholder,
+      slots: { help: 'parent.revision', back: 'profile', bottom: null },
+    },
+    'terms-edit': {
+      heading: 'Новые условия',
+      component: placeholder,
+      slots: { help: 'parent.revision', back: 'terms-select', bottom: null },
+    },
+    purchases: {
+      heading: 'Покупки',
+      component: placeholder,
+      slots: { help: 'parent.purchase', back: null, bottom: null },
+    },
+  },
+};

@@ -1,0 +1,212 @@
+'use client';
+
+import { useCallback, useMemo, useRef } from 'react';
+import { type FamilyNotification, parseFamilyOverview } from '@/core/api/parent';
+import { startLocalFamilyDemo } from '@/core/api/parent/flags';
+import { useAgreementsSlice } from '@/parent/agreements/useAgreementsSlice';
+import { useDiscussionsSlice } from '@/parent/discussions/useDiscussionsSlice';
+import { useNotificationsSlice } from '@/parent/notifications/useNotificationsSlice';
+import { useProfileSlice } from '@/parent/profile/useProfileSlice';
+import { useProgressSlice } from '@/parent/progress/useProgressSlice';
+import { usePurchasesSlice } from '@/parent/purchases/usePurchasesSlice';
+import { useReviewSlice } from '@/parent/review/useReviewSlice';
+import { useTasksSlice } from '@/parent/tasks/useTasksSlice';
+import {
+  type AnnouncementCardModel,
+  type CuesModel,
+  type FamilyWorkspaceProps,
+  isEditorScreen,
+  openAnnouncementScreen,
+  openNotificationScreen,
+  type TestDataCleanupModel,
+  useAnnouncementCard,
+  useConnectionRequest,
+  useCues,
+  useEditLease,
+  useEditorGuards,
+  usePushRouting,
+  useScreenFollow,
+  useSessionActivity,
+  useTestDataCleanup,
+  useViewers,
+  useWorkspaceCore,
+  WORKSPACE_TEXTS,
+} from '@/parent/workspace';
+import type { ParentContext, ParentRegistry, ParentRegistryTypes } from './context';
+import { PARENT_REGISTRY } from './registry';
+
+const ignore = () => undefined;
+
+/** The frame's model: the core and slices the screens read, the registry and the frame's own concerns. */
+export type ParentWorkspaceModel = {
+  context: ParentContext;
+  registry: ParentRegistry;
+  cleanup: TestDataCleanupModel;
+  announcement: AnnouncementCardModel;
+  cues: CuesModel;
+  resetLocalFamily: () => void;
+};
+
+/**
+ * The signed-in parent workspace: the core, the feature slices the registry mounts and the frame
+ * concerns, composed once. The registry can be replaced for tests.
+ */
+export function useFamilyWorkspace(
+  props: FamilyWorkspaceProps,
+  registry: ParentRegistry = PARENT_REGISTRY,
+): ParentWorkspaceModel {
+  const latest = useRef<ParentContext | null>(null);
+  const pushOpen = useRef<(() => void | Promise<void>) | null>(null);
+  const core = useWorkspaceCore<ParentRegistryTypes>({ ...props, registry, context: latest, pushOpen });
+  const { actions, state, overview } = core;
+  const current = overview.currentOverview;
+
+  const discussions = useDiscussionsSlice();
+  const progress = useProgressSlice();
+  const notifications = useNotificationsSlice();
+  const tasks = useTasksSlice(overview.familyZone);
+  const review = useReviewSlice();
+  const agreements = useAgreementsSlice();
+  const purchases = usePurchasesSlice();
+  const profile = useProfileSlice();
+  const viewers = useViewers();
+  const lease = useEditLease({
+    parentId: current?.parentId ?? '',
+    reloadFamily: actions.reloadFamily,
+    isMounted: actions.isMounted,
+    setErrorText: actions.setErrorText,
+    showToast: actions.showToast,
+  });
+  const connection = useConnectionRequest({
+    overview: current,
+    runAction: actions.runAction,
+    reloadFamily: actions.reloadFamily,
+    showToast: actions.showToast,
+  });
+
+  const context = useMemo<ParentContext>(
+    () => ({
+      core,
+      discussions,
+      progress,
+      notifications,
+      tasks,
+      review,
+      agreements,
+      purchases,
+      profile,
+      lease,
+      connection,
+      viewers,
+    }),
+    [
+      core,
+      discussions,
+      progress,
+      notifications,
+      tasks,
+      review,
+      agreements,
+      purchases,
+      profile,
+      lease,
+      connection,
+      viewers,
+    ],
+  );
+  // The registry's hooks run from callbacks made earlier: they read the latest render's context.
+  latest.current = context;
+  const contextNow = useCallback(() => latest.current ?? context, [context]);
+
+  const openInbox = useCallback(() => actions.navigateTo(registry.inbox), [actions, registry]);
+  const showInbox = useCallback(() => actions.setScreen(registry.inbox), [actions, registry]);
+
+  const dropRecords = useCallback(() => {
+    const held = contextNow();
+    held.connection.setChildInvite(null);
+    actions.selectAgreement('');
+    held.tasks.setCurrentTask(null);
+    held.review.setCurrentExecution(null);
+    held.discussions.clearDiscussion();
+  }, [actions, contextNow]);
+  const returnToStart = useCallback(() => actions.navigateTo(registry.start), [actions, registry]);
+  const cleanup = useTestDataCleanup({
+    runAction: actions.runAction,
+    reloadFamily: actions.reloadFamily,
+    isMounted: actions.isMounted,
+    showToast: actions.showToast,
+    dropRecords,
+    returnToStart,
+  });
+
+  const routeAnnouncement = useCallback(
+    (kind: string, id: string | undefined) =>
+      openAnnouncementScreen<ParentRegistryTypes>(registry, contextNow(), actions.navigateTo, kind, id),
+    [registry, contextNow, actions],
+  );
+  const announcement = useAnnouncementCard({
+    loaded: state.status !== 'loading',
+    overview: current,
+    atStart: state.currentScreen === registry.start,
+    runAction: actions.runAction,
+    isMounted: actions.isMounted,
+    showToast: actions.showToast,
+    route: routeAnnouncement,
+    openInbox,
+  });
+
+  const cues = useCues({
+    overview: current,
+    unreadCount: overview.unreadCount,
+    reloadFamily: actions.reloadFamily,
+    openInbox,
+  });
+  useSessionActivity(current?.parentId, state.emailBound);
+
+  const leaveForPush = useCallback(() => {
+    const held = contextNow();
+    return registry.screens[actions.screenNow()].leaveForPush?.(held) ?? null;
+  }, [registry, actions, contextNow]);
+  const openNotification = useCallback(
+    (notification: FamilyNotification) =>
+      openNotificationScreen<ParentRegistryTypes>(registry, contextNow(), actions.setScreen, notification),
+    [registry, contextNow, actions],
+  );
+  usePushRouting({
+    hasOverview: current !== null,
+    reloadFamily: actions.reloadFamily,
+    isMounted: actions.isMounted,
+    leaveForPush,
+    openNotification,
+    showInbox,
+    pushOpen,
+  });
+
+  const entry = registry.screens[state.currentScreen];
+  useEditorGuards({
+    editing: isEditorScreen<ParentRegistryTypes>(registry, state.currentScreen),
+    guardsLeave: entry.unsaved !== undefined,
+    unsaved: () => entry.unsaved?.(contextNow()) === true,
+    closeViewer: viewers.closeAgreementImage,
+    onBack: () => entry.onBack?.(contextNow()),
+  });
+  useScreenFollow<ParentRegistryTypes>(
+    registry,
+    state.currentScreen,
+    context,
+    latest,
+    actions.serializedRefresh,
+  );
+
+  const resetLocalFamily = useCallback(() => {
+    if (!window.confirm(WORKSPACE_TEXTS.devResetConfirm)) return;
+    actions
+      .runAction(async () => {
+        actions.applyOverview(parseFamilyOverview(await startLocalFamilyDemo()));
+        actions.navigateTo(registry.start);
+      })
+      .catch(ignore);
+  }, [actions, registry]);
+
+  return { context, registry, cleanup, announcement, cues, resetLocalFamily };
+}

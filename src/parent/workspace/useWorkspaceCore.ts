@@ -1,0 +1,330 @@
+'use client';
+
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type FamilyOverview, ParentApiError, parentApi, parseFamilyOverview } from '@/core/api/parent';
+import { isLocalFamilyDevelopment, startLocalFamilyDemo } from '@/core/api/parent/flags';
+import { familyTimeZone } from '@/core/time';
+import { actionErrorText } from '@/parent/tables';
+import { TOAST_DURATION_MS } from '@/shell/install';
+import { PUSH_QUERY_PARAM, WORKSPACE_TEXTS } from './constants';
+import { type RefreshForm, WorkspaceRefresh } from './refreshController';
+import { isEditorScreen, type RegistryTypes, type ScreenRegistry } from './registry';
+import type {
+  FamilyWorkspaceProps,
+  StillWanted,
+  WorkspaceActions,
+  WorkspaceCore,
+  WorkspaceOverview,
+  WorkspaceState,
+} from './types';
+import { useStateRef } from './useStateRef';
+import { unreadCount as countUnread, familyToday, repairSelection, withoutQueryParam } from './workspace';
+
+const ignore = () => undefined;
+const always: StillWanted = () => true;
+
+export function removeQueryParam(name: string): void {
+  const next = withoutQueryParam(window.location.href, name);
+  if (next !== null) window.history.replaceState(window.history.state, '', next);
+}
+
+function startsFromPush(): boolean {
+  return (
+    typeof window !== 'undefined' && new URL(window.location.href).searchParams.get(PUSH_QUERY_PARAM) === '1'
+  );
+}
+
+export type WorkspaceCoreOptions<T extends RegistryTypes> = FamilyWorkspaceProps & {
+  registry: ScreenRegistry<T>;
+  /** The core and slices of the latest render, handed to the registry's hooks. */
+  context: { readonly current: T['context'] | null };
+  /** A tapped push while the page shows: the push routing leaves the screen; the refresh follows. */
+  pushOpen: { readonly current: (() => void | Promise<void>) | null };
+};
+
+/**
+ * The workspace core: the overview and the selection, the current screen and navigation, the busy
+ * guard with its error line and toast, and the one refresh loop. What a screen adds comes from the
+ * registry; the core names no screen.
+ */
+export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOverview }>({
+  initialOverview,
+  onSessionInvalid,
+  onLogout,
+  registry,
+  context,
+  pushOpen,
+}: WorkspaceCoreOptions<T>): WorkspaceCore<T['id']> {
+  type Screen = T['id'];
+  const [overview, setOverview, overviewRef] = useStateRef<FamilyOverview | null>(initialOverview);
+  const [initialLoading, setInitialLoading] = useState(initialOverview === null);
+  const [staleNotice, setStaleNotice] = useState('');
+  const [emailBound, setEmailBound] = useState(false);
+  const [screen, setScreenState, screenRef] = useStateRef<Screen>(() =>
+    startsFromPush() ? registry.inbox : registry.start,
+  );
+  const [selectedChildId, setSelectedChildId, childRef] = useStateRef(initialOverview?.children[0]?.id ?? '');
+  const [selectedAgreementId, setSelectedAgreementId, agreementRef] = useStateRef('');
+  const [busy, setBusy, busyRef] = useStateRef(false);
+  const [errorText, setErrorText] = useState('');
+  const [toastText, setToastText] = useState('');
+
+  const refreshRef = useRef<WorkspaceRefresh | null>(null);
+  const sessionCallback = useRef(onSessionInvalid);
+  sessionCallback.current = onSessionInvalid;
+  const logoutCallback = useRef(onLogout);
+  logoutCallback.current = onLogout;
+  // Raised whenever the screen or the selected child changes, so a refresh begun earlier can tell.
+  const viewEpoch = useRef(0);
+
+  const isMounted = useCallback(() => refreshRef.current?.isMounted === true, []);
+
+  const setScreen = useCallback(
+    (target: Screen) => {
+      if (screenRef.current !== target) viewEpoch.current += 1;
+      setScreenState(target);
+    },
+    [screenRef, setScreenState],
+  );
+
+  const selectChild = useCallback(
+    (childId: string) => {
+      if (childRef.current !== childId) viewEpoch.current += 1;
+      setSelectedChildId(childId);
+    },
+    [childRef, setSelectedChildId],
+  );
+
+  const applyOverview = useCallback(
+    (next: FamilyOverview) => {
+      setOverview(next);
+      const selection = repairSelection(next, {
+        childId: childRef.current,
+        agreementId: agreementRef.current,
+      });
+      selectChild(selection.childId);
+      setSelectedAgreementId(selection.agreementId);
+    },
+    [setOverview, childRef, agreementRef, selectChild, setSelectedAgreementId],
+  );
+
+  const loadOverview = useCallback(async (stillWanted?: StillWanted) => {
+    const refresh = refreshRef.current;
+    if (!refresh) throw new ParentApiError(0, WORKSPACE_TEXTS.actionFailed);
+    return refresh.loadOverview(stillWanted);
+  }, []);
+
+  const serializedRefresh = useCallback(async <R>(fn: () => Promise<R>, form: RefreshForm = 'action') => {
+    const refresh = refreshRef.current;
+    return refresh ? refresh.serializedRefresh(fn, form) : fn();
+  }, []);
+
+  const reloadFamily = useCallback(async () => {
+    const refresh = refreshRef.current;
+    if (!refresh) throw new ParentApiError(0, WORKSPACE_TEXTS.actionFailed);
+    return refresh.reloadFamily();
+  }, []);
+
+  const runAction = useCallback(
+    async (action: () => Promise<unknown>) => {
+      if (busyRef.current) return;
+      setBusy(true);
+      setErrorText('');
+      try {
+        await action();
+      } catch (error) {
+        if (isMounted()) setErrorText(actionErrorText(error));
+      } finally {
+        setBusy(false);
+      }
+    },
+    [busyRef, setBusy, isMounted],
+  );
+
+  const viewStillWanted = useCallback(() => {
+    const epoch = viewEpoch.current;
+    return () => viewEpoch.current === epoch;
+  }, []);
+
+  // The overview, then the current screen's own data, with the screen and slices of the latest render.
+  const refreshScreen = useCallback(async () => {
+    const held = context.current;
+    const entry = registry.screens[screenRef.current as Screen];
+    const stillWanted = held !== null && entry.refreshGuard ? entry.refreshGuard(held) : undefined;
+    const fresh = await loadOverview(stillWanted);
+    if (held !== null && entry.refresh) await entry.refresh(held, fresh, stillWanted ?? always);
+  }, [context, registry, screenRef, loadOverview]);
+
+  const navigateTo = useCallback(
+    (target: Screen) => {
+      const from = screenRef.current as Screen;
+      const held = context.current;
+      setErrorText('');
+      if (held !== null) {
+        registry.onNavigate?.(held, target);
+        registry.screens[from].onLeave?.(held, target);
+      }
+      setScreen(target);
+      if (held !== null) registry.screens[target].onEnter?.(held, from);
+      if (typeof window.scrollTo === 'function') window.scrollTo({ top: 0, behavior: 'instant' });
+    },
+    [context, registry, screenRef, setScreen],
+  );
+
+  // The refresh loop, made once for the workspace's life.
+  useEffect(() => {
+    const refresh = new WorkspaceRefresh({
+      refreshScreen,
+      applyOverview,
+      setStaleNotice,
+      endSession: () => {
+        setOverview(null);
+        sessionCallback.current();
+      },
+      openNotifications: () => {
+        const open = pushOpen.current;
+        if (open) return open();
+        setScreen(registry.inbox);
+      },
+    });
+    refreshRef.current = refresh;
+    refresh.start();
+    return () => {
+      refresh.dispose();
+      refreshRef.current = null;
+    };
+  }, [refreshScreen, applyOverview, setOverview, pushOpen, setScreen, registry]);
+
+  // Start: the load without a handed-in overview, the account, the push parameter.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once at mount
+  useEffect(() => {
+    // Tied to this effect's refresh loop, so a loop that was torn down applies nothing.
+    const refresh = refreshRef.current;
+    const alive = () => refresh?.isMounted === true;
+    if (startsFromPush()) removeQueryParam(PUSH_QUERY_PARAM);
+    parentApi
+      .authAccount()
+      .then((account) => {
+        if (alive() && typeof account.email === 'string' && account.email.trim()) setEmailBound(true);
+      })
+      .catch(ignore);
+    if (initialOverview !== null || !refresh) return;
+    setErrorText('');
+    refresh
+      .reloadFamily()
+      .catch(async (error: unknown) => {
+        if (!alive()) return;
+        if (isLocalFamilyDevelopment() && error instanceof ParentApiError && error.status === 401) {
+          try {
+            applyOverview(parseFamilyOverview(await startLocalFamilyDemo()));
+          } catch (demoError) {
+            setErrorText(actionErrorText(demoError));
+          }
+          return;
+        }
+        setErrorText(actionErrorText(error));
+      })
+      .finally(() => {
+        if (alive()) setInitialLoading(false);
+      });
+  }, []);
+
+  // Inside the editors the poll and the page triggers hold.
+  useEffect(() => {
+    refreshRef.current?.setEditing(isEditorScreen(registry, screen));
+  }, [registry, screen]);
+
+  useEffect(() => {
+    if (!toastText) return;
+    const timer = window.setTimeout(() => setToastText(''), TOAST_DURATION_MS);
+    return () => window.clearTimeout(timer);
+  }, [toastText]);
+
+  const actions = useMemo<WorkspaceActions<Screen>>(
+    () => ({
+      runAction,
+      isBusyNow: () => busyRef.current,
+      isMounted,
+      navigateTo,
+      setScreen,
+      screenNow: () => screenRef.current as Screen,
+      applyOverview,
+      patchOverview: (patch) => setOverview((held) => (held ? patch(held) : held)),
+      overviewNow: () => overviewRef.current,
+      loadOverview,
+      reloadFamily,
+      serializedRefresh,
+      refreshScreen,
+      viewStillWanted,
+      showToast: setToastText,
+      closeToast: () => setToastText(''),
+      setErrorText,
+      selectChild,
+      selectAgreement: setSelectedAgreementId,
+      selectedIdsNow: () => ({ childId: childRef.current, agreementId: agreementRef.current }),
+      setEmailBound,
+      onLogout: (serverRevoked) => {
+        const after = logoutCallback.current;
+        if (after) after(serverRevoked);
+        else window.location.assign('/');
+      },
+      retryLoad: () => {
+        runAction(() => reloadFamily()).catch(ignore);
+      },
+      checkForUpdate: () => {
+        reloadFamily().catch(ignore);
+      },
+    }),
+    [
+      runAction,
+      busyRef,
+      isMounted,
+      navigateTo,
+      setScreen,
+      screenRef,
+      applyOverview,
+      setOverview,
+      overviewRef,
+      loadOverview,
+      reloadFamily,
+      serializedRefresh,
+      refreshScreen,
+      viewStillWanted,
+      selectChild,
+      setSelectedAgreementId,
+      childRef,
+      agreementRef,
+    ],
+  );
+
+  const status = initialLoading ? 'loading' : overview ? 'ready' : 'unavailable';
+  const state = useMemo<WorkspaceState<Screen>>(
+    () => ({
+      status,
+      currentScreen: screen,
+      emailBound,
+      workspaceBusy: busy,
+      workspaceError: errorText,
+      workspaceToast: toastText,
+    }),
+    [status, screen, emailBound, busy, errorText, toastText],
+  );
+
+  const overviewState = useMemo<WorkspaceOverview>(
+    () => ({
+      currentOverview: overview,
+      selectedChildId,
+      selectedChild: overview?.children.find((child) => child.id === selectedChildId) ?? null,
+      selectedAgreementId,
+      selectedAgreement:
+        overview?.agreements.find((agreement) => agreement.id === selectedAgreementId) ?? null,
+      today: familyToday(overview),
+      familyZone: familyTimeZone(overview?.timeZone),
+      unreadCount: countUnread(overview),
+      staleDataNotice: staleNotice,
+    }),
+    [overview, selectedChildId, selectedAgreementId, staleNotice],
+  );
+
+  return { actions, state, overview: overviewState };
+}
