@@ -63,6 +63,7 @@ export function MascotImage({ portrait, pose, className, loading = 'lazy' }: Mas
       height={MASCOT_SIZE}
       alt={MASCOT_ALT}
       loading={loading}
+      fetchPriority={loading === 'eager' ? 'high' : undefined}
       decoding="async"
       className={joinClasses('mirvel-lumik', className)}
     />

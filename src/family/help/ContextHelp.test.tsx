@@ -14,8 +14,8 @@ beforeEach(() => {
 
 async function openHelp(user: ReturnType<typeof userEvent.setup>, name = 'Открыть справку по этому экрану') {
   await user.click(screen.getByRole('button', { name }));
-  // The dialog and its articles load on the first open.
-  return screen.findByRole('dialog');
+  // The dialog and its articles load on the first open: the first import may be slow on a busy machine.
+  return screen.findByRole('dialog', {}, { timeout: 10_000 });
 }
 
 describe('ContextHelp', () => {

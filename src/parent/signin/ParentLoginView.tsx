@@ -28,7 +28,7 @@ export function ParentLoginView(props: ParentLoginViewProps) {
       <main className={styles.page}>
         <BrandBlock />
         {/* The form's mascot already, so the first paint holds the page's largest picture. */}
-        <MascotImage portrait={mascotPortrait('login')} className={styles.mascot} />
+        <MascotImage portrait={mascotPortrait('login')} className={styles.mascot} loading="eager" />
         <output className={styles.loading} aria-busy="true">
           {SIGN_IN_TEXTS.loading}
         </output>
@@ -76,7 +76,7 @@ function SignInForm(props: SignInFormProps) {
   return (
     <main className={styles.page}>
       <BrandBlock />
-      <MascotImage portrait={mascotPortrait(mode)} className={styles.mascot} />
+      <MascotImage portrait={mascotPortrait(mode)} className={styles.mascot} loading="eager" />
       <div className={styles.help}>
         <ContextHelp audience="parent" articleKey={helpArticleKey(mode, step)} contextOnly />
       </div>
