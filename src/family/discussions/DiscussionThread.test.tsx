@@ -85,11 +85,11 @@ describe('DiscussionThread', () => {
     );
     const items = within(screen.getByRole('list')).getAllByRole('listitem');
     expect(items).toHaveLength(2);
-    expect(items[0].textContent).toContain('Ребёнок');
-    expect(items[0].textContent).toContain('<b>жирно</b>');
+    expect(items[0]?.textContent).toContain('Ребёнок');
+    expect(items[0]?.textContent).toContain('<b>жирно</b>');
     expect(items[0]?.className).toBe('family-discussion-message is-child');
-    expect(items[1].textContent).toContain('Родитель');
-    expect(items[1].textContent).toContain('Время не указано');
+    expect(items[1]?.textContent).toContain('Родитель');
+    expect(items[1]?.textContent).toContain('Время не указано');
   });
 
   it('shows an error with a retry and no empty text', async () => {
