@@ -16,13 +16,19 @@ export interface ServiceConfig {
   challengeSiteKey: string;
 }
 
-export type SeedName = 'demo' | 'empty';
+export type SeedName = 'demo' | 'empty' | 'review';
+
+export const SEED_NAMES: readonly SeedName[] = ['demo', 'empty', 'review'];
 
 export const DEFAULT_OWNER_KEY = 'mirvel-owner-local-key';
 export const DEFAULT_DEMO_PASSWORD = 'mirvel-demo-parent-2027';
 export const DEFAULT_APP_ORIGINS = ['http://127.0.0.1:3000', 'http://localhost:3000'];
 
 type Env = Record<string, string | undefined>;
+
+export function isSeedName(value: unknown): value is SeedName {
+  return typeof value === 'string' && (SEED_NAMES as readonly string[]).includes(value);
+}
 
 function flagValue(argv: string[], name: string): string | undefined {
   const prefix = `--${name}=`;
@@ -52,7 +58,7 @@ export function readConfig(argv: string[] = [], env: Env = {}): ServiceConfig {
     .map((value) => new URL(value).origin);
   const testMode = argv.includes('--test') || truthy(env.MIRVEL_SERVICE_TEST);
   const seedText = flagValue(argv, 'seed') ?? env.MIRVEL_SERVICE_SEED ?? (testMode ? 'empty' : 'demo');
-  if (seedText !== 'demo' && seedText !== 'empty') throw new Error(`Unknown seed: ${seedText}`);
+  if (!isSeedName(seedText)) throw new Error(`Unknown seed: ${seedText}`);
   return {
     host,
     port,

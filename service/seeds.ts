@@ -1,6 +1,7 @@
 import type { SeedName, ServiceConfig } from './config';
 import { seedFamilyMedia } from './familyMedia';
 import { hashPassword, hashToken, newToken } from './http';
+import { type ReviewSeedInfo, seedReviewAdditions } from './seedTalks';
 import { openChildSession } from './sessions';
 import {
   type AgreementRecord,
@@ -35,6 +36,8 @@ export interface SeedInfo {
   executionIds: string[];
   /** Photos of the demo family's sent reports, in report order. */
   photoIds?: string[];
+  /** What the review seed adds to the demo family. */
+  review?: ReviewSeedInfo;
 }
 
 export const TEST_PASSWORD = 'mirvel-test-parent-password';
@@ -61,7 +64,8 @@ export function inviteUrl(appOrigin: string, inviteId: string, token: string): s
 export function buildSeed(name: SeedName, config: ServiceConfig): { state: ServiceState; info: SeedInfo } {
   const state = emptyState();
   const created = new Date(now(state).getTime() - 14 * 24 * 3600 * 1000).toISOString();
-  const isDemo = name === 'demo';
+  // The review seed is the demo family with more to review, discuss and decide.
+  const isDemo = name === 'demo' || name === 'review';
   const parentId = newId();
   const email = isDemo ? 'demo@mirvel.local' : 'parent@mirvel.test';
   const username = isDemo ? 'demo' : 'parent';
@@ -92,6 +96,7 @@ export function buildSeed(name: SeedName, config: ServiceConfig): { state: Servi
     seedDemoFamily(state, info, config, created);
     seedFamilyMedia(state, info);
   }
+  if (name === 'review') info.review = seedReviewAdditions(state, info);
   return { state, info };
 }
 

@@ -1,4 +1,4 @@
-import type { SeedName } from './config';
+import { isSeedName, type SeedName } from './config';
 import { handleMediaControl } from './familyMedia';
 import { type FaultInput, parseFault, pathPattern } from './faults';
 import type { Service } from './server';
@@ -40,7 +40,7 @@ export function handleTestControl(
   switch (route) {
     case 'POST /__test/reset': {
       const seed = body.seed ?? 'empty';
-      if (seed !== 'empty' && seed !== 'demo') return fail(400, `unknown seed ${String(seed)}`);
+      if (!isSeedName(seed)) return fail(400, `unknown seed ${String(seed)}`);
       return { status: 200, body: service.reset(seed as SeedName) };
     }
     case 'GET /__test/seed':

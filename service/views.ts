@@ -1,8 +1,8 @@
 import { ServiceError } from './http';
 import type { ChildRecord, NotificationRecord, Role, ServiceState, Wire } from './state';
 
-/** Fields only the service keeps; never sent. */
-const INTERNAL = new Set(['parentId']);
+/** Fields only the service keeps; never sent (a thread is read on its own). */
+const INTERNAL = new Set(['parentId', 'discussion']);
 /** Fields of the parent's view that the child never sees. */
 const PARENT_ONLY = new Set([
   'economyContext',

@@ -40,7 +40,7 @@ export class ServiceControls {
   }
 
   /** Replaces the whole state by a named seed; clears faults and recorded requests. */
-  reset(seed: 'empty' | 'demo' = 'empty'): Promise<SeedInfo> {
+  reset(seed: 'empty' | 'demo' | 'review' = 'empty'): Promise<SeedInfo> {
     return this.call('POST', '/__test/reset', { seed });
   }
 

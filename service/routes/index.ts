@@ -8,6 +8,8 @@ import { childNotificationRoutes, familyRoutes } from './notifications';
 import { ownerRoutes } from './owner';
 import { parentAuthRoutes } from './parentAuth';
 import { pendingRoutes } from './pending';
+import { reviewRoutes } from './reviews';
+import { talkRoutes } from './talks';
 
 /** One module per area; a later step adds its module here, before the pending list. */
 export const implementedRoutes: Route[] = [
@@ -20,6 +22,8 @@ export const implementedRoutes: Route[] = [
   ...mediaRoutes,
   ...announcementRoutes,
   ...familyReadRoutes,
+  ...reviewRoutes,
+  ...talkRoutes,
 ];
 
 export const allRoutes: Route[] = [...implementedRoutes, ...pendingRoutes];

@@ -90,11 +90,17 @@ export const familyRoutes: Route[] = [
         throw new ServiceError(400, 'Поле offset должно быть >= 0.');
       const from = ctx.query.get('from');
       const before = ctx.query.get('before');
-      // `from` and `before` arrive as days or as instants; both compare as text prefixes of ISO times.
-      const bound = (value: string | null) =>
-        value && (isDayKey(value) || !Number.isNaN(Date.parse(value))) ? value : null;
-      const fromBound = bound(from);
-      const beforeBound = bound(before);
+      // The bounds are instants (the start of a day in the device's zone); a bare day would have to be
+      // read in some zone, so it is refused rather than taken as UTC midnight.
+      const bound = (field: string, value: string | null) => {
+        if (value === null || value === '') return null;
+        if (isDayKey(value) || !/T/.test(value) || Number.isNaN(Date.parse(value))) {
+          throw new ServiceError(400, `Поле ${field} должно быть моментом времени (ISO 8601).`);
+        }
+        return value;
+      };
+      const fromBound = bound('from', from);
+      const beforeBound = bound('before', before);
       const all = [...ctx.state.notifications.values()]
         .filter(
           (item) => item.parentId === ctx.parentId && item.recipient === 'parent' && item.childId === childId,

@@ -25,7 +25,7 @@ export type ParentBottomNavigationProps = {
 export function ParentBottomNavigation({ active, unreadCount, onNavigate }: ParentBottomNavigationProps) {
   const badge = unreadBadgeText(unreadCount);
   return (
-    <nav className="parent-bottom-nav" aria-label={WORKSPACE_TEXTS.bottomNavigation}>
+    <nav className="parent-bottom-nav family-bottom-navigation" aria-label={WORKSPACE_TEXTS.bottomNavigation}>
       {BOTTOM_ITEMS.map(({ item, label, target, Icon }) => (
         <button
           key={item}

@@ -31,6 +31,7 @@ import {
   type FamilyOverview,
   type GoalImageVariant,
   type ImageVariant,
+  type Instant,
   type NativePushStatus,
   type NotificationHistoryPage,
   type PurchaseInput,
@@ -58,7 +59,7 @@ type Nothing = ApiRecord;
 /** Operations whose request is one JSON request, one row each: method, path and body side by side. */
 const familyRows = {
   // Family-wide reads, notifications, activity and test data.
-  familyNotificationHistory: json<[string, DayKey?, DayKey?, number?], NotificationHistoryPage>(
+  familyNotificationHistory: json<[string, Instant?, Instant?, number?], NotificationHistoryPage>(
     (childId, from, before, offset = 0) => [
       'GET',
       `/family/notifications/history${queryString([
