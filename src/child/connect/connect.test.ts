@@ -10,7 +10,7 @@ import {
 } from './connect';
 
 const ID = '0b8f3c1e-9a57-4d1e-8e0f-6a2b3c4d5e6f';
-const TOKEN = 'A'.repeat(40) + '-_9';
+const TOKEN = `${'A'.repeat(40)}-_9`;
 
 describe('readPendingInvite', () => {
   test.each<[string, string, Record<string, string>, PendingInvite, boolean, Record<string, string>]>([

@@ -5,7 +5,12 @@ import { isNativeShell } from '@/core/native';
 import { installFakeNative, uninstallFakeNative } from '@/core/native/fake';
 import { clearNativePushLocalState } from '@/core/push/pushProvider';
 import { PreviousConnectionUnconfirmedError } from './connect';
-import { createSessionStoreChain, ensureNoParentProfile, type SessionStoreSteps } from './session';
+import {
+  createSessionStoreChain,
+  ensureNoParentProfile,
+  type ParentProfileProbe,
+  type SessionStoreSteps,
+} from './session';
 
 function deferred<T = void>() {
   let resolve!: (value: T) => void;
@@ -17,7 +22,7 @@ function deferred<T = void>() {
   return { promise, resolve, reject };
 }
 
-const noParent = {
+const noParent: ParentProfileProbe = {
   parentState: () => Promise.reject(new ParentApiError(401, 'Нет сессии.')),
   readParentToken: async () => undefined,
   readParentPushToken: () => null,
@@ -64,7 +69,7 @@ function webSteps(sessionStore: SessionStoreSteps['sessionStore']): SessionStore
 }
 
 describe('ensureNoParentProfile', () => {
-  test.each<[string, Partial<typeof noParent>, string | null]>([
+  test.each<[string, Partial<ParentProfileProbe>, string | null]>([
     ['no parent anywhere', {}, null],
     [
       'an active parent session',
