@@ -1,6 +1,7 @@
 import type { Route } from '../router';
 import { announcementRoutes } from './announcements';
 import { childDeviceRoutes } from './childDevice';
+import { childReadRoutes } from './childReads';
 import { childrenRoutes } from './children';
 import { familyReadRoutes } from './familyReads';
 import { mediaRoutes } from './media';
@@ -20,6 +21,7 @@ export const implementedRoutes: Route[] = [
   ...mediaRoutes,
   ...announcementRoutes,
   ...familyReadRoutes,
+  ...childReadRoutes,
 ];
 
 export const allRoutes: Route[] = [...implementedRoutes, ...pendingRoutes];

@@ -72,12 +72,10 @@ POST /v1/child/family/:entity/:id/terms-revisions/:revisionId/decision decideTer
 POST /v1/child/family/:entity/:id/terms-revisions/:revisionId/discussion discussTermsRevision
 POST /v1/child/family/:entity/:id/terms-revision-request requestTermsRevision
 GET /v1/child/family/:entity/:id/terms-revision-request termsRevisionRequestAvailability
-GET /v1/child/family/executions/:id execution
 POST /v1/child/family/executions/:id/timer updateExecutionTimer
 POST /v1/child/family/executions/:id/help requestHelp
 POST /v1/child/family/executions/:id/submit submit
 POST /v1/child/family/executions/:id/photos uploadPhoto
-GET /v1/child/family/tasks/:id task
 POST /v1/child/family/tasks/:id/decision decideTask
 GET /v1/child/family/tasks/:id/discussion taskDiscussion
 POST /v1/child/family/tasks/:id/discuss discussTask
