@@ -90,7 +90,14 @@ export function ChildConnectView(model: ChildConnectModel) {
       </section>
 
       {!hint && mounted ? (
-        <section className={styles.card}>
+        <form
+          className={styles.card}
+          aria-label="Подключение по ссылке"
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (model.linkText.trim() !== '') model.onConnectByLink();
+          }}
+        >
           <div className={styles.field}>
             <label htmlFor={fieldId}>Ссылка приглашения от родителя</label>
             <input
@@ -113,19 +120,14 @@ export function ChildConnectView(model: ChildConnectModel) {
             <button type="button" className={styles.secondary} onClick={model.onPaste}>
               Вставить ссылку приглашения
             </button>
-            <button
-              type="button"
-              className={styles.primary}
-              disabled={model.linkText.trim() === ''}
-              onClick={model.onConnectByLink}
-            >
+            <button type="submit" className={styles.primary} disabled={model.linkText.trim() === ''}>
               Подключить по ссылке
             </button>
           </div>
           <p id={linkErrorId} role="alert" className={styles.alert}>
             {model.linkError}
           </p>
-        </section>
+        </form>
       ) : null}
     </main>
   );
