@@ -1,3 +1,4 @@
+import { fitSeedToWindowRules } from './childSeed';
 import type { SeedName, ServiceConfig } from './config';
 import { seedFamilyMedia } from './familyMedia';
 import { hashPassword, hashToken, newToken } from './http';
@@ -95,6 +96,7 @@ export function buildSeed(name: SeedName, config: ServiceConfig): { state: Servi
   if (isDemo) {
     seedDemoFamily(state, info, config, created);
     seedFamilyMedia(state, info);
+    fitSeedToWindowRules(state);
   }
   if (name === 'review') info.review = seedReviewAdditions(state, info);
   return { state, info };

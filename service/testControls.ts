@@ -2,6 +2,7 @@ import { isSeedName, type SeedName } from './config';
 import { handleMediaControl } from './familyMedia';
 import { type FaultInput, parseFault, pathPattern } from './faults';
 import type { Service } from './server';
+import { addNotification, type NotificationRecord } from './state';
 import { childSessionOverview, familyOverview } from './views';
 
 interface Answer {
@@ -99,6 +100,8 @@ export function handleTestControl(
         body: { humanCheck: service.state.humanCheck, clockOffsetMs: service.state.clockOffsetMs },
       };
     }
+    case 'POST /__test/notifications':
+      return putNotification(service, body);
     default:
       break;
   }
@@ -117,4 +120,35 @@ export function handleTestControl(
     return { status: 200, body: childSessionOverview(service.state, childId) };
   }
   return fail(404, `no test control ${route}`);
+}
+
+const NOTIFICATION_LINKS = ['agreementId', 'taskId', 'executionId', 'termsRevisionId', 'campaignId'] as const;
+
+/**
+ * Puts a notification as the service would raise it: for a child of the seed family (the first one
+ * with a connected device unless `childId` names one) or, with `recipient: 'parent'`, for the parent.
+ */
+function putNotification(service: Service, body: Record<string, unknown>): Answer {
+  const { type, text, recipient = 'child' } = body;
+  if (typeof type !== 'string' || type === '') return fail(400, 'type is required');
+  if (recipient !== 'child' && recipient !== 'parent') return fail(400, 'recipient must be child or parent');
+  const parentId = service.seedInfo.parent.id;
+  const family = [...service.state.children.values()].filter((child) => child.parentId === parentId);
+  const child =
+    typeof body.childId === 'string'
+      ? family.find((item) => item.id === body.childId)
+      : (family.find((item) => item.deviceConnectedAt) ?? family[0]);
+  if (recipient === 'child' && !child) return fail(404, 'no such child');
+  const fields: Omit<NotificationRecord, 'id' | 'createdAt' | 'readAt'> = {
+    parentId,
+    recipient,
+    type,
+    text: typeof text === 'string' ? text : '',
+  };
+  if (child) fields.childId = child.id;
+  for (const link of NOTIFICATION_LINKS) {
+    const value = body[link];
+    if (typeof value === 'string') fields[link] = value;
+  }
+  return { status: 200, body: { notification: addNotification(service.state, fields) } };
 }

@@ -153,3 +153,13 @@ export function childSessionOverview(state: ServiceState, childId: string): Wire
     notifications: notifications.map(notificationView),
   };
 }
+
+/** One agreement, task or execution as the child's view sends it. */
+export function childRecordView(record: Wire): Wire {
+  return strip(record, [INTERNAL, PARENT_ONLY]);
+}
+
+/** Task states the child sees (drafts stay the parent's). */
+export function isChildVisibleTask(task: Wire): boolean {
+  return typeof task.status === 'string' && task.status in CHILD_TASK_LISTS;
+}

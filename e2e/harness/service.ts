@@ -92,6 +92,21 @@ export class ServiceControls {
     return this.call('GET', `/__test/overview/parent/${encodeURIComponent(parentId)}`);
   }
 
+  /** Puts an unread notification as the service would raise it (for the seed family's child by default). */
+  putNotification(fields: {
+    type: string;
+    text?: string;
+    recipient?: 'child' | 'parent';
+    childId?: string;
+    agreementId?: string;
+    taskId?: string;
+    executionId?: string;
+    termsRevisionId?: string;
+    campaignId?: string;
+  }): Promise<{ notification: Record<string, unknown> }> {
+    return this.call('POST', '/__test/notifications', fields);
+  }
+
   childOverview(childId: string): Promise<Record<string, unknown>> {
     return this.call('GET', `/__test/overview/child/${encodeURIComponent(childId)}`);
   }

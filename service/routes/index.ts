@@ -1,6 +1,7 @@
 import type { Route } from '../router';
 import { announcementRoutes } from './announcements';
 import { childDeviceRoutes } from './childDevice';
+import { childReadRoutes } from './childReads';
 import { childrenRoutes } from './children';
 import { familyReadRoutes } from './familyReads';
 import { mediaRoutes } from './media';
@@ -24,6 +25,7 @@ export const implementedRoutes: Route[] = [
   ...familyReadRoutes,
   ...reviewRoutes,
   ...talkRoutes,
+  ...childReadRoutes,
 ];
 
 export const allRoutes: Route[] = [...implementedRoutes, ...pendingRoutes];

@@ -53,11 +53,9 @@ POST /v1/child/family/agreements/:id/accept acceptAgreement
 POST /v1/child/family/agreements/:id/reward-response respondToGoalReward
 POST /v1/child/family/:entity/:id/terms-revision-request requestTermsRevision
 GET /v1/child/family/:entity/:id/terms-revision-request termsRevisionRequestAvailability
-GET /v1/child/family/executions/:id execution
 POST /v1/child/family/executions/:id/timer updateExecutionTimer
 POST /v1/child/family/executions/:id/submit submit
 POST /v1/child/family/executions/:id/photos uploadPhoto
-GET /v1/child/family/tasks/:id task
 POST /v1/child/family/tasks/:id/decision decideTask
 GET /v1/child/family/push/key pushPublicKey
 POST /v1/child/family/push/status pushSubscriptionStatus

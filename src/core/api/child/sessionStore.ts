@@ -3,6 +3,22 @@ import { clearImageCache } from '@/core/request';
 import { PENDING_WALLET_ALLOCATION_KEY } from './pendingWallet';
 
 export const CHILD_SESSION_TOKEN_KEY = 'zvmt-child-session-token';
+/** The child's photo and comment drafts; they leave the device with the session. */
+export const CHILD_PHOTO_DRAFT_DATABASE = 'zvmt-child-photo-draft-v1';
+
+/** Best effort: never fails, and does not wait while an open connection blocks the deletion. */
+function deleteChildDraftDatabase(): Promise<void> {
+  return new Promise((resolve) => {
+    try {
+      const request = indexedDB.deleteDatabase(CHILD_PHOTO_DRAFT_DATABASE);
+      request.onsuccess = () => resolve();
+      request.onerror = () => resolve();
+      request.onblocked = () => resolve();
+    } catch {
+      resolve();
+    }
+  });
+}
 
 // Every store operation waits for the previous one, so a save and a clear never interleave.
 let chain: Promise<unknown> = Promise.resolve();
@@ -62,6 +78,7 @@ export const childSessionStore = {
       if (isNativeShell()) await requireNativePlugin('secureSession').clear();
       localStorage.removeItem(CHILD_SESSION_TOKEN_KEY);
       localStorage.removeItem(PENDING_WALLET_ALLOCATION_KEY);
+      await deleteChildDraftDatabase();
     });
   },
 };

@@ -1,0 +1,98 @@
+import { describe, env, expect, test } from './fixtures';
+import { fetchFromPage } from './pages/api';
+import { ChildConnectPage } from './pages/childConnect';
+import { signInByLoginName } from './pages/session';
+import { WorkspacePage } from './pages/workspace';
+
+const SILENT_POLL_MS = 10_000;
+
+async function storedChildToken(page: ChildConnectPage['page']): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('zvmt-child-session-token'));
+}
+
+describe('child device connection', () => {
+  test('the child claims the link, waits through the unconfirmed checks, and opens the child app once the parent confirms', async ({
+    parent,
+    child,
+    service,
+  }) => {
+    const demo = await service.reset('demo');
+    const timur = demo.children.find((item) => item.inviteUrl);
+    await child.page.clock.install();
+    const connect = await new ChildConnectPage(child.page).open(timur?.inviteUrl ?? '');
+    await connect.greeting('Тимур').waitFor();
+    // The invite leaves the address at once; a reload finds it in this tab's storage.
+    expect(new URL(child.page.url()).search).toBe('');
+    await child.page.reload();
+    await connect.greeting('Тимур').waitFor();
+
+    await connect.connect();
+    await connect.waitingHeading.waitFor();
+    await expect
+      .poll(async () => (await service.requests({ operation: 'invitationSession' })).length)
+      .toBe(1);
+    await child.page.clock.fastForward(SILENT_POLL_MS);
+    await expect
+      .poll(async () => (await service.requests({ operation: 'invitationSession' })).length)
+      .toBe(2);
+    const checks = await service.requests({ operation: 'invitationSession' });
+    expect(checks.map((check) => check.status)).toEqual([409, 409]);
+    await expect(connect.waitingHeading.isVisible()).resolves.toBe(true);
+    await expect(connect.alert.count()).resolves.toBe(0);
+    expect(await service.requests({ operation: 'claimInvitation' })).toHaveLength(1);
+
+    await signInByLoginName(parent.page, demo);
+    await parent.page.goto('/');
+    const workspace = new WorkspacePage(parent.page);
+    const dialog = workspace.connectionDialog;
+    await dialog.getByRole('heading', { name: 'Тимур хочет подключить это устройство' }).waitFor();
+    await dialog.getByRole('button', { name: 'Подтвердить подключение' }).click();
+    await expect
+      .poll(async () => (await service.requests({ operation: 'confirmFamilyChildInvite' })).length)
+      .toBe(1);
+
+    await child.page.clock.fastForward(SILENT_POLL_MS);
+    await child.page.waitForURL((url) => url.pathname === '/child');
+    await child.page.getByRole('heading', { name: 'Дела ребёнка' }).waitFor();
+    const token = await storedChildToken(child.page);
+    expect(token).toBeTruthy();
+    expect(await child.page.evaluate(() => sessionStorage.getItem('zvmt-child-invite-id'))).toBeNull();
+
+    await child.page.reload();
+    await child.page.getByRole('heading', { name: 'Дела ребёнка' }).waitFor();
+    expect(new URL(child.page.url()).pathname).toBe('/child');
+    expect(await storedChildToken(child.page)).toBe(token);
+    const overview = await fetchFromPage(child.page, `${env.apiOrigin}/v1/child/family/session`, {
+      credentials: 'omit',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(overview).toMatchObject({ status: 200, body: { child: { nickname: 'Тимур' } } });
+  });
+
+  test('an address whose invite cannot be an invitation sends nothing', async ({ child, service }) => {
+    const connect = await new ChildConnectPage(child.page).open('/child/connect?invite=..&token=x');
+    await connect.alert
+      .getByText('Это приглашение больше не действует. Попроси родителя отправить новое.')
+      .waitFor();
+    expect(new URL(child.page.url()).search).toBe('');
+    expect(await child.page.evaluate(() => sessionStorage.getItem('zvmt-child-invite-id'))).toBeNull();
+    await connect.page.getByRole('button', { name: 'Проверить приглашение' }).click();
+    await connect.alert.getByText('Это приглашение больше не действует.', { exact: false }).waitFor();
+    expect(await service.requests({ path: '/v1/child/**' })).toEqual([]);
+  });
+
+  test('a parent signed in on the child phone stops the connection and links to the parent app', async ({
+    child,
+    service,
+  }) => {
+    const demo = await service.reset('demo');
+    const timur = demo.children.find((item) => item.inviteUrl);
+    await signInByLoginName(child.page, demo);
+    const connect = await new ChildConnectPage(child.page).open(timur?.inviteUrl ?? '');
+    await connect.greeting('Тимур').waitFor();
+    await connect.connect();
+    await connect.alert.getByText('На этом телефоне открыт профиль родителя.', { exact: false }).waitFor();
+    expect(await connect.parentProfileLink.getAttribute('href')).toBe('/');
+    expect(await service.requests({ operation: 'claimInvitation' })).toEqual([]);
+  });
+});

@@ -1,0 +1,166 @@
+import Image from 'next/image';
+import Link from 'next/link';
+import { useId } from 'react';
+import { APP_ORIGIN } from '@/core/config';
+import { BrandBlock, MascotImage } from '@/core/visual';
+import { ContextHelp } from '@/family/help';
+import { DeviceInstallation } from '@/shell/install';
+import styles from './ChildConnect.module.css';
+import { connectAvatarId } from './connect';
+import type { ChildConnectModel } from './useChildConnect';
+
+const expiryFormat = new Intl.DateTimeFormat('ru-RU', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+/** The expiry in the device's own zone; an unreadable one gives no line. */
+function expiryText(expiresAt: unknown): string | null {
+  const time = typeof expiresAt === 'string' ? Date.parse(expiresAt) : Number.NaN;
+  return Number.isNaN(time) ? null : expiryFormat.format(time);
+}
+
+export function ChildConnectView(model: ChildConnectModel) {
+  const fieldId = useId();
+  const { status, preview, hint, mounted, busy } = model;
+  const avatarId = preview ? connectAvatarId(preview.child?.avatarId) : null;
+  const expiry =
+    preview && (status === 'ready' || status === 'waiting') ? expiryText(preview.expiresAt) : null;
+  const linkErrorId = `${fieldId}-error`;
+  return (
+    <main className={styles.page}>
+      <div className={styles.help}>
+        <ContextHelp audience="child" articleKey="child.connection" contextOnly />
+      </div>
+      <header>
+        <BrandBlock child />
+      </header>
+      <MascotImage portrait="greeting" className={styles.mascot} />
+      <p className={styles.eyebrow}>СЕМЕЙНОЕ ПРИГЛАШЕНИЕ</p>
+      <h1 className={styles.heading}>
+        {preview ? `Привет, ${preview.child?.nickname ?? ''}!` : 'Подключение устройства'}
+      </h1>
+      {preview ? (
+        <p className={styles.intro}>
+          {avatarId ? (
+            <Image
+              src={`/avatars/${avatarId}.webp`}
+              alt="Аватар ребёнка"
+              width={40}
+              height={40}
+              unoptimized
+              className={styles.avatar}
+            />
+          ) : null}{' '}
+          Родитель приглашает тебя в семейные дела.{' '}
+          {preview.child?.avatarId === 'custom' ? 'Свой аватар появится после подключения.' : null}
+        </p>
+      ) : (
+        <p className={styles.intro}>Открой приглашение, которое прислал родитель.</p>
+      )}
+
+      <section className={styles.card} aria-live="polite">
+        {hint ? <DeviceInstallation device={hint} /> : null}
+        {status === 'loading' ? <p className={styles.muted}>Проверяем приглашение…</p> : null}
+        {expiry ? <p className={styles.muted}>Ссылка действует до {expiry}.</p> : null}
+        {status === 'ready' && !hint && mounted ? (
+          <>
+            <h2>Готово подключиться?</h2>
+            <p>Нажми кнопку, а затем родитель подтвердит это устройство у себя.</p>
+            <button type="button" className={styles.primary} disabled={busy} onClick={model.onConnect}>
+              {preview?.claimed ? 'Продолжить подключение' : 'Подключить это устройство'}
+            </button>
+          </>
+        ) : null}
+        {status === 'waiting' ? (
+          <>
+            <h2>Ждём подтверждения</h2>
+            <p>
+              Попроси родителя подтвердить подключение. Как только он это сделает, мы продолжим автоматически.
+            </p>
+            <button type="button" className={styles.secondary} disabled={busy} onClick={model.onCheck}>
+              Проверить подключение
+            </button>
+          </>
+        ) : null}
+        {status === 'error' ? <ConnectError {...model} /> : null}
+      </section>
+
+      {!hint && mounted ? (
+        <form
+          className={styles.card}
+          aria-label="Подключение по ссылке"
+          onSubmit={(event) => {
+            event.preventDefault();
+            if (model.linkText.trim() !== '') model.onConnectByLink();
+          }}
+        >
+          <div className={styles.field}>
+            <label htmlFor={fieldId}>Ссылка приглашения от родителя</label>
+            <input
+              id={fieldId}
+              ref={model.linkField}
+              type="url"
+              inputMode="url"
+              autoCapitalize="off"
+              autoComplete="off"
+              autoCorrect="off"
+              spellCheck={false}
+              placeholder={`${APP_ORIGIN}/child/connect?…`}
+              value={model.linkText}
+              aria-invalid={model.linkError ? true : undefined}
+              aria-describedby={model.linkError ? linkErrorId : undefined}
+              onChange={(event) => model.onLinkChange(event.target.value)}
+            />
+          </div>
+          <div className={styles.actions}>
+            <button type="button" className={styles.secondary} onClick={model.onPaste}>
+              Вставить ссылку приглашения
+            </button>
+            <button type="submit" className={styles.primary} disabled={model.linkText.trim() === ''}>
+              Подключить по ссылке
+            </button>
+          </div>
+          <p id={linkErrorId} role="alert" className={styles.alert}>
+            {model.linkError}
+          </p>
+        </form>
+      ) : null}
+    </main>
+  );
+}
+
+function ConnectError(model: ChildConnectModel) {
+  return (
+    <>
+      {model.networkError ? (
+        <div role="alert">
+          <p>
+            <strong>Не получилось связаться с сервером</strong>
+          </p>
+          <p>
+            Проверь интернет. Попроси взрослого проверить VPN и попробовать Wi-Fi, если через мобильную сеть
+            не получается. Затем нажми „Повторить“.
+          </p>
+        </div>
+      ) : (
+        <p role="alert" className={styles.alert}>
+          {model.errorText}
+        </p>
+      )}
+      {model.parentProfileOpen ? (
+        <Link href="/" className={styles.parentLink}>
+          Открыть профиль родителя
+        </Link>
+      ) : null}
+      {model.previousUnconfirmed ? null : (
+        <button type="button" className={styles.secondary} disabled={model.busy} onClick={model.onRetry}>
+          {model.networkError ? 'Повторить' : 'Проверить приглашение'}
+        </button>
+      )}
+    </>
+  );
+}

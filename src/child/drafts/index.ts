@@ -1,0 +1,38 @@
+export {
+  CAPTURE_TEXTS,
+  chooseGalleryPhotos,
+  isNativeCameraPlatform,
+  photoFileFromCameraResult,
+  sniffImageType,
+  takeCameraPhoto,
+} from './capture';
+export {
+  appendDraftPhoto,
+  type CameraIntent,
+  clearCameraIntent,
+  clearCommentDraft,
+  clearPhotoDrafts,
+  MAX_DRAFT_PHOTOS,
+  MAX_PHOTO_BYTES,
+  newPhotoDraft,
+  type PhotoDraft,
+  readCameraIntent,
+  readCommentDraft,
+  readPhotoDrafts,
+  saveCameraIntent,
+  writeCommentDraft,
+  writePhotoDrafts,
+} from './draftStore';
+export {
+  addDraftPhotos,
+  type CameraRestoreTarget,
+  type CaptureDevices,
+  DRAFT_TEXTS,
+  type DraftScreen,
+  installCameraRestore,
+  pickPhotos,
+  planDraftPhotos,
+  pruneDrafts,
+  removeDraftPhoto,
+  restoreCameraResult,
+} from './drafts';

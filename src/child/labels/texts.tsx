@@ -1,0 +1,40 @@
+import { formatRuNumber, StarText } from '@/core/visual';
+import { dayKeyText } from '@/family/dates';
+
+export const NO_DATE_TEXT = 'Без даты';
+export const NO_REWARD_TEXT = 'Без награды';
+export const ACTION_FAILED_TEXT = 'Не удалось выполнить действие.';
+
+/**
+ * A calendar day as DD.MM.YYYY. The day key is the family's day already, so it is printed as it is:
+ * reading it at some instant in the device's zone would show the next day east of UTC+12.
+ */
+export function childDateText(dayKey: string | null | undefined): string {
+  if (typeof dayKey !== 'string' || dayKey === '') return NO_DATE_TEXT;
+  return dayKeyText(dayKey);
+}
+
+type Rewarded = { reward?: { kind?: unknown; stars?: unknown; description?: unknown } | null };
+
+/** A reward as the child reads it: "+N ★" with the gold star, an other reward's text, or none. */
+export function rewardText(record: Rewarded) {
+  const reward = record.reward;
+  if (reward?.kind === 'stars' && typeof reward.stars === 'number' && Number.isFinite(reward.stars)) {
+    const stars = formatRuNumber(reward.stars);
+    return (
+      <span role="img" aria-label={`+${stars} звёзд`}>
+        <StarText text={`+${reward.stars} ★`} />
+      </span>
+    );
+  }
+  if (reward?.kind === 'other' && typeof reward.description === 'string') return reward.description;
+  return NO_REWARD_TEXT;
+}
+
+export function childErrorText(error: unknown): string {
+  return error instanceof Error && error.message !== '' ? error.message : ACTION_FAILED_TEXT;
+}
+
+export function formatNumberRu(value: number): string {
+  return formatRuNumber(value);
+}
