@@ -6,7 +6,7 @@ import {
   formatImageLoadDiagnostics,
   type ImageLoadEvent,
   type ImageStageCallback,
-} from '@/core/api/parent/images';
+} from '@/core/api/shared';
 import {
   COPY_DONE_TEXT,
   COPY_FAILED_TEXT,

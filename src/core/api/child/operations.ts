@@ -14,7 +14,7 @@ import type {
   TermsEntityType,
   WebPushKey,
   WebPushStatus,
-} from '../parent/types';
+} from '../shared/types';
 import { invalidateChildAvatar } from './images';
 import { c, child, childAction, childTerms, family } from './request';
 import {

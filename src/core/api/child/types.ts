@@ -1,6 +1,6 @@
 /**
  * Records the child side exchanges with the family service, as the wire names them. The family records
- * both sides share live with the parent client and are re-exported here.
+ * both sides share live in the shared module and are re-exported here.
  */
 
 import type {
@@ -10,7 +10,7 @@ import type {
   FamilyChild,
   FamilyNotification,
   Task,
-} from '../parent/types';
+} from '../shared/types';
 import { ChildApiError } from './transport';
 
 export type {
@@ -50,7 +50,7 @@ export type {
   TermsRevisionStatus,
   WebPushKey,
   WebPushStatus,
-} from '../parent/types';
+} from '../shared/types';
 export type { PendingWalletAllocation } from './pendingWallet';
 
 /** The child's whole view; replaced whole by every load. */

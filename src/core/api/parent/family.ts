@@ -1,6 +1,6 @@
 import { cachedImage, cachedTimedImage, invalidateImageResource } from '@/core/request';
+import { queryString } from '../shared';
 import { fetchParentImage, type ImageStageCallback } from './images';
-import { queryString } from './paths';
 import {
   json,
   p,

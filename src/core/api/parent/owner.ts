@@ -1,6 +1,6 @@
 import { encodePathSegment } from '@/core/request';
+import { INVALID_ACTION_TEXT, queryString } from '../shared';
 import { fetchParentImage } from './images';
-import { INVALID_ACTION_TEXT, queryString } from './paths';
 import { json, owner, p, parentAction, refusedOnDevice, uploadParentImage } from './request';
 import { PARENT_API_TEXTS } from './texts';
 import { type AnnouncementImageUpload, type ApiRecord, parseAnnouncementImageUpload } from './types';

@@ -1,5 +1,5 @@
 import { apiErrorFields, installationIdHeaders, networkFailureMessage, readJsonBody } from '@/core/request';
-import { allowedAction, segmentPathTag, termsCollection } from './paths';
+import { allowedAction, isRecord, segmentPathTag, termsCollection } from '../shared';
 import { PARENT_API_BASE, ParentApiError, parentFetch, parentRequest, storedParentToken } from './transport';
 
 export { storedParentToken };
@@ -77,9 +77,7 @@ export async function readJsonRecord(response: Response): Promise<ApiRecord> {
   }
 }
 
-export function isRecord(value: unknown): value is ApiRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /**
  * Image read of avatars and goal images: cookies, only `authorization`, no installation id. A failed answer

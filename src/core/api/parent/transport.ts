@@ -9,6 +9,7 @@ import {
   throwIfDocumentLeaving,
   timeLimit,
 } from '@/core/request';
+import { hasRecordLists } from '../shared';
 import { readParentCache } from './deviceStore';
 
 export const PARENT_API_BASE = `${API_ORIGIN}/v1/parent`;
@@ -139,24 +140,11 @@ export async function parentRequest<T = Record<string, unknown>>(
   return body as T;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isListOfRecordsWithIds(value: unknown): boolean {
-  return (
-    Array.isArray(value) &&
-    value.every((item) => isRecord(item) && typeof item.id === 'string' && item.id.length > 0)
-  );
-}
-
 const OVERVIEW_LISTS = ['children', 'agreements', 'tasks', 'executions', 'notifications'] as const;
 
 /** True when a family overview answer has every list, each holding records with non-empty ids. */
 export function isCompleteFamilyOverview(body: unknown): boolean {
-  if (!isRecord(body)) return false;
-  if (!OVERVIEW_LISTS.every((name) => isListOfRecordsWithIds(body[name]))) return false;
-  return body.purchases === undefined || isListOfRecordsWithIds(body.purchases);
+  return hasRecordLists(body, OVERVIEW_LISTS, ['purchases']);
 }
 
 /** The refusal of an incomplete family overview (treated like an answer that never came). */
