@@ -3,6 +3,7 @@ import { queryString } from '../shared';
 import { fetchParentImage, type ImageStageCallback } from './images';
 import {
   json,
+  jsonList,
   p,
   parentAction,
   parentTerms,
@@ -192,7 +193,7 @@ const familyRows = {
   ),
 
   // Terms revisions.
-  familyTermsRevisionChoices: json<[], TermsRevisionChoice[]>(() => [
+  familyTermsRevisionChoices: jsonList<[], TermsRevisionChoice[]>(() => [
     'GET',
     '/family/terms-revision-choices',
   ]),
