@@ -412,6 +412,8 @@ export function usePhotoGallery({
     const onKeyDown = (event: KeyboardEvent) => {
       const state = latest.current;
       if (event.key === 'Escape') {
+        // The dialog primitive has already closed the topmost view for this Escape.
+        if (event.defaultPrevented) return;
         if (state.mode === 'agreement') state.closeAgreement();
         else if (state.fullScreen) state.closeFullscreen();
         else onCloseRef.current();
