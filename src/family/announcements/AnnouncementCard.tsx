@@ -116,7 +116,8 @@ export function AnnouncementCard({
       className={cardClasses.filter(Boolean).join(' ')}
       style={frameStyle(mode, desktop, split)}
     >
-      {preview ? null : (
+      {preview || layout.text ? null : (
+        // A picture-only card still names itself by its title.
         <Dialog.Title asChild>
           <span className="mirvel-sr-only">{card.title ?? ''}</span>
         </Dialog.Title>
@@ -127,7 +128,7 @@ export function AnnouncementCard({
       ) : null}
       {layout.text ? (
         <div className="announcement-card-text">
-          <h2>{layout.text.heading}</h2>
+          {preview ? <h2>{layout.text.heading}</h2> : <Dialog.Title>{layout.text.heading}</Dialog.Title>}
           <p>{layout.text.paragraph}</p>
         </div>
       ) : null}
