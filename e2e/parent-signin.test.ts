@@ -59,6 +59,29 @@ describe('parent sign-in', () => {
     },
   );
 
+  test.for([
+    { broken: 'indexedDB undefined' as const, way: 'login name', field: 'username' as const },
+    { broken: 'web storage throwing' as const, way: 'login name', field: 'username' as const },
+    { broken: 'web storage throwing' as const, way: 'e-mail', field: 'email' as const },
+  ])(
+    'with $broken, signing in by $way opens the workspace and survives a reload',
+    async ({ broken, field }, { parent, service, seed }) => {
+      await ParentLoginPage.breakStorage(parent.page, broken);
+      const login = await new ParentLoginPage(parent.page).open();
+      await login.waitForForm();
+      await login.signIn(seed.parent[field], seed.parent.password);
+      const workspace = new WorkspacePage(parent.page);
+      await workspace.waitUntilShown();
+
+      await service.clearRequests();
+      await parent.page.reload();
+      await workspace.waitUntilShown();
+      // The cookie carries the session: the saved-session check reads the family at once.
+      const [check] = await service.requests({ operation: 'familyOverview' });
+      expect(check?.status).toBe(200);
+    },
+  );
+
   test('a wrong password shows the sign-in error, empties the password field and puts focus there', async ({
     parent,
     seed,

@@ -122,6 +122,22 @@ export class ParentLoginPage {
     }, LOGOUT_PENDING_KEY);
   }
 
+  /** Every later load of the page runs without the given storage, as in a locked-down browser. */
+  static async breakStorage(page: Page, kind: 'indexedDB undefined' | 'web storage throwing'): Promise<void> {
+    await page.addInitScript((broken) => {
+      const names = broken === 'indexedDB undefined' ? ['indexedDB'] : ['localStorage', 'sessionStorage'];
+      for (const name of names) {
+        Object.defineProperty(window, name, {
+          configurable: true,
+          get() {
+            if (broken === 'indexedDB undefined') return undefined;
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+      }
+    }, kind);
+  }
+
   logoutPending(): Promise<boolean> {
     return this.page.evaluate((key) => localStorage.getItem(key) === '1', LOGOUT_PENDING_KEY);
   }

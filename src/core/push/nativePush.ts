@@ -17,7 +17,9 @@ import {
 
 export { isAndroidNative };
 
-export type FamilyRole = 'parent' | 'child';
+import type { FamilyRole } from '@/core/api/shared';
+
+export type { FamilyRole };
 
 /** The service's answer for one token; only exactly `true` counts for either field. */
 export interface NativePushStatus {

@@ -11,10 +11,13 @@ export {
 } from './imageCache';
 export { getInstallationId, installationIdHeader, installationIdHeaders } from './installationId';
 export {
+  type AnswerShape,
   type ApiErrorFields,
   abortError,
   apiErrorFields,
+  expectAnswerShape,
   isAbortError,
+  MALFORMED_ANSWER_TEXT,
   networkFailureMessage,
   readJsonBody,
   type TimeLimit,

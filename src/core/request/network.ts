@@ -90,6 +90,23 @@ export function apiErrorFields(body: unknown): ApiErrorFields {
   return fields;
 }
 
+/** What a 2xx answer must be: a JSON record (the default) or a JSON array. */
+export type AnswerShape = 'record' | 'list';
+
+/** Shown when a 2xx answer is not the kind of JSON value the operation reads. */
+export const MALFORMED_ANSWER_TEXT = 'Ответ сервера не распознан. Обновите экран и повторите.';
+
+/**
+ * The 2xx answer when it has the expected shape. Anything else (`"ok"`, `[]` where a record is read, a
+ * number) fails through `refuse` with the fixed text, so a screen never reads fields of a non-record; the
+ * clients refuse with status 0, as for an answer that never came.
+ */
+export function expectAnswerShape<T>(body: unknown, shape: AnswerShape, refuse: (text: string) => Error): T {
+  const fits = shape === 'list' ? Array.isArray(body) : isRecord(body);
+  if (!fits) throw refuse(MALFORMED_ANSWER_TEXT);
+  return body as T;
+}
+
 /** The answer's JSON; an empty, `null` or non-JSON body counts as an empty record. */
 export async function readJsonBody(response: Response): Promise<unknown> {
   const text = await response.text();

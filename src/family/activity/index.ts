@@ -1,3 +1,4 @@
+export { familyActivitySender } from '../clients';
 export {
   ACTIVITY_FLUSH_TICK_MS,
   ACTIVITY_IDLE_LIMIT_MS,
@@ -5,7 +6,6 @@ export {
   ACTIVITY_SHORTEST_SPAN_MS,
   type ActivityEventName,
 } from './constants';
-export { familyActivitySender } from './roleClients';
 export { type ActivitySession, activitySessionKey, type FamilyActivityEvent } from './session';
 export type { ActivitySend } from './tracker';
 export { useFamilyActivityTracking } from './useFamilyActivityTracking';

@@ -257,3 +257,36 @@ describe('AnnouncementThumbnail', () => {
     expect(loadImage).not.toHaveBeenCalled();
   });
 });
+
+describe('AnnouncementCard as a modal', () => {
+  it('takes focus, closes on Escape and hands focus back to where it was', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const { onClose, dialog, view } = await show(makeCard());
+    expect(document.activeElement).toBe(dialog());
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.unmount();
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+
+  it('stays on Escape while the card demands its action and shows no close button', async () => {
+    const { onClose } = await show(
+      makeCard({ requiresAction: true, ctaKind: 'HOME', ctaLabel: 'Понятно', cardKind: 'TEXT_ONLY' }),
+    );
+    expect(screen.queryByRole('button', { name: ANNOUNCEMENT_TEXTS.close })).toBeNull();
+    fireEvent.keyDown(document.activeElement as Element, { key: 'Escape' });
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('keeps a long unbroken title inside the dialog name', async () => {
+    const title = 'О'.repeat(120);
+    await show(makeCard({ title }));
+    expect(screen.getByRole('dialog', { name: title })).toBeTruthy();
+  });
+});

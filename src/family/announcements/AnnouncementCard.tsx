@@ -1,8 +1,10 @@
 'use client';
 
 import './announcements.css';
-import { type MouseEvent, useEffect, useRef, useState } from 'react';
+import * as Dialog from '@radix-ui/react-dialog';
+import { type MouseEvent, useRef, useState } from 'react';
 import { isNativeShell, nativeBrowser } from '@/core/native';
+import { useReturnFocus } from '../modal';
 import {
   ANNOUNCEMENT_TEXTS,
   type AnnouncementCardData,
@@ -29,7 +31,10 @@ export type AnnouncementCardProps = {
   loadImage?: AnnouncementImageLoader;
 };
 
-/** One announcement card over the page: picture, title, text, call to action and close. */
+/**
+ * One announcement card over the page: picture, title, text, call to action and close. As a modal it
+ * traps focus and hands it back when it goes; Escape closes it only where a close button is shown.
+ */
 export function AnnouncementCard({
   card,
   onClose,
@@ -44,12 +49,9 @@ export function AnnouncementCard({
   const picture = useAnnouncementPicture(chosenImagePath(card, desktop), loadImage);
   const [browserFailed, setBrowserFailed] = useState(false);
   const dialogRef = useRef<HTMLDivElement | null>(null);
+  const returnFocus = useReturnFocus();
   const settled = picture.status !== 'loading';
   useDisplayReport(card.id, settled && !preview, onDisplayed);
-
-  useEffect(() => {
-    if (settled && !preview) dialogRef.current?.focus();
-  }, [settled, preview]);
 
   if (!settled) return null;
 
@@ -103,64 +105,99 @@ export function AnnouncementCard({
     }
   }
 
-  return (
-    <div className={backdropClasses.filter(Boolean).join(' ')}>
-      <div
-        ref={dialogRef}
-        role="dialog"
-        aria-modal={preview ? undefined : true}
-        aria-label={card.title}
-        tabIndex={-1}
-        data-testid="announcement-full-card"
-        className={cardClasses.filter(Boolean).join(' ')}
-        style={frameStyle(mode, desktop, split)}
-      >
-        {layout.showPicture && picture.status === 'ready' ? (
-          // biome-ignore lint/performance/noImgElement: object addresses and service addresses, drawn as they are
-          <img className="announcement-card-picture" src={picture.url} alt={layout.pictureAlt} />
-        ) : null}
-        {layout.text ? (
-          <div className="announcement-card-text">
-            <h2>{layout.text.heading}</h2>
-            <p>{layout.text.paragraph}</p>
-          </div>
-        ) : null}
-        {cta.kind === 'link' ? (
-          <a
-            className="announcement-card-primary"
-            href={cta.href}
-            target="_blank"
-            rel="noopener noreferrer"
-            aria-disabled={busy || undefined}
-            onClick={(event) => onLinkClick(event, cta.href)}
-          >
-            {cta.label}
-          </a>
-        ) : null}
-        {cta.kind === 'button' ? (
-          <button type="button" className="announcement-card-primary" disabled={busy} onClick={onCta}>
-            {cta.label}
+  const cardBody = (
+    <div
+      ref={dialogRef}
+      role="dialog"
+      aria-modal={preview ? undefined : true}
+      aria-label={preview ? card.title : undefined}
+      tabIndex={-1}
+      data-testid="announcement-full-card"
+      className={cardClasses.filter(Boolean).join(' ')}
+      style={frameStyle(mode, desktop, split)}
+    >
+      {preview || layout.text ? null : (
+        // A picture-only card still names itself by its title.
+        <Dialog.Title asChild>
+          <span className="mirvel-sr-only">{card.title ?? ''}</span>
+        </Dialog.Title>
+      )}
+      {layout.showPicture && picture.status === 'ready' ? (
+        // biome-ignore lint/performance/noImgElement: object addresses and service addresses, drawn as they are
+        <img className="announcement-card-picture" src={picture.url} alt={layout.pictureAlt} />
+      ) : null}
+      {layout.text ? (
+        <div className="announcement-card-text">
+          {preview ? <h2>{layout.text.heading}</h2> : <Dialog.Title>{layout.text.heading}</Dialog.Title>}
+          <p>{layout.text.paragraph}</p>
+        </div>
+      ) : null}
+      {cta.kind === 'link' ? (
+        <a
+          className="announcement-card-primary"
+          href={cta.href}
+          target="_blank"
+          rel="noopener noreferrer"
+          aria-disabled={busy || undefined}
+          onClick={(event) => onLinkClick(event, cta.href)}
+        >
+          {cta.label}
+        </a>
+      ) : null}
+      {cta.kind === 'button' ? (
+        <button type="button" className="announcement-card-primary" disabled={busy} onClick={onCta}>
+          {cta.label}
+        </button>
+      ) : null}
+      {browserFailed && cta.kind === 'link' ? (
+        <div role="alert" className="announcement-card-browser-failed">
+          <p>{ANNOUNCEMENT_TEXTS.browserFailed}</p>
+          <button type="button" onClick={() => copyLink(cta.href)}>
+            {ANNOUNCEMENT_TEXTS.copyLink}
           </button>
-        ) : null}
-        {browserFailed && cta.kind === 'link' ? (
-          <div role="alert" className="announcement-card-browser-failed">
-            <p>{ANNOUNCEMENT_TEXTS.browserFailed}</p>
-            <button type="button" onClick={() => copyLink(cta.href)}>
-              {ANNOUNCEMENT_TEXTS.copyLink}
-            </button>
-          </div>
-        ) : null}
-        {layout.showClose ? (
-          <button
-            type="button"
-            className="announcement-card-close"
-            aria-label={ANNOUNCEMENT_TEXTS.close}
-            onClick={onClose}
-          >
-            ×
-          </button>
-        ) : null}
-      </div>
+        </div>
+      ) : null}
+      {layout.showClose ? (
+        <button
+          type="button"
+          className="announcement-card-close"
+          aria-label={ANNOUNCEMENT_TEXTS.close}
+          onClick={onClose}
+        >
+          ×
+        </button>
+      ) : null}
     </div>
+  );
+
+  const backdrop = backdropClasses.filter(Boolean).join(' ');
+  // The owner panel's preview sits in the page, so it is no modal.
+  if (preview) return <div className={backdrop}>{cardBody}</div>;
+  return (
+    <Dialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open && layout.showClose) onClose();
+      }}
+    >
+      <div className={backdrop}>
+        <Dialog.Content
+          asChild
+          aria-describedby={undefined}
+          onOpenAutoFocus={(event) => {
+            // The card itself takes focus, so a screen reader starts at its title, not at the button.
+            event.preventDefault();
+            dialogRef.current?.focus();
+          }}
+          onCloseAutoFocus={returnFocus}
+          onEscapeKeyDown={(event) => {
+            if (!layout.showClose) event.preventDefault();
+          }}
+          onPointerDownOutside={(event) => event.preventDefault()}
+        >
+          {cardBody}
+        </Dialog.Content>
+      </div>
+    </Dialog.Root>
   );
 }

@@ -1,3 +1,4 @@
+export { announcementImageLoader } from '../clients';
 export { AnnouncementCard, type AnnouncementCardProps } from './AnnouncementCard';
 export { AnnouncementThumbnail, type AnnouncementThumbnailProps } from './AnnouncementThumbnail';
 export {
@@ -10,5 +11,4 @@ export {
   cardLayout,
   privateImageId,
 } from './announcement';
-export { announcementImageLoader } from './roleClients';
 export type { AnnouncementImageLoader } from './useAnnouncementPicture';

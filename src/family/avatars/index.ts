@@ -1,3 +1,4 @@
+export { avatarActionsFor, avatarLoaderFor } from '../clients';
 export { AvatarPicker, AvatarPickerView } from './AvatarPicker';
 export { AvatarPresetOptions, type AvatarPresetOptionsProps } from './AvatarPresetOptions';
 export { avatarErrorText, checkAvatarFiles, isNetworkLikeFailure, sha256Hex } from './avatar';
@@ -8,5 +9,4 @@ export {
   type ChildAvatarImageProps,
 } from './ChildAvatarImage';
 export { AVATAR_MAX_BYTES, AVATAR_MIME_TYPES, AVATAR_TEXTS, avatarPresets } from './constants';
-export { avatarActionsFor, avatarLoaderFor } from './roleClients';
 export type { AvatarActions, AvatarPickerProps, AvatarReservationAnswer } from './useAvatarPicker';

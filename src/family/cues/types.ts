@@ -1,1 +1,1 @@
-export type FamilyRole = 'parent' | 'child';
+export type { FamilyRole } from '@/core/api/shared';

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { MILESTONE_TEXTS } from './MilestoneCard';
 import { MilestoneTestCard } from './MilestoneTestCard';
@@ -65,5 +65,29 @@ describe('MilestoneTestCard', () => {
       />,
     );
     expect(container.innerHTML).toBe('');
+  });
+
+  it('takes focus, closes on Escape and gives focus back to the opener', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    const onClose = vi.fn();
+    const view = render(
+      <MilestoneTestCard
+        notification={notification({ milestoneType: 'GOAL_REACHED', targetRole: 'PARENT' })}
+        onClose={onClose}
+        onCta={() => {}}
+      />,
+    );
+    const dialog = screen.getByRole('dialog', { name: MILESTONE_TEXTS.dialog });
+    expect(document.activeElement).toBe(dialog);
+    fireEvent.keyDown(dialog, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.rerender(<MilestoneTestCard notification={null} onClose={onClose} onCta={() => {}} />);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
   });
 });

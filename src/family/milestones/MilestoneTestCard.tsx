@@ -1,7 +1,9 @@
 'use client';
 
 import '@/family/announcements/announcements.css';
-import { useEffect, useRef } from 'react';
+import * as Dialog from '@radix-ui/react-dialog';
+import { type ReactNode, useRef } from 'react';
+import { useReturnFocus } from '../modal';
 import { MILESTONE_TEXTS, MilestoneCard } from './MilestoneCard';
 import { testCardOf } from './milestone';
 import type { MilestoneNotification } from './useMilestoneLiveTest';
@@ -14,7 +16,7 @@ export type MilestoneTestCardProps = {
   onRetrySound?: () => void;
 };
 
-/** The live test's overlay around an open milestone test card. */
+/** The live test's modal around an open milestone test card; Escape closes it like its button. */
 export function MilestoneTestCard({
   notification,
   onClose,
@@ -22,43 +24,65 @@ export function MilestoneTestCard({
   soundBlocked = false,
   onRetrySound,
 }: MilestoneTestCardProps) {
-  const dialogRef = useRef<HTMLDivElement | null>(null);
   const card = notification ? testCardOf(notification) : null;
-  const cardId = notification?.id;
-
-  useEffect(() => {
-    if (cardId) dialogRef.current?.focus();
-  }, [cardId]);
-
   if (!card) return null;
+  // Keyed by the card, so a new card is a new modal that takes focus again.
   return (
-    <div className="announcement-backdrop milestone-test-backdrop">
-      <div
-        ref={dialogRef}
-        role="dialog"
-        aria-modal="true"
-        aria-label={MILESTONE_TEXTS.dialog}
-        className="milestone-test-dialog"
-        data-testid="milestone-live-test-card"
-        tabIndex={-1}
-      >
-        <p className="milestone-test-banner">{MILESTONE_TEXTS.testBanner}</p>
-        <MilestoneCard card={card} />
-        {soundBlocked ? <p className="milestone-test-blocked">{MILESTONE_TEXTS.blocked}</p> : null}
-        <div className="milestone-test-actions">
-          {soundBlocked && onRetrySound ? (
-            <button type="button" onClick={onRetrySound}>
-              {MILESTONE_TEXTS.retrySound}
-            </button>
-          ) : null}
-          <button type="button" onClick={onClose}>
-            {MILESTONE_TEXTS.close}
+    <TestCardDialog key={notification?.id} onClose={onClose}>
+      <p className="milestone-test-banner">{MILESTONE_TEXTS.testBanner}</p>
+      <MilestoneCard card={card} />
+      {soundBlocked ? <p className="milestone-test-blocked">{MILESTONE_TEXTS.blocked}</p> : null}
+      <div className="milestone-test-actions">
+        {soundBlocked && onRetrySound ? (
+          <button type="button" onClick={onRetrySound}>
+            {MILESTONE_TEXTS.retrySound}
           </button>
-          <button type="button" onClick={onCta}>
-            {MILESTONE_TEXTS.toNotifications}
-          </button>
-        </div>
+        ) : null}
+        <button type="button" onClick={onClose}>
+          {MILESTONE_TEXTS.close}
+        </button>
+        <button type="button" onClick={onCta}>
+          {MILESTONE_TEXTS.toNotifications}
+        </button>
       </div>
-    </div>
+    </TestCardDialog>
+  );
+}
+
+type TestCardDialogProps = { onClose: () => void; children: ReactNode };
+
+function TestCardDialog({ onClose, children }: TestCardDialogProps) {
+  const dialogRef = useRef<HTMLDivElement | null>(null);
+  const returnFocus = useReturnFocus();
+  return (
+    <Dialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open) onClose();
+      }}
+    >
+      <div className="announcement-backdrop milestone-test-backdrop">
+        <Dialog.Content
+          ref={dialogRef}
+          aria-modal="true"
+          aria-describedby={undefined}
+          className="milestone-test-dialog"
+          data-testid="milestone-live-test-card"
+          tabIndex={-1}
+          onOpenAutoFocus={(event) => {
+            // The card itself takes focus, so a screen reader starts at its banner.
+            event.preventDefault();
+            dialogRef.current?.focus();
+          }}
+          onCloseAutoFocus={returnFocus}
+          onPointerDownOutside={(event) => event.preventDefault()}
+        >
+          <Dialog.Title asChild>
+            <span className="mirvel-sr-only">{MILESTONE_TEXTS.dialog}</span>
+          </Dialog.Title>
+          {children}
+        </Dialog.Content>
+      </div>
+    </Dialog.Root>
   );
 }

@@ -1,3 +1,4 @@
+export { milestoneStateReporter } from '../clients';
 export {
   installMilestoneAudio,
   type MilestoneAudioContext,
@@ -19,7 +20,6 @@ export {
   parseMilestoneCard,
   testCardOf,
 } from './milestone';
-export { milestoneStateReporter } from './roleClients';
 export { playMilestoneTones } from './tones';
 export {
   type MilestoneNotification,

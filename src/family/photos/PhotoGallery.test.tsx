@@ -270,6 +270,14 @@ describe('PhotoGallery navigation', () => {
     expect(counter()).toBe('Фото 1 из 1');
   });
 
+  it('an Escape pressed inside the dialog calls onClose once', () => {
+    const { onClose } = renderGallery({ loadPhoto: () => new Promise(() => undefined) });
+    const close = screen.getByRole('button', { name: 'Закрыть фото' });
+    expect(document.activeElement).toBe(close);
+    fireEvent.keyDown(close, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   it('Escape in the dialog calls onClose and leaves history alone', () => {
     const before = history.length;
     const { onClose } = renderGallery({ loadPhoto: () => new Promise(() => undefined) });
@@ -321,21 +329,28 @@ describe('PhotoGallery full-screen history', () => {
     expect(history.state).toEqual({ router: 'kept' });
   });
 
-  it.each(['close button', 'Escape'])('%s consumes the entry', async (how) => {
-    const { onClose } = await openFullScreen();
-    const onPop = vi.fn();
-    window.addEventListener('popstate', onPop);
-    if (how === 'Escape') fireEvent.keyDown(window, { key: 'Escape' });
-    else fireEvent.click(screen.getByRole('button', { name: 'Закрыть полноэкранный просмотр' }));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    window.removeEventListener('popstate', onPop);
-    expect(onPop).toHaveBeenCalledTimes(1);
-    expect(history.state).toEqual({ router: 'kept' });
-    expect(document.querySelector('.family-photo-fullscreen')).toBeNull();
-    expect(onClose).not.toHaveBeenCalled();
-    await nextFrame();
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Открыть фото на весь экран' }));
-  });
+  it.each(['close button', 'Escape', 'Escape on the focused button'])(
+    '%s consumes the entry',
+    async (how) => {
+      const { onClose } = await openFullScreen();
+      const onPop = vi.fn();
+      window.addEventListener('popstate', onPop);
+      const close = screen.getByRole('button', { name: 'Закрыть полноэкранный просмотр' });
+      if (how === 'Escape') fireEvent.keyDown(window, { key: 'Escape' });
+      // Through the page, as a key press goes: only the topmost view closes, and only once.
+      else if (how === 'Escape on the focused button')
+        fireEvent.keyDown(document.activeElement ?? close, { key: 'Escape' });
+      else fireEvent.click(close);
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      window.removeEventListener('popstate', onPop);
+      expect(onPop).toHaveBeenCalledTimes(1);
+      expect(history.state).toEqual({ router: 'kept' });
+      expect(document.querySelector('.family-photo-fullscreen')).toBeNull();
+      expect(onClose).not.toHaveBeenCalled();
+      await nextFrame();
+      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Открыть фото на весь экран' }));
+    },
+  );
 
   it('a swipe forward on the third photo shows the first at 100 % and keeps the one entry', async () => {
     // jsdom has no PointerEvent; React reads only these fields.

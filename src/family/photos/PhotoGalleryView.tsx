@@ -1,3 +1,4 @@
+import * as Dialog from '@radix-ui/react-dialog';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import type { CSSProperties } from 'react';
 import { PhotoZoomViewer } from './PhotoZoomViewer';
@@ -55,94 +56,107 @@ function ReportDialog({ model }: ReportDialogProps) {
     />
   ) : null;
 
+  // Escape and the close button both end in `onClose`; the gallery hook gives focus back and keeps history.
   return (
-    <div
-      className="family-photo-dialog"
-      role="dialog"
-      aria-modal={model.fullScreen ? undefined : true}
-      aria-labelledby="family-photo-title"
-      aria-hidden={model.fullScreen ? true : undefined}
-      inert={model.fullScreen}
+    <Dialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open) model.onClose();
+      }}
     >
-      <div className="family-photo-header">
-        <h2 id="family-photo-title">Фотоотчёт</h2>
-        <button
-          ref={model.dialogCloseRef}
-          type="button"
-          className="family-photo-close"
-          aria-label="Закрыть фото"
-          onClick={model.onClose}
-        >
-          ×
-        </button>
-      </div>
-      <div
-        className={withPreview ? 'family-photo-stage family-photo-report-preview' : 'family-photo-stage'}
-        style={stageStyle}
-        onTouchStart={(event) => model.onStageTouchStart(event.changedTouches[0]?.clientX)}
-        onTouchEnd={(event) => model.onStageTouchEnd(event.changedTouches[0]?.clientX)}
+      <Dialog.Content
+        className="family-photo-dialog"
+        aria-modal={model.fullScreen ? undefined : true}
+        aria-describedby={undefined}
+        aria-hidden={model.fullScreen ? true : undefined}
+        inert={model.fullScreen}
+        onOpenAutoFocus={(event) => {
+          event.preventDefault();
+          model.dialogCloseRef.current?.focus();
+        }}
+        onCloseAutoFocus={(event) => event.preventDefault()}
+        onPointerDownOutside={(event) => event.preventDefault()}
       >
-        {image && model.allowFullscreen ? (
+        <div className="family-photo-header">
+          <Dialog.Title>Фотоотчёт</Dialog.Title>
           <button
-            ref={model.expandRef}
+            ref={model.dialogCloseRef}
             type="button"
-            className="family-photo-expand"
-            aria-label="Открыть фото на весь экран"
-            onClick={model.onExpand}
+            className="family-photo-close"
+            aria-label="Закрыть фото"
+            onClick={model.onClose}
           >
-            {image}
-            <span className="family-photo-expand-label">На весь экран</span>
+            ×
           </button>
-        ) : (
-          image
-        )}
-        {image ? null : <StageStatus model={model} />}
-        {model.thumbnailShown ? <PreviewStatus model={model} /> : null}
+        </div>
+        <div
+          className={withPreview ? 'family-photo-stage family-photo-report-preview' : 'family-photo-stage'}
+          style={stageStyle}
+          onTouchStart={(event) => model.onStageTouchStart(event.changedTouches[0]?.clientX)}
+          onTouchEnd={(event) => model.onStageTouchEnd(event.changedTouches[0]?.clientX)}
+        >
+          {image && model.allowFullscreen ? (
+            <button
+              ref={model.expandRef}
+              type="button"
+              className="family-photo-expand"
+              aria-label="Открыть фото на весь экран"
+              onClick={model.onExpand}
+            >
+              {image}
+              <span className="family-photo-expand-label">На весь экран</span>
+            </button>
+          ) : (
+            image
+          )}
+          {image ? null : <StageStatus model={model} />}
+          {model.thumbnailShown ? <PreviewStatus model={model} /> : null}
+          {several ? (
+            <>
+              <button
+                type="button"
+                className="family-photo-arrow family-photo-prev"
+                aria-label="Предыдущее фото"
+                onClick={() => model.onNavigate(-1)}
+              >
+                <ChevronLeft size={20} aria-hidden="true" />
+              </button>
+              <button
+                type="button"
+                className="family-photo-arrow family-photo-next"
+                aria-label="Следующее фото"
+                onClick={() => model.onNavigate(1)}
+              >
+                <ChevronRight size={20} aria-hidden="true" />
+              </button>
+            </>
+          ) : null}
+        </div>
         {several ? (
-          <>
-            <button
-              type="button"
-              className="family-photo-arrow family-photo-prev"
-              aria-label="Предыдущее фото"
-              onClick={() => model.onNavigate(-1)}
-            >
-              <ChevronLeft size={20} aria-hidden="true" />
-            </button>
-            <button
-              type="button"
-              className="family-photo-arrow family-photo-next"
-              aria-label="Следующее фото"
-              onClick={() => model.onNavigate(1)}
-            >
-              <ChevronRight size={20} aria-hidden="true" />
-            </button>
-          </>
+          <fieldset className="family-photo-thumbs" aria-label="Выбор фото">
+            {model.strip.map((item, position) => (
+              <button
+                key={item.id}
+                type="button"
+                className={position === model.index ? 'is-selected' : undefined}
+                aria-label={`Показать фото ${position + 1}`}
+                aria-pressed={position === model.index}
+                onClick={() => model.onJump(position)}
+              >
+                {item.src ? (
+                  // biome-ignore lint/performance/noImgElement: an object address of a private photo
+                  <img src={item.src} alt="" />
+                ) : (
+                  position + 1
+                )}
+              </button>
+            ))}
+          </fieldset>
         ) : null}
-      </div>
-      {several ? (
-        <fieldset className="family-photo-thumbs" aria-label="Выбор фото">
-          {model.strip.map((item, position) => (
-            <button
-              key={item.id}
-              type="button"
-              className={position === model.index ? 'is-selected' : undefined}
-              aria-label={`Показать фото ${position + 1}`}
-              aria-pressed={position === model.index}
-              onClick={() => model.onJump(position)}
-            >
-              {item.src ? (
-                // biome-ignore lint/performance/noImgElement: an object address of a private photo
-                <img src={item.src} alt="" />
-              ) : (
-                position + 1
-              )}
-            </button>
-          ))}
-        </fieldset>
-      ) : null}
-      <p className="family-photo-count">{position}</p>
-      {model.diagnosticText !== null ? <DiagnosticBlock model={model} /> : null}
-    </div>
+        <p className="family-photo-count">{position}</p>
+        {model.diagnosticText !== null ? <DiagnosticBlock model={model} /> : null}
+      </Dialog.Content>
+    </Dialog.Root>
   );
 }
 

@@ -1,7 +1,9 @@
 'use client';
 
+import * as Dialog from '@radix-ui/react-dialog';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { useReturnFocus } from '../modal';
 import { photoTexts, zoomLabel } from './texts';
 import {
   clampZoom,
@@ -62,6 +64,7 @@ export function PhotoZoomViewer({
   const lastTapRef = useRef<{ time: number; point: Point } | null>(null);
   const lastDoubleTapZoomRef = useRef(Number.NEGATIVE_INFINITY);
   const [drawn, setDrawn] = useState<ZoomState>(IDENTITY_ZOOM);
+  const returnFocus = useReturnFocus();
 
   const label = zoomLabel(subject, number, total);
   const texts = photoTexts(subject);
@@ -223,90 +226,107 @@ export function PhotoZoomViewer({
   }
 
   return (
-    <section
-      className="family-photo-fullscreen"
-      role="dialog"
-      aria-modal="true"
-      aria-label={`${label} на весь экран`}
+    <Dialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open) onClose();
+      }}
     >
-      <div className="family-photo-fullscreen-count">{label}</div>
-      <button
-        ref={closeRef}
-        type="button"
-        className="family-photo-fullscreen-close"
-        aria-label="Закрыть полноэкранный просмотр"
-        onClick={onClose}
+      <Dialog.Content
+        asChild
+        aria-modal="true"
+        aria-describedby={undefined}
+        onOpenAutoFocus={(event) => {
+          event.preventDefault();
+          closeRef.current?.focus();
+        }}
+        onCloseAutoFocus={returnFocus}
+        onPointerDownOutside={(event) => event.preventDefault()}
       >
-        ×
-      </button>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: a gesture surface; every action also has a button */}
-      <div
-        ref={stageRef}
-        className="family-photo-fullscreen-stage"
-        style={{ touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
-        onDoubleClick={onDoubleClick}
-      >
-        {src ? (
-          // biome-ignore lint/performance/noImgElement: an object address of a private photo, drawn by transform
-          <img
-            ref={imageRef}
-            src={src}
-            alt={label}
-            draggable={false}
-            data-zoom-scale={drawn.scale.toFixed(2)}
-            data-pan-x={Math.round(drawn.x)}
-            data-pan-y={Math.round(drawn.y)}
-            onLoad={() => applyZoom(zoomRef.current)}
-            style={{
-              pointerEvents: 'none',
-              maxWidth: '100%',
-              maxHeight: '100%',
-              transformOrigin: 'center center',
-              transform: `translate3d(${drawn.x}px, ${drawn.y}px, 0) scale(${drawn.scale})`,
-            }}
-          />
-        ) : failed ? (
-          <div role="alert" className="family-photo-fullscreen-error">
-            <p>{texts.failed}</p>
-            <button type="button" onClick={onRetry}>
-              Повторить загрузку
-            </button>
+        <section className="family-photo-fullscreen">
+          <Dialog.Title asChild>
+            <span className="mirvel-sr-only">{`${label} на весь экран`}</span>
+          </Dialog.Title>
+          <div className="family-photo-fullscreen-count">{label}</div>
+          <button
+            ref={closeRef}
+            type="button"
+            className="family-photo-fullscreen-close"
+            aria-label="Закрыть полноэкранный просмотр"
+            onClick={onClose}
+          >
+            ×
+          </button>
+          {/* biome-ignore lint/a11y/noStaticElementInteractions: a gesture surface; every action also has a button */}
+          <div
+            ref={stageRef}
+            className="family-photo-fullscreen-stage"
+            style={{ touchAction: 'none', userSelect: 'none', WebkitUserSelect: 'none' }}
+            onPointerDown={onPointerDown}
+            onPointerMove={onPointerMove}
+            onPointerUp={onPointerUp}
+            onPointerCancel={onPointerCancel}
+            onDoubleClick={onDoubleClick}
+          >
+            {src ? (
+              // biome-ignore lint/performance/noImgElement: an object address of a private photo, drawn by transform
+              <img
+                ref={imageRef}
+                src={src}
+                alt={label}
+                draggable={false}
+                data-zoom-scale={drawn.scale.toFixed(2)}
+                data-pan-x={Math.round(drawn.x)}
+                data-pan-y={Math.round(drawn.y)}
+                onLoad={() => applyZoom(zoomRef.current)}
+                style={{
+                  pointerEvents: 'none',
+                  maxWidth: '100%',
+                  maxHeight: '100%',
+                  transformOrigin: 'center center',
+                  transform: `translate3d(${drawn.x}px, ${drawn.y}px, 0) scale(${drawn.scale})`,
+                }}
+              />
+            ) : failed ? (
+              <div role="alert" className="family-photo-fullscreen-error">
+                <p>{texts.failed}</p>
+                <button type="button" onClick={onRetry}>
+                  Повторить загрузку
+                </button>
+              </div>
+            ) : (
+              <p role="status">{loading ? texts.loading : texts.empty}</p>
+            )}
           </div>
-        ) : (
-          <p role="status">{loading ? texts.loading : texts.empty}</p>
-        )}
-      </div>
-      <div className="family-photo-fullscreen-controls">
-        {total > 1 && !zoomed ? (
-          <button type="button" aria-label="Предыдущее фото" onClick={() => onNavigate(-1)}>
-            <ChevronLeft size={22} aria-hidden="true" />
-          </button>
-        ) : null}
-        <output aria-label="Масштаб фото">{`${Math.round(drawn.scale * 100)}%`}</output>
-        {total > 1 && !zoomed ? (
-          <button type="button" aria-label="Следующее фото" onClick={() => onNavigate(1)}>
-            <ChevronRight size={22} aria-hidden="true" />
-          </button>
-        ) : null}
-      </div>
-      {src && thumbnail ? (
-        <div className="family-photo-fullscreen-quality">
-          {failed ? (
-            <div role="alert">
-              <p>Качественная версия пока не загрузилась.</p>
-              <button type="button" onClick={onRetry}>
-                Повторить загрузку
+          <div className="family-photo-fullscreen-controls">
+            {total > 1 && !zoomed ? (
+              <button type="button" aria-label="Предыдущее фото" onClick={() => onNavigate(-1)}>
+                <ChevronLeft size={22} aria-hidden="true" />
               </button>
+            ) : null}
+            <output aria-label="Масштаб фото">{`${Math.round(drawn.scale * 100)}%`}</output>
+            {total > 1 && !zoomed ? (
+              <button type="button" aria-label="Следующее фото" onClick={() => onNavigate(1)}>
+                <ChevronRight size={22} aria-hidden="true" />
+              </button>
+            ) : null}
+          </div>
+          {src && thumbnail ? (
+            <div className="family-photo-fullscreen-quality">
+              {failed ? (
+                <div role="alert">
+                  <p>Качественная версия пока не загрузилась.</p>
+                  <button type="button" onClick={onRetry}>
+                    Повторить загрузку
+                  </button>
+                </div>
+              ) : (
+                <p role="status">Загружаем качественную версию…</p>
+              )}
             </div>
-          ) : (
-            <p role="status">Загружаем качественную версию…</p>
-          )}
-        </div>
-      ) : null}
-    </section>
+          ) : null}
+        </section>
+      </Dialog.Content>
+    </Dialog.Root>
   );
 }

@@ -6,7 +6,7 @@ import {
   formatImageLoadDiagnostics,
   type ImageLoadEvent,
   type ImageStageCallback,
-} from '@/core/api/parent/images';
+} from '@/core/api/shared';
 import {
   COPY_DONE_TEXT,
   COPY_FAILED_TEXT,
@@ -412,6 +412,8 @@ export function usePhotoGallery({
     const onKeyDown = (event: KeyboardEvent) => {
       const state = latest.current;
       if (event.key === 'Escape') {
+        // The dialog primitive has already closed the topmost view for this Escape.
+        if (event.defaultPrevented) return;
         if (state.mode === 'agreement') state.closeAgreement();
         else if (state.fullScreen) state.closeFullscreen();
         else onCloseRef.current();

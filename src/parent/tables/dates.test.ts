@@ -9,10 +9,20 @@ describe('day texts', () => {
     expect(dateKeyToRu(key)).toBe(text);
   });
 
-  it('writes a day as a Russian short date that does not shift with the device zone', () => {
-    expect(dateKeyToRuLocale('2027-03-01')).toBe('01.03.2027');
-    expect(formatDateOrNone('2027-12-31')).toBe('31.12.2027');
-  });
+  it.each(['UTC', 'Pacific/Kiritimati', 'Pacific/Tongatapu', 'Pacific/Auckland', 'Pacific/Pago_Pago'])(
+    'writes the day key own date in the zone %s',
+    (zone) => {
+      const before = process.env.TZ;
+      process.env.TZ = zone;
+      try {
+        expect(dateKeyToRuLocale('2027-03-01')).toBe('01.03.2027');
+        expect(formatDateOrNone('2027-12-31')).toBe('31.12.2027');
+      } finally {
+        if (before === undefined) delete process.env.TZ;
+        else process.env.TZ = before;
+      }
+    },
+  );
 
   it.each([[''], [null], [undefined]])('formatDateOrNone(%s) says there is no date', (key) => {
     expect(formatDateOrNone(key)).toBe('Без даты');

@@ -17,15 +17,15 @@ export function dateKeyToRu(dayKey: string): string {
   return match ? `${match[3]}.${match[2]}.${match[1]}` : dayKey;
 }
 
-/**
- * The day as a Russian short date. Taken at 12:00 UTC, so the shown day holds in every zone within twelve
- * hours of UTC; a text that is not a day stays as it is.
- */
+// Written in UTC, where the day key's own midnight lies, so no device zone can move the day.
+const utcShortDate = new Intl.DateTimeFormat('ru-RU', { timeZone: 'UTC' });
+
+/** The day key's own date as a Russian short date; a text that is not a day stays as it is. */
 export function dateKeyToRuLocale(dayKey: string): string {
   if (!DAY_KEY.test(dayKey)) return dayKey;
-  const noon = new Date(`${dayKey}T12:00:00Z`);
-  if (Number.isNaN(noon.getTime())) return dayKey;
-  return noon.toLocaleDateString('ru-RU');
+  const midnight = new Date(`${dayKey}T00:00:00Z`);
+  if (Number.isNaN(midnight.getTime())) return dayKey;
+  return utcShortDate.format(midnight);
 }
 
 export function formatDateOrNone(dayKey: string | null | undefined): string {

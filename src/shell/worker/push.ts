@@ -1,6 +1,7 @@
+import type { FamilyRole } from '@/core/api/shared';
 import { isChildPath } from './routing';
 
-export type FamilyRole = 'parent' | 'child';
+export type { FamilyRole };
 
 export type PushMessageKind = 'mirvel-push-refresh' | 'mirvel-push-open';
 

@@ -1,5 +1,5 @@
 import { cachedImage, cachedTimedImage, invalidateImageResource } from '@/core/request';
-import type { GoalImageVariant } from '../parent/types';
+import type { GoalImageVariant } from '../shared/types';
 import { c } from './request';
 import {
   CHILD_API_BASE,

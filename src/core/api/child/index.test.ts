@@ -79,8 +79,22 @@ const HEADERS: Record<Headers, () => Record<string, unknown>> = {
 
 const IMAGE = 'image';
 
+function makeOverview(overrides: Record<string, unknown> = {}) {
+  return {
+    child: { id: 'c1', nickname: 'Ника', avatarId: 'fox', dateOfBirth: null },
+    parentId: 'p1',
+    timeZone: 'Europe/Moscow',
+    walletStars: 0,
+    agreements: [],
+    tasks: [],
+    executions: [],
+    notifications: [],
+    ...overrides,
+  };
+}
+
 const ROWS: Row[] = [
-  ['overview', [], `GET ${FAMILY}/session`],
+  ['overview', [], `GET ${FAMILY}/session`, undefined, 'json', makeOverview()],
   ['pinHomeGoal', ['a1'], `PUT ${FAMILY}/home-goal`, { agreementId: 'a1' }],
   ['markNotificationsRead', [], `POST ${FAMILY}/notifications/read`, {}],
   ['markNotificationsRead', ['n1'], `POST ${FAMILY}/notifications/read`, { notificationId: 'n1' }],
@@ -327,6 +341,34 @@ describe('childApi refusals and answer checks', () => {
     expect(error).toBeInstanceOf(ChildApiError);
     expect((error as ChildApiError).status).toBe(400);
     expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ['a list', []],
+    ['a text', 'ok'],
+    ['a number', 7],
+    ['no child', makeOverview({ child: undefined })],
+    ['a child without id', makeOverview({ child: { nickname: 'Ника' } })],
+    ['no task list', makeOverview({ tasks: undefined })],
+    ['a task without id', makeOverview({ tasks: [{ title: 'x' }] })],
+    ['a null optional list', makeOverview({ proposedTasks: null })],
+  ])('refuses an overview answer with %s with status 0', async (_, body) => {
+    answer = () => Response.json(body);
+    await expect(childApi.overview()).rejects.toMatchObject({ name: 'ChildApiError', status: 0 });
+  });
+
+  it('takes an overview whose optional lists are absent or complete', async () => {
+    answer = () => Response.json(makeOverview({ proposedTasks: [{ id: 't1' }] }));
+    await expect(childApi.overview()).resolves.toMatchObject({ child: { id: 'c1' } });
+  });
+
+  it.each([
+    ['a list where a record is read', () => childApi.pinHomeGoal('a1'), []],
+    ['a text where a record is read', () => childApi.execution('e1'), 'ok'],
+    ['a record where the list of cards is read', () => childApi.announcementHome(), {}],
+  ])('refuses %s with status 0', async (_, call, body) => {
+    answer = () => Response.json(body);
+    await expect(call()).rejects.toMatchObject({ name: 'ChildApiError', status: 0 });
   });
 
   it('refuses a confirmed device answer without a session token', async () => {

@@ -14,7 +14,7 @@ import type {
   TermsEntityType,
   WebPushKey,
   WebPushStatus,
-} from '../parent/types';
+} from '../shared/types';
 import { invalidateChildAvatar } from './images';
 import { c, child, childAction, childTerms, family } from './request';
 import {
@@ -36,6 +36,7 @@ import {
   type GoalRewardDecision,
   type InvitationPreview,
   type InvitationSession,
+  parseChildSessionOverview,
   parseInvitationSession,
   type TaskDecision,
   type TaskDetail,
@@ -52,7 +53,6 @@ export const CHILD_ANNOUNCEMENT_ACTIONS = ['state', 'open', 'click'] as const;
 /** Operations whose request is one JSON request, one row each: method, path and body side by side. */
 const childRows = {
   // Session, home, notifications and activity.
-  overview: family<[], ChildSessionOverview>(() => ['GET', '/session']),
   pinHomeGoal: family<[string], Nothing>((agreementId) => ['PUT', '/home-goal', { agreementId }]),
   markNotificationsRead: family<[string?], Nothing>((notificationId) => [
     'POST',
@@ -182,6 +182,11 @@ const childRows = {
 
 /** Operations with logic of their own: optional fields, uploads, invitations, announcements. */
 const childOperations = {
+  /** The child's whole view; an incomplete answer is refused before any screen reads it. */
+  async overview(): Promise<ChildSessionOverview> {
+    return parseChildSessionOverview(await childFamilyRequest<unknown>('/session'));
+  },
+
   /** `acknowledgedRecurringTimeWindow` travels whenever passed, null included. */
   async decideTermsRevision(
     entityType: TermsEntityType,

@@ -1,5 +1,5 @@
-import { allowedAction, segmentPathTag, termsCollection } from '../parent/paths';
-import type { ApiRecord } from '../parent/types';
+import { allowedAction, segmentPathTag, termsCollection } from '../shared/paths';
+import type { ApiRecord } from '../shared/types';
 import {
   CHILD_API_BASE,
   CHILD_NOT_CONNECTED_SHORT_TEXT,

@@ -24,6 +24,21 @@ describe('childSessionStore in a browser', () => {
     expect(localStorage.getItem(PENDING_WALLET_ALLOCATION_KEY)).toBeNull();
   });
 
+  it.each([
+    ['the storage getter throws', () => vi.spyOn(window, 'localStorage', 'get')],
+    ['a read throws', () => vi.spyOn(Storage.prototype, 'getItem')],
+  ])('counts blocked storage as no token when %s, and clear still succeeds', async (_name, spy) => {
+    const blocked = spy().mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+    try {
+      await expect(childSessionStore.token()).resolves.toBeNull();
+      await expect(childSessionStore.clear()).resolves.toBeUndefined();
+    } finally {
+      blocked.mockRestore();
+    }
+  });
+
   it('runs store operations one after another in call order', async () => {
     const order = [childSessionStore.save('a'), childSessionStore.clear(), childSessionStore.save('b')];
     const read = childSessionStore.token();

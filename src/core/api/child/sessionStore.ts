@@ -37,6 +37,31 @@ function tokenOf(answer: { token?: string | null } | null | undefined): string |
   return typeof token === 'string' && token !== '' ? token : null;
 }
 
+/** Local storage, or null where the browser blocks it (its getter throws in some privacy modes). */
+function webStorage(): Storage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
+/** The web copy of the token; storage that cannot be read holds none this page could send. */
+function readWebToken(): string | null {
+  try {
+    const token = webStorage()?.getItem(CHILD_SESSION_TOKEN_KEY) ?? null;
+    return token === '' ? null : token;
+  } catch {
+    return null;
+  }
+}
+
+/** Removes the web copies; blocked storage has none to remove. */
+function removeWebKeys(...keys: string[]): void {
+  const storage = webStorage();
+  for (const key of keys) storage?.removeItem(key);
+}
+
 /** The token read straight from the shell's secure store; fails where the plugin is missing. */
 export async function readNativeChildSessionToken(): Promise<string | null> {
   return tokenOf(await requireNativePlugin('secureSession').read());
@@ -52,11 +77,14 @@ export const childSessionStore = {
     return serialized(async () => {
       if (isNativeShell()) {
         // A copy left by an earlier web session is never sent from the shell.
-        localStorage.removeItem(CHILD_SESSION_TOKEN_KEY);
+        try {
+          removeWebKeys(CHILD_SESSION_TOKEN_KEY);
+        } catch {
+          // A copy that cannot be removed is never read in the shell either.
+        }
         return tokenOf(await requireNativePlugin('secureSession').read());
       }
-      const token = localStorage.getItem(CHILD_SESSION_TOKEN_KEY);
-      return token === '' ? null : token;
+      return readWebToken();
     });
   },
 
@@ -65,7 +93,7 @@ export const childSessionStore = {
       clearImageCache();
       if (isNativeShell()) {
         await requireNativePlugin('secureSession').save({ token });
-        localStorage.removeItem(CHILD_SESSION_TOKEN_KEY);
+        removeWebKeys(CHILD_SESSION_TOKEN_KEY);
         return;
       }
       localStorage.setItem(CHILD_SESSION_TOKEN_KEY, token);
@@ -76,8 +104,7 @@ export const childSessionStore = {
     return serialized(async () => {
       clearImageCache();
       if (isNativeShell()) await requireNativePlugin('secureSession').clear();
-      localStorage.removeItem(CHILD_SESSION_TOKEN_KEY);
-      localStorage.removeItem(PENDING_WALLET_ALLOCATION_KEY);
+      removeWebKeys(CHILD_SESSION_TOKEN_KEY, PENDING_WALLET_ALLOCATION_KEY);
       await deleteChildDraftDatabase();
     });
   },

@@ -1,7 +1,9 @@
 import { API_ORIGIN } from '@/core/config';
 import {
+  type AnswerShape,
   apiErrorFields,
   encodePathSegment,
+  expectAnswerShape,
   installationIdHeaders,
   networkFailureMessage,
   REQUEST_TIMEOUT_MS,
@@ -71,19 +73,29 @@ export async function childFetch(url: string, init: ChildFetchInit = {}): Promis
   return response;
 }
 
-/** The answer's JSON (an empty record when none); outside 2xx a `ChildApiError`. */
-export async function readChildResponse<T = Record<string, unknown>>(response: Response): Promise<T> {
+/**
+ * The answer's JSON (an empty record when none); outside 2xx a `ChildApiError`. A 2xx answer of another
+ * shape than `shape` is refused with status 0.
+ */
+export async function readChildResponse<T = Record<string, unknown>>(
+  response: Response,
+  shape: AnswerShape = 'record',
+): Promise<T> {
   let body: unknown;
   try {
     body = await readJsonBody(response);
   } catch {
     throw new ChildApiError(0, networkFailureMessage());
   }
-  if (response.status < 200 || response.status > 299) {
+  return childAnswer<T>(response.status, body, shape);
+}
+
+function childAnswer<T>(status: number, body: unknown, shape: AnswerShape): T {
+  if (status < 200 || status > 299) {
     const { message, retryAfterSeconds } = apiErrorFields(body);
-    throw new ChildApiError(response.status, message ?? CHILD_DEFAULT_ERROR_TEXT, retryAfterSeconds);
+    throw new ChildApiError(status, message ?? CHILD_DEFAULT_ERROR_TEXT, retryAfterSeconds);
   }
-  return body as T;
+  return expectAnswerShape<T>(body, shape, (text) => new ChildApiError(0, text));
 }
 
 /** The stored session token; without one a 401 with the given text, before anything is sent. */
@@ -93,18 +105,23 @@ export async function requireChildToken(missingText: string = CHILD_NOT_CONNECTE
   return token;
 }
 
-async function sendAndRead<T>(url: string, init: ChildFetchInit, method: string): Promise<T> {
+async function sendAndRead<T>(
+  url: string,
+  init: ChildFetchInit,
+  method: string,
+  shape: AnswerShape = 'record',
+): Promise<T> {
   const { response, limit } = await send(url, init);
+  let body: unknown;
   try {
-    return await readChildResponse<T>(response);
-  } catch (error) {
-    if (error instanceof ChildApiError && error.status === 0) {
-      throw new ChildApiError(0, networkFailureMessage(method));
-    }
-    throw error;
+    body = await readJsonBody(response);
+  } catch {
+    // The body broke off (network, time limit): as good as no answer.
+    throw new ChildApiError(0, networkFailureMessage(method));
   } finally {
     limit.dispose();
   }
+  return childAnswer<T>(response.status, body, shape);
 }
 
 export interface ChildAuthorizedRequestOptions extends ChildRequestOptions {
@@ -156,6 +173,7 @@ export async function childHomeAnnouncementsRequest<T = unknown>(): Promise<T> {
     `${CHILD_API_BASE}/announcements/home`,
     { method: 'GET', headers: { authorization: `Bearer ${token}` } },
     'GET',
+    'list',
   );
 }
 

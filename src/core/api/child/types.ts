@@ -1,8 +1,9 @@
 /**
  * Records the child side exchanges with the family service, as the wire names them. The family records
- * both sides share live with the parent client and are re-exported here.
+ * both sides share live in the shared module and are re-exported here.
  */
 
+import { hasRecordLists, isRecord } from '../shared/records';
 import type {
   Agreement,
   Announcement,
@@ -10,7 +11,7 @@ import type {
   FamilyChild,
   FamilyNotification,
   Task,
-} from '../parent/types';
+} from '../shared/types';
 import { ChildApiError } from './transport';
 
 export type {
@@ -50,7 +51,7 @@ export type {
   TermsRevisionStatus,
   WebPushKey,
   WebPushStatus,
-} from '../parent/types';
+} from '../shared/types';
 export type { PendingWalletAllocation } from './pendingWallet';
 
 /** The child's whole view; replaced whole by every load. */
@@ -120,4 +121,23 @@ export function parseInvitationSession(body: unknown): InvitationSession {
   if (typeof token !== 'string' || token === '')
     throw new ChildApiError(0, INVITATION_SESSION_INCOMPLETE_TEXT);
   return { token };
+}
+
+/** Shown when the child's overview answer lacks a list or holds a malformed entry. */
+export const INCOMPLETE_CHILD_OVERVIEW_TEXT = 'Ответ с данными семьи не завершён. Повторите проверку.';
+
+const CHILD_OVERVIEW_LISTS = ['agreements', 'tasks', 'executions', 'notifications'] as const;
+const CHILD_OVERVIEW_OPTIONAL_LISTS = ['proposedTasks', 'declinedTasks', 'cancelledTasks'] as const;
+
+/**
+ * The child's overview, refused with status 0 (like an answer that never came) unless it names the child
+ * and every list holds records with non-empty text ids; the absent optional lists mean empty.
+ */
+export function parseChildSessionOverview(body: unknown): ChildSessionOverview {
+  const child = isRecord(body) ? body.child : undefined;
+  const named = isRecord(child) && typeof child.id === 'string' && child.id !== '';
+  if (!named || !hasRecordLists(body, CHILD_OVERVIEW_LISTS, CHILD_OVERVIEW_OPTIONAL_LISTS)) {
+    throw new ChildApiError(0, INCOMPLETE_CHILD_OVERVIEW_TEXT);
+  }
+  return body as unknown as ChildSessionOverview;
 }

@@ -1,8 +1,9 @@
 import { cachedImage, cachedTimedImage, invalidateImageResource } from '@/core/request';
+import { queryString } from '../shared';
 import { fetchParentImage, type ImageStageCallback } from './images';
-import { queryString } from './paths';
 import {
   json,
+  jsonList,
   p,
   parentAction,
   parentTerms,
@@ -193,7 +194,7 @@ const familyRows = {
   ),
 
   // Terms revisions.
-  familyTermsRevisionChoices: json<[], TermsRevisionChoice[]>(() => [
+  familyTermsRevisionChoices: jsonList<[], TermsRevisionChoice[]>(() => [
     'GET',
     '/family/terms-revision-choices',
   ]),

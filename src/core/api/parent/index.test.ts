@@ -60,6 +60,7 @@ type Row = [
 ];
 
 const NO_AUTH = { auth: null };
+const NO_AUTH_LIST = { auth: null, answer: [] };
 const IMAGE_READ = { installationId: false, answer: 'image' };
 
 /** Written from the endpoint lists, not from the client: a typo on either side shows here. */
@@ -464,13 +465,19 @@ const ROWS: Row[] = [
   ['adminAnnouncementList', [''], 'GET /admin/announcements?page=1', undefined, NO_AUTH],
   ['adminAnnouncementList', ['', 3], 'GET /admin/announcements?page=3', undefined, NO_AUTH],
   ['adminAnnouncementCapabilities', [''], 'GET /admin/announcements/capabilities', undefined, NO_AUTH],
-  ['adminAnnouncementTestFamilies', [''], 'GET /admin/announcements/test-families?q=', undefined, NO_AUTH],
+  [
+    'adminAnnouncementTestFamilies',
+    [''],
+    'GET /admin/announcements/test-families?q=',
+    undefined,
+    NO_AUTH_LIST,
+  ],
   [
     'adminAnnouncementTestFamilies',
     ['', 'a&b'],
     'GET /admin/announcements/test-families?q=a%26b',
     undefined,
-    NO_AUTH,
+    NO_AUTH_LIST,
   ],
   [
     'adminAnnouncementUploadImage',
@@ -506,7 +513,7 @@ const ROWS: Row[] = [
     ['', 'ив'],
     'GET /admin/milestones/test-families?q=%D0%B8%D0%B2',
     undefined,
-    NO_AUTH,
+    NO_AUTH_LIST,
   ],
   ['adminMilestoneSimulate', ['', 1, 2], 'POST /admin/milestones/simulate', { before: 1, after: 2 }, NO_AUTH],
   [
@@ -524,7 +531,13 @@ const ROWS: Row[] = [
     { enabled: true },
     NO_AUTH,
   ],
-  ['adminMilestoneEvents', ['', 'f1'], 'GET /admin/milestones/test-families/f1/events', undefined, NO_AUTH],
+  [
+    'adminMilestoneEvents',
+    ['', 'f1'],
+    'GET /admin/milestones/test-families/f1/events',
+    undefined,
+    NO_AUTH_LIST,
+  ],
   [
     'adminMilestoneIssue',
     ['', 'f1', { requestId: 'r' }],
@@ -533,7 +546,7 @@ const ROWS: Row[] = [
     NO_AUTH,
   ],
   ['adminMilestoneClear', ['', 'f1'], 'POST /admin/milestones/test-families/f1/clear', {}, NO_AUTH],
-  ['adminMilestoneDrafts', [''], 'GET /admin/milestones/drafts', undefined, NO_AUTH],
+  ['adminMilestoneDrafts', [''], 'GET /admin/milestones/drafts', undefined, NO_AUTH_LIST],
   ['adminMilestoneSaveDraft', ['', { id: 'd' }], 'POST /admin/milestones/drafts', { id: 'd' }, NO_AUTH],
   // Quest-prototype requests.
   ['profile', [{ p: 1 }, 'owner'], 'PUT /profile', { profile: { p: 1 }, mode: 'owner' }],

@@ -1,7 +1,7 @@
 import { encodePathSegment } from '@/core/request';
+import { INVALID_ACTION_TEXT, queryString } from '../shared';
 import { fetchParentImage } from './images';
-import { INVALID_ACTION_TEXT, queryString } from './paths';
-import { json, owner, p, parentAction, refusedOnDevice, uploadParentImage } from './request';
+import { json, owner, ownerList, p, parentAction, refusedOnDevice, uploadParentImage } from './request';
 import { PARENT_API_TEXTS } from './texts';
 import { type AnnouncementImageUpload, type ApiRecord, parseAnnouncementImageUpload } from './types';
 
@@ -124,7 +124,7 @@ const ownerRows = {
     `/admin/announcements${queryString([['page', page]])}`,
   ]),
   adminAnnouncementCapabilities: owner<[], ApiRecord>(() => ['GET', '/admin/announcements/capabilities']),
-  adminAnnouncementTestFamilies: owner<[string?], ApiRecord[]>((query = '') => [
+  adminAnnouncementTestFamilies: ownerList<[string?], ApiRecord[]>((query = '') => [
     'GET',
     `/admin/announcements/test-families${queryString([['q', query]])}`,
   ]),
@@ -165,7 +165,7 @@ const ownerRows = {
     p`/admin/announcements/${campaignId}`,
   ]),
   adminMilestoneCapabilities: owner<[], ApiRecord>(() => ['GET', '/admin/milestones']),
-  adminMilestoneTestFamilies: owner<[string], ApiRecord[]>((query) => [
+  adminMilestoneTestFamilies: ownerList<[string], ApiRecord[]>((query) => [
     'GET',
     `/admin/milestones/test-families${queryString([['q', query]])}`,
   ]),
@@ -187,7 +187,7 @@ const ownerRows = {
     p`/admin/milestones/test-families/${familyId}/mode`,
     { enabled },
   ]),
-  adminMilestoneEvents: owner<[string], ApiRecord[]>((familyId) => [
+  adminMilestoneEvents: ownerList<[string], ApiRecord[]>((familyId) => [
     'GET',
     p`/admin/milestones/test-families/${familyId}/events`,
   ]),
@@ -201,7 +201,7 @@ const ownerRows = {
     p`/admin/milestones/test-families/${familyId}/clear`,
     {},
   ]),
-  adminMilestoneDrafts: owner<[], ApiRecord[]>(() => ['GET', '/admin/milestones/drafts']),
+  adminMilestoneDrafts: ownerList<[], ApiRecord[]>(() => ['GET', '/admin/milestones/drafts']),
   adminMilestoneSaveDraft: owner<[unknown], ApiRecord>((draft) => [
     'POST',
     '/admin/milestones/drafts',
@@ -226,7 +226,7 @@ const ownerOperations = {
   },
 
   /** A campaign's private image, with the stored parent bearer when there is one. */
-  adminAnnouncementImage(imageId: string): Promise<Blob> {
+  async adminAnnouncementImage(imageId: string): Promise<Blob> {
     return fetchParentImage(p`/admin/announcements/images/${imageId}`);
   },
 };

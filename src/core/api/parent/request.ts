@@ -1,5 +1,11 @@
-import { apiErrorFields, installationIdHeaders, networkFailureMessage, readJsonBody } from '@/core/request';
-import { allowedAction, segmentPathTag, termsCollection } from './paths';
+import {
+  type AnswerShape,
+  apiErrorFields,
+  installationIdHeaders,
+  networkFailureMessage,
+  readJsonBody,
+} from '@/core/request';
+import { allowedAction, isRecord, segmentPathTag, termsCollection } from '../shared';
 import { PARENT_API_BASE, ParentApiError, parentFetch, parentRequest, storedParentToken } from './transport';
 
 export { storedParentToken };
@@ -37,27 +43,42 @@ export const parentTerms = (entityType: unknown) => termsCollection(entityType, 
 export const parentAction = <A extends string>(action: unknown, allowed: readonly A[]) =>
   allowedAction(action, allowed, refusedOnDevice);
 
-/** One table row: the operation sends the route its arguments make as a JSON request. */
+/**
+ * One table row: the operation sends the route its arguments make as a JSON request. Its 2xx answer must
+ * be a record, or a list for `answer` 'list'.
+ */
 export function json<A extends unknown[], T = ApiRecord>(
   route: (...args: A) => Route,
   tokenOverride?: string,
+  answer: AnswerShape = 'record',
 ) {
   return async (...args: A): Promise<T> => {
     const [method, path, body] = route(...args);
-    return parentRequest<T>(path, requestOptions(method, body, tokenOverride));
+    return parentRequest<T>(path, requestOptions(method, body, tokenOverride, answer));
   };
 }
+
+/** A row whose answer is a JSON list. */
+export const jsonList = <A extends unknown[], T extends unknown[]>(route: (...args: A) => Route) =>
+  json<A, T>(route, undefined, 'list');
 
 /** An owner-panel row: the owner panel's token comes first and overrides the stored parent token. */
-export function owner<A extends unknown[], T = ApiRecord>(route: (...args: A) => Route) {
+export function owner<A extends unknown[], T = ApiRecord>(
+  route: (...args: A) => Route,
+  answer: AnswerShape = 'record',
+) {
   return async (token: string, ...args: A): Promise<T> => {
     const [method, path, body] = route(...args);
-    return parentRequest<T>(path, requestOptions(method, body, token));
+    return parentRequest<T>(path, requestOptions(method, body, token, answer));
   };
 }
 
-function requestOptions(method: Method, body: unknown, token: string | undefined) {
-  const options: { method: Method; body?: unknown; token?: string } = { method };
+/** An owner-panel row whose answer is a JSON list. */
+export const ownerList = <A extends unknown[], T extends unknown[]>(route: (...args: A) => Route) =>
+  owner<A, T>(route, 'list');
+
+function requestOptions(method: Method, body: unknown, token: string | undefined, answer: AnswerShape) {
+  const options: { method: Method; body?: unknown; token?: string; answer: AnswerShape } = { method, answer };
   if (body !== undefined) options.body = body;
   if (token !== undefined) options.token = token;
   return options;
@@ -77,9 +98,7 @@ export async function readJsonRecord(response: Response): Promise<ApiRecord> {
   }
 }
 
-export function isRecord(value: unknown): value is ApiRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 /**
  * Image read of avatars and goal images: cookies, only `authorization`, no installation id. A failed answer

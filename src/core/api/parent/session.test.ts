@@ -1,7 +1,10 @@
 import { API_ORIGIN } from '@/core/config';
-import { readParentCache, writeParentCache } from './deviceStore';
+import { answer, installFakeFetch } from '@/core/request/fakeFetch';
+import { clearParentCache, readParentCache, writeParentCache } from './deviceStore';
 import { isParentLogoutPending } from './flags';
-import { type LogoutSteps, logout } from './session';
+import { type LogoutSteps, logout, parentSessionApi } from './session';
+import { PARENT_API_TEXTS } from './texts';
+import { ParentApiError } from './transport';
 
 let log: string[] = [];
 const unreachable = () => Promise.reject(new TypeError('Failed to fetch'));
@@ -136,5 +139,69 @@ describe('logout', () => {
     stubServer(unreachable);
     await expect(logout()).resolves.toEqual({ serverRevoked: false });
     expect(isParentLogoutPending()).toBe(true);
+  });
+});
+
+describe('opening a session with a troubled device store', () => {
+  const blockOpen = () =>
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+  const failWrites = () =>
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('full', 'QuotaExceededError');
+    });
+  const failDeletes = () =>
+    vi.spyOn(IDBObjectStore.prototype, 'delete').mockImplementation(() => {
+      throw new DOMException('disk', 'UnknownError');
+    });
+
+  const signIns = [
+    ['login', () => parentSessionApi.login('mama', 'secret')],
+    ['connect', () => parentSessionApi.connect('CODE')],
+  ] as const;
+
+  afterEach(async () => {
+    vi.restoreAllMocks();
+    await clearParentCache();
+  });
+
+  it.each(signIns)('%s opens on the cookie when the store cannot be opened', async (_name, signIn) => {
+    const fake = installFakeFetch(() => answer(200, { token: 'fresh' }));
+    blockOpen();
+    await expect(signIn()).resolves.toEqual({ token: 'fresh' });
+    fake.restore();
+  });
+
+  it.each(signIns)('%s drops an earlier bearer when the new one cannot be written', async (_name, signIn) => {
+    await writeParentCache('parent-token', 'earlier');
+    const fake = installFakeFetch(() => answer(200, { token: 'fresh' }));
+    failWrites();
+    await expect(signIn()).resolves.toEqual({ token: 'fresh' });
+    vi.restoreAllMocks();
+    expect(await readParentCache('parent-token')).toBeUndefined();
+    fake.restore();
+  });
+
+  it.each(signIns)(
+    '%s fails as a client error when the store takes no change at all',
+    async (_name, signIn) => {
+      await writeParentCache('parent-token', 'earlier');
+      const fake = installFakeFetch(() => answer(200, { token: 'fresh' }));
+      failWrites();
+      failDeletes();
+      const error = await signIn().catch((caught: unknown) => caught);
+      fake.restore();
+      expect(error).toBeInstanceOf(ParentApiError);
+      expect(error).toMatchObject({ status: 0, message: PARENT_API_TEXTS.deviceStoreUnwritable });
+    },
+  );
+
+  it('signs in by e-mail as a client error when the earlier bearer cannot be removed', async () => {
+    const fake = installFakeFetch(() => answer(200, {}));
+    failDeletes();
+    const error = await parentSessionApi.emailLogin('a@b.ru', 'secret').catch((caught: unknown) => caught);
+    fake.restore();
+    expect(error).toBeInstanceOf(ParentApiError);
   });
 });

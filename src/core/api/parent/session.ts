@@ -13,8 +13,9 @@ import {
 } from './deviceStore';
 import { clearParentLogoutPending, markParentLogoutPending } from './flags';
 import { fetchParentImage } from './images';
-import { json, p } from './request';
-import { ParentApiError, parentRequest } from './transport';
+import { json, jsonList, p } from './request';
+import { PARENT_API_TEXTS } from './texts';
+import { PARENT_TOKEN_KEY, ParentApiError, parentRequest } from './transport';
 import {
   type Announcement,
   type AnnouncementClickResult,
@@ -37,10 +38,19 @@ export function deviceTimeZone(): string {
   }
 }
 
-/** A token session: the bearer is stored, then no picture of an earlier session may remain. */
+/**
+ * A token session: the bearer is stored, then no picture of an earlier session may remain. The service
+ * has set its cookie as well, so when the bearer cannot be kept the session still opens on the cookie,
+ * provided no earlier bearer is left to be sent in its place.
+ */
 async function openTokenSession(answer: ApiRecord): Promise<ApiRecord> {
   try {
-    await writeParentCache('parent-token', parseSessionToken(answer));
+    const token = parseSessionToken(answer);
+    try {
+      await writeParentCache(PARENT_TOKEN_KEY, token);
+    } catch (error) {
+      if (!isParentDeviceStoreUnavailable(error)) await dropStoredToken(error);
+    }
   } finally {
     // The service answered, so the session may have changed even when the token could not be kept.
     clearImageCache();
@@ -54,13 +64,21 @@ async function openTokenSession(answer: ApiRecord): Promise<ApiRecord> {
  */
 async function openCookieSession(answer: ApiRecord): Promise<ApiRecord> {
   try {
-    await deleteParentCache('parent-token');
-  } catch (error) {
-    if (!isParentDeviceStoreUnavailable(error)) throw error;
+    await dropStoredToken();
   } finally {
     clearImageCache();
   }
   return answer;
+}
+
+/** Removes the stored bearer; a store that cannot even be opened holds none. Fails as a client error. */
+async function dropStoredToken(earlier?: unknown): Promise<void> {
+  try {
+    await deleteParentCache(PARENT_TOKEN_KEY);
+  } catch (error) {
+    if (isParentDeviceStoreUnavailable(error)) return;
+    throw new ParentApiError(0, PARENT_API_TEXTS.deviceStoreUnwritable, { cause: earlier ?? error });
+  }
 }
 
 /** `challengeToken` travels only when one is given. */
@@ -111,7 +129,7 @@ const sessionRows = {
   sessionActivity: json<[], Nothing>(() => ['POST', '/auth/session/activity', {}]),
 
   // Announcements and milestone test events of the parent.
-  announcementHome: json<[], Announcement[]>(() => ['GET', '/announcements/home']),
+  announcementHome: jsonList<[], Announcement[]>(() => ['GET', '/announcements/home']),
   openAnnouncement: json<[string], Announcement>((campaignId) => [
     'POST',
     p`/announcements/${campaignId}/open`,
@@ -324,12 +342,12 @@ const sessionOperations = {
   logout: () => logout(),
 
   /** An announcement's private image, read afresh with the stored bearer. */
-  announcementImage(imageId: string): Promise<Blob> {
+  async announcementImage(imageId: string): Promise<Blob> {
     return fetchParentImage(p`/announcements/images/${imageId}`);
   },
 
   /** A shared quest; the access key is the bearer in place of any stored token. */
-  shared(shareId: string, accessKey: string): Promise<ApiRecord> {
+  async shared(shareId: string, accessKey: string): Promise<ApiRecord> {
     return parentRequest(p`/shared/${shareId}`, { method: 'GET', token: accessKey });
   },
 };

@@ -9,4 +9,6 @@ export const PARENT_API_TEXTS = {
   revisionImageFailed: 'Не удалось подготовить картинку для согласования.',
   announcementUploadFailed: 'Не удалось загрузить иллюстрацию.',
   sessionTokenMissing: 'Сервер не выдал ключ сессии. Повторите вход.',
+  deviceStoreUnreadable: 'Не удалось прочитать данные входа на этом устройстве. Повторите попытку.',
+  deviceStoreUnwritable: 'Не удалось сохранить вход на этом устройстве. Повторите вход.',
 } as const;

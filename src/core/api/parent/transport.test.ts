@@ -1,5 +1,7 @@
+import { MALFORMED_ANSWER_TEXT } from '@/core/request';
 import { answer, type FakeFetch, installFakeFetch } from '@/core/request/fakeFetch';
 import { deleteParentCache, writeParentCache } from './deviceStore';
+import { PARENT_API_TEXTS } from './texts';
 import {
   isCompleteFamilyOverview,
   PARENT_API_BASE,
@@ -30,13 +32,32 @@ async function failure(run: Promise<unknown>): Promise<ParentApiError> {
 describe('parentRequest answers', () => {
   it.each([
     ['a 2xx JSON record', answer(200, { ok: true }), { ok: true }],
-    ['a 2xx list', answer(200, [{ id: 'a' }]), [{ id: 'a' }]],
     ['a 2xx empty body', answer(200), {}],
     ['a 204', answer(204), {}],
     ['a 2xx non-JSON body', answer(200, '<html>'), {}],
   ])('resolves %s', async (_name, response, value) => {
     fake = installFakeFetch(() => response);
     await expect(parentRequest('/family')).resolves.toEqual(value);
+  });
+
+  it('resolves a 2xx list where the operation reads a list', async () => {
+    fake = installFakeFetch(() => answer(200, [{ id: 'a' }]));
+    await expect(parentRequest('/announcements/home', { answer: 'list' })).resolves.toEqual([{ id: 'a' }]);
+  });
+
+  it.each([
+    ['a text where a record is read', '"ok"', 'record'],
+    ['a list where a record is read', '[]', 'record'],
+    ['a number where a record is read', '42', 'record'],
+    ['a boolean where a record is read', 'true', 'record'],
+    ['a record where a list is read', '{"items":[]}', 'list'],
+    ['an empty body where a list is read', undefined, 'list'],
+  ] as const)('refuses %s with status 0', async (_name, body, shape) => {
+    fake = installFakeFetch(() => answer(200, body));
+    expect(await failure(parentRequest('/family', { answer: shape }))).toMatchObject({
+      status: 0,
+      message: MALFORMED_ANSWER_TEXT,
+    });
   });
 
   it.each([
@@ -120,6 +141,19 @@ describe('parentRequest headers', () => {
     open.mockRestore();
     expect(fake.requests[0]?.headers.authorization).toBeUndefined();
     expect(fake.requests[0]?.init.credentials).toBe('include');
+  });
+
+  it('fails before sending, without signing out, when the open store cannot be read', async () => {
+    await writeParentCache('parent-token', 'stored');
+    const read = vi.spyOn(IDBObjectStore.prototype, 'get').mockImplementation(() => {
+      throw new DOMException('disk', 'UnknownError');
+    });
+    fake = installFakeFetch();
+    const error = await failure(parentRequest('/family'));
+    read.mockRestore();
+    expect(error).toMatchObject({ status: 0, message: PARENT_API_TEXTS.deviceStoreUnreadable });
+    expect(error.cause).toMatchObject({ name: 'UnknownError' });
+    expect(fake.requests).toEqual([]);
   });
 
   it('sends JSON with cookies, no HTTP cache and the installation id', async () => {

@@ -1,6 +1,8 @@
 import { API_ORIGIN } from '@/core/config';
 import {
+  type AnswerShape,
   apiErrorFields,
+  expectAnswerShape,
   installationIdHeaders,
   LONG_REQUEST_TIMEOUT_MS,
   networkFailureMessage,
@@ -9,7 +11,9 @@ import {
   throwIfDocumentLeaving,
   timeLimit,
 } from '@/core/request';
-import { readParentCache } from './deviceStore';
+import { hasRecordLists } from '../shared';
+import { isParentDeviceStoreUnavailable, readParentCache } from './deviceStore';
+import { PARENT_API_TEXTS } from './texts';
 
 export const PARENT_API_BASE = `${API_ORIGIN}/v1/parent`;
 export const PARENT_TOKEN_KEY = 'parent-token';
@@ -22,6 +26,8 @@ export interface ParentApiErrorExtra {
   recovery?: unknown;
   retryAfterSeconds?: number;
   challengeSiteKey?: string;
+  /** The underlying failure, such as the device store's own error. */
+  cause?: unknown;
 }
 
 /** Every failure of a parent request; status 0 when no answer came. */
@@ -32,7 +38,7 @@ export class ParentApiError extends Error {
   readonly challengeSiteKey: string | undefined;
 
   constructor(status: number, message: string, extra: ParentApiErrorExtra = {}) {
-    super(message);
+    super(message, extra.cause === undefined ? undefined : { cause: extra.cause });
     this.name = 'ParentApiError';
     this.status = status;
     this.recovery = extra.recovery;
@@ -46,6 +52,8 @@ export interface ParentRequestOptions {
   body?: unknown;
   /** Overrides the stored token; an empty text sends no `authorization` (cookie only). */
   token?: string;
+  /** What a 2xx answer must be; a record unless the operation reads a list. */
+  answer?: AnswerShape;
 }
 
 export type ParentFetchInit = RequestInit & { timeoutMs?: number };
@@ -61,16 +69,20 @@ export function parentRequestTimeout(path: string): number {
 }
 
 /**
- * The stored bearer token, or undefined for a cookie session. A device store that cannot be
- * opened or read counts as no token, so sessions that run on the cookie alone keep working.
+ * The stored bearer token, or undefined for a cookie session. A device store that cannot be opened at
+ * all holds no token, so sessions that run on the cookie alone keep working. A read that fails on an
+ * open store fails with status 0 and the storage error as its cause: sending without the bearer would
+ * end a token session in a 401 and a sign-out over a passing fault.
  */
 export async function storedParentToken(): Promise<string | undefined> {
+  let value: unknown;
   try {
-    const value = await readParentCache(PARENT_TOKEN_KEY);
-    return typeof value === 'string' && value !== '' ? value : undefined;
-  } catch {
-    return undefined;
+    value = await readParentCache(PARENT_TOKEN_KEY);
+  } catch (error) {
+    if (isParentDeviceStoreUnavailable(error)) return undefined;
+    throw new ParentApiError(0, PARENT_API_TEXTS.deviceStoreUnreadable, { cause: error });
   }
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 export function parentErrorFromBody(status: number, body: unknown, fallback = PARENT_DEFAULT_ERROR_TEXT) {
@@ -136,27 +148,14 @@ export async function parentRequest<T = Record<string, unknown>>(
     limit.dispose();
   }
   if (response.status < 200 || response.status > 299) throw parentErrorFromBody(response.status, body);
-  return body as T;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function isListOfRecordsWithIds(value: unknown): boolean {
-  return (
-    Array.isArray(value) &&
-    value.every((item) => isRecord(item) && typeof item.id === 'string' && item.id.length > 0)
-  );
+  return expectAnswerShape<T>(body, options.answer ?? 'record', (text) => new ParentApiError(0, text));
 }
 
 const OVERVIEW_LISTS = ['children', 'agreements', 'tasks', 'executions', 'notifications'] as const;
 
 /** True when a family overview answer has every list, each holding records with non-empty ids. */
 export function isCompleteFamilyOverview(body: unknown): boolean {
-  if (!isRecord(body)) return false;
-  if (!OVERVIEW_LISTS.every((name) => isListOfRecordsWithIds(body[name]))) return false;
-  return body.purchases === undefined || isListOfRecordsWithIds(body.purchases);
+  return hasRecordLists(body, OVERVIEW_LISTS, ['purchases']);
 }
 
 /** The refusal of an incomplete family overview (treated like an answer that never came). */

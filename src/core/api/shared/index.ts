@@ -1,0 +1,4 @@
+export * from './imageDiagnostics';
+export * from './paths';
+export * from './records';
+export type * from './types';

@@ -1,0 +1,9 @@
+export {
+  announcementImageLoader,
+  avatarActionsFor,
+  avatarLoaderFor,
+  type FamilyRoleClient,
+  familyActivitySender,
+  familyRoleClient,
+  milestoneStateReporter,
+} from './roleClients';
