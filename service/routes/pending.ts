@@ -39,10 +39,6 @@ POST /v1/parent/family/:entity/:id/terms-revisions/:revisionId/discussion discus
 POST /v1/parent/family/executions/:id/approve approveFamilyExecution
 POST /v1/parent/family/executions/:id/help-response respondToFamilyExecutionHelp
 POST /v1/parent/family/executions/:id/needs-revision requestFamilyExecutionRevision
-POST /v1/parent/family/tasks createFamilyTask
-POST /v1/parent/family/tasks/propose proposeNewFamilyTask
-PUT /v1/parent/family/tasks/:id updateFamilyTask
-POST /v1/parent/family/tasks/:id/propose proposeFamilyTask
 POST /v1/parent/family/tasks/:id/discussion-response respondToFamilyTaskDiscussion
 POST /v1/parent/family/tasks/:id/cancel cancelFamilyTask
 POST /v1/parent/family/tasks/:id/stop-repeating stopFamilyTaskRecurrence
