@@ -96,6 +96,7 @@ export function buildSeed(name: SeedName, config: ServiceConfig): { state: Servi
   if (isDemo) {
     seedDemoFamily(state, info, config, created);
     seedFamilyMedia(state, info);
+    seedTaskDecisions(state, info);
     fitSeedToWindowRules(state);
   }
   if (name === 'review') info.review = seedReviewAdditions(state, info);
@@ -349,4 +350,128 @@ function addNotificationAt(
 ): void {
   const id = newId();
   state.notifications.set(id, { ...fields, id, readAt: fields.readAt ?? null });
+}
+
+/**
+ * Tasks that ask for the parent's decision or editing: a proposal the child did not accept in time, an
+ * accepted task whose day passed without a result, a prepared recurring task with a daily window, and a
+ * draft agreement with a prepared task.
+ */
+function seedTaskDecisions(state: ServiceState, info: SeedInfo): void {
+  const parentId = info.parent.id;
+  const childId = info.children[0]?.id;
+  const agreement = info.agreementIds
+    .map((id) => state.agreements.get(id))
+    .find((item) => item?.status === 'active');
+  if (!childId || !agreement) return;
+  const today = dayKey(now(state), TIME_ZONE);
+  const at = (daysAgo: number, hour = 10) =>
+    new Date(`${addDays(today, -daysAgo)}T${String(hour).padStart(2, '0')}:00:00+03:00`).toISOString();
+
+  const draftAgreement: AgreementRecord = {
+    ...agreement,
+    id: newId(),
+    status: 'draft',
+    goalTitle: 'Поездка в аквапарк',
+    goalLabel: 'Впечатления',
+    goalImageId: 'goal_other',
+    requiredStars: 200,
+    allocatedStars: 0,
+    activeUntil: addDays(today, 60),
+    parentPromise: 'Съездим всей семьёй в выходные.',
+    additionalTerms: '',
+    goalNotReachedPlan: 'Перенесём поездку и договоримся заново.',
+    createdAt: at(1, 20),
+    acceptedAt: undefined,
+    economyContext: null,
+  };
+  state.agreements.set(draftAgreement.id, draftAgreement);
+  info.agreementIds.push(draftAgreement.id);
+
+  const task = (
+    fields: Partial<TaskRecord> & Pick<TaskRecord, 'title' | 'status' | 'agreementId'>,
+  ): TaskRecord => ({
+    id: newId(),
+    parentId,
+    childId,
+    description: '',
+    completionCriteria: '',
+    taskIconId: 'task_other',
+    kind: 'one_time',
+    weekdays: [],
+    startsOn: addDays(today, -6),
+    endsOn: null,
+    exactTimeWindow: null,
+    recurringTimeWindow: null,
+    reward: { kind: 'stars', stars: 15, description: '' },
+    photoReportPolicy: 'optional',
+    estimatedMinutes: 20,
+    proposalRevision: 1,
+    publishedProposalRevision: 1,
+    proposalHistory: [],
+    activeTermsVersion: 0,
+    termsRevisions: [],
+    termsRevisionPreservedExecutions: [],
+    createdAt: at(6, 18),
+    updatedAt: at(6, 18),
+    ...fields,
+  });
+  const records = [
+    task({
+      title: 'Разобрать игрушки',
+      description: 'Разложить игрушки по коробкам в детской.',
+      completionCriteria: 'На полу нет игрушек, коробки на полке.',
+      taskIconId: 'task_cleaning',
+      agreementId: agreement.id,
+      endsOn: addDays(today, -2),
+      status: 'proposed',
+    }),
+    task({
+      title: 'Помыть посуду после ужина',
+      description: 'Вымыть тарелки и кружки после семейного ужина.',
+      completionCriteria: 'Посуда чистая и стоит в сушилке.',
+      taskIconId: 'task_home_help',
+      agreementId: agreement.id,
+      startsOn: addDays(today, -5),
+      endsOn: addDays(today, -1),
+      reward: { kind: 'stars', stars: 10, description: '' },
+      status: 'active',
+      createdAt: at(5, 18),
+      updatedAt: at(5, 18),
+    }),
+    task({
+      title: 'Полить рассаду',
+      description: 'Полить рассаду на подоконнике из лейки.',
+      completionCriteria: 'Земля во всех горшках влажная.',
+      agreementId: agreement.id,
+      kind: 'recurring',
+      weekdays: ['mon', 'wed', 'fri'],
+      startsOn: today,
+      recurringTimeWindow: { startsAtLocal: '17:00', endsAtLocal: '19:00', timeZone: TIME_ZONE },
+      reward: { kind: 'stars', stars: 5, description: '' },
+      photoReportPolicy: 'none',
+      estimatedMinutes: 10,
+      status: 'draft',
+      publishedProposalRevision: 0,
+      createdAt: at(0, 8),
+      updatedAt: at(0, 8),
+    }),
+    task({
+      title: 'Собрать рюкзак для поездки',
+      description: 'Сложить полотенце, купальник и бутылку воды.',
+      completionCriteria: 'Рюкзак собран и стоит у двери.',
+      agreementId: draftAgreement.id,
+      startsOn: today,
+      reward: { kind: 'other', stars: 0, description: 'Выбрать первую горку' },
+      photoReportPolicy: 'none',
+      status: 'draft',
+      publishedProposalRevision: 0,
+      createdAt: at(1, 20),
+      updatedAt: at(1, 20),
+    }),
+  ];
+  for (const item of records) {
+    state.tasks.set(item.id, item);
+    info.taskIds.push(item.id);
+  }
 }

@@ -155,6 +155,21 @@ export interface StoredAnswer {
   body: unknown;
 }
 
+/** Feature flags of the parent's overview; null leaves the flag out of the overview. */
+export interface OverviewFlags {
+  recurringTaskTimesV1: boolean | null;
+  exactTaskTimesV1: boolean | null;
+  createRequestIds: boolean | null;
+  purchasesAvailable: boolean | null;
+}
+
+export const OVERVIEW_FLAG_NAMES = [
+  'recurringTaskTimesV1',
+  'exactTaskTimesV1',
+  'createRequestIds',
+  'purchasesAvailable',
+] as const satisfies readonly (keyof OverviewFlags)[];
+
 export interface ServiceState {
   parents: Map<string, ParentAccount>;
   children: Map<string, ChildRecord>;
@@ -181,6 +196,7 @@ export interface ServiceState {
   clockOffsetMs: number;
   /** `always` demands the human check on every guarded request; `auto` after repeated failures. */
   humanCheck: 'auto' | 'always' | 'off';
+  overviewFlags: OverviewFlags;
 }
 
 export function emptyState(): ServiceState {
@@ -207,6 +223,12 @@ export function emptyState(): ServiceState {
     mail: [],
     clockOffsetMs: 0,
     humanCheck: 'auto',
+    overviewFlags: {
+      recurringTaskTimesV1: true,
+      exactTaskTimesV1: true,
+      createRequestIds: true,
+      purchasesAvailable: false,
+    },
   };
 }
 

@@ -2,7 +2,7 @@ import { isSeedName, type SeedName } from './config';
 import { handleMediaControl } from './familyMedia';
 import { type FaultInput, parseFault, pathPattern } from './faults';
 import type { Service } from './server';
-import { addNotification, type NotificationRecord } from './state';
+import { addNotification, isValidTimeZone, type NotificationRecord, OVERVIEW_FLAG_NAMES } from './state';
 import { childSessionOverview, familyOverview } from './views';
 
 interface Answer {
@@ -83,7 +83,7 @@ export function handleTestControl(
     case 'GET /__test/activity':
       return { status: 200, body: { events: service.state.activity } };
     case 'POST /__test/config': {
-      const { humanCheck, clockOffsetMs } = body;
+      const { humanCheck, clockOffsetMs, timeZone } = body;
       if (humanCheck !== undefined) {
         if (humanCheck !== 'auto' && humanCheck !== 'always' && humanCheck !== 'off') {
           return fail(400, 'humanCheck must be auto, always or off');
@@ -95,9 +95,27 @@ export function handleTestControl(
           return fail(400, 'bad clockOffsetMs');
         service.state.clockOffsetMs = clockOffsetMs;
       }
+      for (const name of OVERVIEW_FLAG_NAMES) {
+        const value = body[name];
+        if (value === undefined) continue;
+        // null leaves the flag out of the overview, to test a service that does not send it.
+        if (value !== null && typeof value !== 'boolean')
+          return fail(400, `${name} must be a boolean or null`);
+        service.state.overviewFlags[name] = value;
+      }
+      const family = service.state.parents.get(service.seedInfo.parent.id);
+      if (timeZone !== undefined) {
+        if (!isValidTimeZone(timeZone)) return fail(400, 'bad timeZone');
+        if (family) family.timeZone = timeZone;
+      }
       return {
         status: 200,
-        body: { humanCheck: service.state.humanCheck, clockOffsetMs: service.state.clockOffsetMs },
+        body: {
+          humanCheck: service.state.humanCheck,
+          clockOffsetMs: service.state.clockOffsetMs,
+          ...service.state.overviewFlags,
+          timeZone: family?.timeZone ?? null,
+        },
       };
     }
     case 'POST /__test/notifications':

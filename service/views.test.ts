@@ -51,9 +51,20 @@ describe('overviews built from one state', () => {
       walletStars: 45,
       parentId: info.parent.id,
     });
-    expect((overview.tasks as unknown[]).length).toBe(2);
-    expect((overview.proposedTasks as { title: string }[]).map((task) => task.title)).toEqual([
-      'Полить цветы',
+    expect((overview.tasks as { title: string }[]).map((task) => task.title)).toEqual([
+      'Заправить кровать',
+      'Прочитать главу книги',
+      'Помыть посуду после ужина',
+    ]);
+    // A proposal whose day passed stays in the child's list, marked as past its deadline.
+    expect(
+      (overview.proposedTasks as { title: string; deadlinePassed: boolean }[]).map((task) => [
+        task.title,
+        task.deadlinePassed,
+      ]),
+    ).toEqual([
+      ['Разобрать игрушки', true],
+      ['Полить цветы', false],
     ]);
     const notifications = overview.notifications as { recipient: string }[];
     expect(notifications.every((item) => item.recipient === 'child')).toBe(true);

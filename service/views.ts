@@ -1,8 +1,18 @@
 import { ServiceError } from './http';
-import type { ChildRecord, NotificationRecord, Role, ServiceState, Wire } from './state';
+import {
+  addDays,
+  type ChildRecord,
+  dayKey,
+  type NotificationRecord,
+  now,
+  OVERVIEW_FLAG_NAMES,
+  type Role,
+  type ServiceState,
+  type Wire,
+} from './state';
 
 /** Fields only the service keeps; never sent (a thread is read on its own). */
-const INTERNAL = new Set(['parentId', 'discussion']);
+const INTERNAL = new Set(['parentId', 'discussion', 'publishedEdition']);
 /** Fields of the parent's view that the child never sees. */
 const PARENT_ONLY = new Set([
   'economyContext',
@@ -67,15 +77,73 @@ function byCreated(a: Wire, b: Wire): number {
   return String(a.createdAt ?? '').localeCompare(String(b.createdAt ?? ''));
 }
 
+/** Today in the family's zone, on the stand-in's clock (test mode can move it). */
+export function familyToday(state: ServiceState, parentId: string): string {
+  return dayKey(now(state), state.parents.get(parentId)?.timeZone ?? 'Europe/Moscow');
+}
+
+const WEEKDAY_OF_UTC_DAY = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
+const SCHEDULED = new Set(['proposed', 'active']);
+
+/** The first of a recurring task's weekdays from today (or its later start) up to its deadline. */
+function nextRepeatDay(task: Wire, today: string, deadlineOn: string): string | undefined {
+  const weekdays = new Set(Array.isArray(task.weekdays) ? task.weekdays : []);
+  const startsOn = typeof task.startsOn === 'string' && task.startsOn > today ? task.startsOn : today;
+  for (let step = 0; step < 7; step += 1) {
+    const day = addDays(startsOn, step);
+    if (day > deadlineOn) return undefined;
+    if (weekdays.has(WEEKDAY_OF_UTC_DAY[new Date(`${day}T12:00:00Z`).getUTCDay()])) return day;
+  }
+  return undefined;
+}
+
+/**
+ * The days a task is due by: its end day, else the agreement's last day; past once the family's today
+ * is later. A recurring task's next day is the first of its weekdays from today (or its start) on.
+ * A value a seed wrote down wins, so demo records keep their story.
+ */
+function taskSchedule(state: ServiceState, task: Wire): Wire {
+  const agreement = state.agreements.get(String(task.agreementId));
+  const deadlineOn =
+    typeof task.deadlineOn === 'string'
+      ? task.deadlineOn
+      : typeof task.endsOn === 'string'
+        ? task.endsOn
+        : typeof agreement?.activeUntil === 'string'
+          ? agreement.activeUntil
+          : undefined;
+  if (deadlineOn === undefined) return {};
+  const today = familyToday(state, String(task.parentId));
+  const schedule: Wire = { deadlineOn, deadlinePassed: today > deadlineOn };
+  const next =
+    typeof task.nextOccurrenceOn === 'string'
+      ? task.nextOccurrenceOn
+      : task.kind === 'recurring' && SCHEDULED.has(String(task.status))
+        ? nextRepeatDay(task, today, deadlineOn)
+        : undefined;
+  if (next !== undefined) schedule.nextOccurrenceOn = next;
+  return schedule;
+}
+
 export function parentTaskView(state: ServiceState, task: Wire): Wire {
   const submitted = [...state.executions.values()].filter(
     (execution) => execution.taskId === task.id && execution.status === 'submitted',
   );
   return {
     ...strip(task, [INTERNAL]),
+    ...taskSchedule(state, task),
     submittedExecutionCount: submitted.length,
     submittedExecutionId: submitted[0]?.id ?? null,
   };
+}
+
+function overviewFlags(state: ServiceState): Wire {
+  const flags: Wire = {};
+  for (const name of OVERVIEW_FLAG_NAMES) {
+    const value = state.overviewFlags[name];
+    if (value !== null) flags[name] = value;
+  }
+  return flags;
 }
 
 /** `GET /v1/parent/family`: the parent's whole view, replaced whole by every load. */
@@ -103,10 +171,7 @@ export function familyOverview(state: ServiceState, parentId: string): Wire {
     notifications: notifications.map(notificationView),
     unreadNotificationCount: notifications.filter((item) => item.readAt === null).length,
     purchases: [],
-    recurringTaskTimesV1: true,
-    exactTaskTimesV1: true,
-    createRequestIds: true,
-    purchasesAvailable: false,
+    ...overviewFlags(state),
   };
 }
 
@@ -133,7 +198,7 @@ export function childSessionOverview(state: ServiceState, childId: string): Wire
   };
   for (const task of mine(state.tasks).sort(byCreated)) {
     const list = CHILD_TASK_LISTS[task.status];
-    if (list) lists[list]?.push(strip(task, [INTERNAL, PARENT_ONLY]));
+    if (list) lists[list]?.push(strip({ ...task, ...taskSchedule(state, task) }, [INTERNAL, PARENT_ONLY]));
   }
   const notifications = notificationsFor(state, child.parentId, 'child', childId);
   return {

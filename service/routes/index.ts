@@ -11,6 +11,7 @@ import { parentAuthRoutes } from './parentAuth';
 import { pendingRoutes } from './pending';
 import { reviewRoutes } from './reviews';
 import { talkRoutes } from './talks';
+import { taskRoutes } from './tasks';
 
 /** One module per area; a later step adds its module here, before the pending list. */
 export const implementedRoutes: Route[] = [
@@ -26,6 +27,7 @@ export const implementedRoutes: Route[] = [
   ...reviewRoutes,
   ...talkRoutes,
   ...childReadRoutes,
+  ...taskRoutes,
 ];
 
 export const allRoutes: Route[] = [...implementedRoutes, ...pendingRoutes];

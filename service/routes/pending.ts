@@ -28,9 +28,6 @@ GET /v1/parent/family/agreements/:id/tasks familyAgreementTasks
 POST /v1/parent/family/agreements/:id/reward-transfer transferFamilyGoalReward
 POST /v1/parent/family/agreements/:id/terms-revision-image/:requestId stageFamilyGoalRevisionImage
 POST /v1/parent/family/:entity/:id/terms-revisions proposeFamilyTermsRevision
-POST /v1/parent/family/tasks createFamilyTask
-POST /v1/parent/family/tasks/propose proposeNewFamilyTask
-PUT /v1/parent/family/tasks/:id updateFamilyTask
 POST /v1/parent/family/tasks/:id/stop-repeating stopFamilyTaskRecurrence
 POST /v1/parent/family/purchases createPurchase
 PUT /v1/parent/family/purchases/:id renamePurchase

@@ -23,6 +23,8 @@ describe('roundStarsToFive', () => {
     [0, 5],
     [2.4, 5],
     [12.5, 15],
+    // A product that should be 12.5 but lands a hair below it in binary.
+    [12.499999999999998, 15],
     [12, 10],
     [37, 35],
   ])('%s rounds to %s', (value, stars) => {

@@ -11,9 +11,12 @@ export function durationFactor(minutes: number | null | undefined): number | und
   return 2.4;
 }
 
-/** The nearest multiple of 5 (a half rounds up), never below 5. */
+/**
+ * The nearest multiple of 5 (a half rounds up), never below 5. Products of the star factors land a hair
+ * below a half (x.4999999…), which still counts as the half.
+ */
 export function roundStarsToFive(value: number): number {
-  return Math.max(5, Math.round(value / 5) * 5);
+  return Math.max(5, Math.floor(value / 5 + 0.5 + 1e-9) * 5);
 }
 
 export const taskTiers = ['small', 'standard', 'large'] as const;

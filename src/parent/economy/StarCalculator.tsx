@@ -1,0 +1,290 @@
+'use client';
+
+import { useId, useState } from 'react';
+import { formatRuNumber, StarText } from '@/core/visual';
+import { ToggleChevron } from '@/family/help';
+import { dateKeyToRu, localDateKey } from '@/parent/tables';
+import {
+  type CalculatorFields,
+  type CalculatorMode,
+  calculatorDraftFromFields,
+  calculatorPlan,
+  GOAL_TITLE_MAX,
+  initialCalculatorFields,
+  isStaleCalculatorPlan,
+  type StarCalculatorDraft,
+} from './calculator';
+import type { EconomyContext, GoalPlan } from './rules';
+import { StarMicroHelp } from './StarMicroHelp';
+import { ECONOMY_TEXTS } from './texts';
+import './economy.css';
+
+const T = ECONOMY_TEXTS.calculator;
+
+export type StarCalculatorProps = {
+  /** The day offered when nothing better is known. */
+  targetDate: string;
+  /** Preview only: the agreement's required stars. */
+  currentGoalStars?: number;
+  /** The agreement's stored plan (`readEconomyContext`). */
+  initialContext?: EconomyContext | null;
+  /** Editor mode: apply the plan to the agreement being edited. */
+  onApply?: (context: EconomyContext) => void;
+  /** Profile mode: the saved private draft. */
+  profileDraft?: StarCalculatorDraft | null;
+  /** Profile mode; its presence selects it. */
+  onSaveDraft?: (draft: StarCalculatorDraft) => Promise<void>;
+  /** Profile mode: start an agreement from the plan. */
+  onCreateAgreement?: (context: EconomyContext, goalTitle: string) => void;
+};
+
+/**
+ * Sketches a goal: the stars it needs, an example week, the stars per task size and the day it would be
+ * reached. Its fields start from the props once; the host mounts a fresh calculator to start again.
+ */
+export function StarCalculator(props: StarCalculatorProps) {
+  const [fields, setFields] = useState<CalculatorFields>(() => initialCalculatorFields(props));
+  const [open, setOpen] = useState(false);
+  const [feedback, setFeedback] = useState<{ text: string; error: boolean } | null>(null);
+  const [saving, setSaving] = useState(false);
+  const ids = useId();
+  const mode: CalculatorMode = props.onSaveDraft ? 'profile' : props.onApply ? 'editor' : 'preview';
+  const stale = isStaleCalculatorPlan(props);
+  const computed = open ? calculatorPlan(fields, props) : null;
+  const errorText = computed?.error ?? null;
+  const plan = computed?.plan ?? null;
+  const today = localDateKey();
+
+  const change = <K extends keyof CalculatorFields>(key: K, value: CalculatorFields[K]) => {
+    setFields((current) => ({ ...current, [key]: value }));
+    setFeedback(null);
+  };
+  const onApply = () => {
+    if (!plan?.withinTaskContract) return;
+    props.onApply?.(plan.context);
+    setFeedback({ text: T.applied, error: false });
+    setOpen(false);
+  };
+  const onCreate = () => {
+    const title = fields.goalTitle.trim();
+    if (!plan?.withinTaskContract || title === '') return;
+    props.onCreateAgreement?.(plan.context, title);
+  };
+  const onSave = async () => {
+    if (!props.onSaveDraft || saving) return;
+    setSaving(true);
+    try {
+      await props.onSaveDraft(calculatorDraftFromFields(fields));
+      setFeedback({ text: T.saved, error: false });
+    } catch {
+      setFeedback({ text: T.saveFailed, error: true });
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <section aria-label={T.section} className="agreement-star-calculator">
+      {mode === 'profile' ? (
+        <>
+          <h3>
+            <StarText text={T.profileHeading} />
+          </h3>
+          <p>{T.profileLead}</p>
+          {!open && props.profileDraft ? <p>{lastPlanLine(props.profileDraft)}</p> : null}
+        </>
+      ) : (
+        <p>
+          <StarText text={T.otherLead} />
+        </p>
+      )}
+      {stale ? (
+        <p>
+          <StarText text={T.stale} />
+        </p>
+      ) : null}
+      <button
+        type="button"
+        className="agreement-star-calculator-toggle"
+        aria-expanded={open}
+        onClick={() => setOpen((value) => !value)}
+      >
+        {open ? T.hide : mode === 'profile' ? T.openProfile : T.openOther}
+        <ToggleChevron />
+      </button>
+      {feedback ? (
+        <p
+          className={feedback.error ? 'calculator-feedback calculator-feedback-error' : 'calculator-feedback'}
+        >
+          {feedback.text}
+        </p>
+      ) : null}
+      {open ? (
+        <div className="agreement-star-calculator-panel">
+          <p>
+            <StarText text={T.disclaimer} />
+          </p>
+          {mode === 'profile' ? (
+            <div className="calculator-field">
+              <label htmlFor={`${ids}-title`}>{T.title}</label>
+              <StarMicroHelp topic="goal" />
+              <input
+                id={`${ids}-title`}
+                maxLength={GOAL_TITLE_MAX}
+                placeholder={T.titlePlaceholder}
+                value={fields.goalTitle}
+                onChange={(event) => change('goalTitle', event.target.value)}
+              />
+            </div>
+          ) : null}
+          <div className="calculator-field">
+            <label htmlFor={`${ids}-price`}>{T.price}</label>
+            <StarMicroHelp topic="price" />
+            <input
+              id={`${ids}-price`}
+              type="number"
+              min={1}
+              step={1}
+              inputMode="numeric"
+              placeholder={T.pricePlaceholder}
+              value={fields.priceText}
+              onChange={(event) => change('priceText', event.target.value)}
+            />
+            <small>{T.priceNote}</small>
+          </div>
+          <div className="calculator-field">
+            <label htmlFor={`${ids}-term`}>{T.term}</label>
+            <StarMicroHelp topic="term" />
+            <input
+              id={`${ids}-term`}
+              type="date"
+              min={today}
+              value={fields.targetDate}
+              onChange={(event) => change('targetDate', event.target.value)}
+            />
+            <small>{`${T.termNote}${dateKeyToRu(fields.targetDate)}`}</small>
+          </div>
+          {fields.priceText.trim() === '' ? (
+            <div className="calculator-field">
+              <label htmlFor={`${ids}-importance`}>{T.importance}</label>
+              <StarMicroHelp topic="goal" />
+              <select
+                id={`${ids}-importance`}
+                value={fields.importance}
+                onChange={(event) =>
+                  change('importance', event.target.value as CalculatorFields['importance'])
+                }
+              >
+                {optionsOf(T.importanceOptions)}
+              </select>
+            </div>
+          ) : null}
+          <div className="calculator-field">
+            <label htmlFor={`${ids}-weekly`}>{T.weekly}</label>
+            <StarMicroHelp topic="weekly" />
+            <input
+              id={`${ids}-weekly`}
+              type="number"
+              min={1}
+              max={14}
+              step={1}
+              inputMode="numeric"
+              value={fields.weeklyText}
+              onChange={(event) => change('weeklyText', event.target.value)}
+            />
+          </div>
+          <div className="calculator-field">
+            <label htmlFor={`${ids}-mix`}>{T.mix}</label>
+            <StarMicroHelp topic="mix" />
+            <select
+              id={`${ids}-mix`}
+              value={fields.mix}
+              onChange={(event) => change('mix', event.target.value as CalculatorFields['mix'])}
+            >
+              {optionsOf(T.mixOptions)}
+            </select>
+          </div>
+          {errorText ? <p role="alert">{errorText}</p> : null}
+          {plan ? (
+            <div className="agreement-star-calculator-result" aria-live="polite">
+              <PlanResult plan={plan} targetDate={fields.targetDate} />
+              {mode === 'editor' ? (
+                <button
+                  type="button"
+                  className="family-primary"
+                  disabled={!plan.withinTaskContract}
+                  onClick={onApply}
+                >
+                  {T.applyToAgreement}
+                </button>
+              ) : mode === 'profile' ? (
+                <button
+                  type="button"
+                  className="family-primary"
+                  disabled={!plan.withinTaskContract || fields.goalTitle.trim() === ''}
+                  onClick={onCreate}
+                >
+                  {T.createAgreement}
+                </button>
+              ) : (
+                <p>{T.previewNote}</p>
+              )}
+            </div>
+          ) : null}
+          {mode === 'profile' ? (
+            <button
+              type="button"
+              className="calculator-save"
+              disabled={saving || errorText !== null}
+              onClick={() => void onSave()}
+            >
+              {saving ? T.saving : T.save}
+            </button>
+          ) : null}
+        </div>
+      ) : null}
+    </section>
+  );
+}
+
+function optionsOf(options: Readonly<Record<string, string>>) {
+  return Object.entries(options).map(([value, label]) => (
+    <option key={value} value={value}>
+      {label}
+    </option>
+  ));
+}
+
+function lastPlanLine(draft: StarCalculatorDraft): string {
+  const title = draft.goalTitle || T.untitled;
+  const price =
+    typeof draft.goalValueRub === 'number' ? `${formatRuNumber(draft.goalValueRub)} ₽` : T.noPrice;
+  return `${T.lastPlan}${title} · ${price}${T.until}${dateKeyToRu(draft.targetDate)}`;
+}
+
+function PlanResult({ plan, targetDate }: { plan: GoalPlan; targetDate: string }) {
+  const { counts, byTier } = plan;
+  return (
+    <>
+      <p>
+        <strong>
+          <StarText
+            text={`${T.resultGoal}${formatRuNumber(plan.context.goalStars)}${T.resultGoalFor}${dateKeyToRu(targetDate)}.`}
+          />
+        </strong>
+      </p>
+      <p>{`${T.exampleWeek}${counts.small} простых, ${counts.standard} обычных, ${counts.large} крупных дел.`}</p>
+      <p>
+        <StarText
+          text={`${T.perExecution}${byTier.small} ★; обычное ≈${byTier.standard} ★; крупное ≈${byTier.large} ★.`}
+        />
+      </p>
+      <p>{`${T.projected}${dateKeyToRu(plan.projectedDate)}${T.projectedTail}`}</p>
+      {plan.withinTaskContract ? null : (
+        <p role="alert">
+          <StarText text={T.overLimit} />
+        </p>
+      )}
+    </>
+  );
+}
