@@ -1,4 +1,5 @@
 import type { Route } from '../router';
+import { adventureRoutes } from './adventures';
 import { announcementRoutes } from './announcements';
 import { childDeviceRoutes } from './childDevice';
 import { childrenRoutes } from './children';
@@ -20,6 +21,7 @@ export const implementedRoutes: Route[] = [
   ...mediaRoutes,
   ...announcementRoutes,
   ...familyReadRoutes,
+  ...adventureRoutes,
 ];
 
 export const allRoutes: Route[] = [...implementedRoutes, ...pendingRoutes];
