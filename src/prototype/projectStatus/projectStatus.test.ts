@@ -1,7 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { clampPercent, logDay, readProjectStatus, stagesOf } from './projectStatus';
 import { makeStatus } from './statusFixture';
 
 describe('readProjectStatus', () => {
+  it('accepts the shipped status file', () => {
+    const shipped = JSON.parse(readFileSync('public/project-status.json', 'utf8'));
+    expect(readProjectStatus(shipped)?.stages.length).toBeGreaterThan(0);
+  });
+
   it('accepts the expected shape', () => {
     expect(readProjectStatus(makeStatus())?.stages).toHaveLength(3);
   });
