@@ -4,7 +4,7 @@ import { openPhone, PrototypePage, setAdventureMode } from './pages/prototype';
 const HISTORY_KEY = 'zvmt.beta.test-history.v1';
 
 describe('quest prototype', () => {
-  test('a parent walks the family road on a phone, and back from the history opens the child window', async () => {
+  test('a parent walks the family road on a phone and the run stays after a reload', async () => {
     await setAdventureMode('fixed');
     const phone = await openPhone();
     try {

@@ -47,7 +47,7 @@ export class PrototypePage {
     await this.page.goto(`/legacy${query}`, { waitUntil: 'domcontentloaded' });
     // Live once the consent box answers; the prerendered page is static until then.
     await this.page.locator('.prototype-stage').waitFor();
-    await this.page.waitForFunction(() => document.readyState === 'complete');
+    await this.page.waitForFunction(() => document.readyState === 'complete', undefined, { polling: 100 });
   }
 
   button(name: string | RegExp) {
@@ -72,14 +72,18 @@ export class PrototypePage {
 
   async acceptConsent(): Promise<void> {
     // Ticks until the page is hydrated and the start button follows the box.
-    await this.page.waitForFunction(() => {
-      const box = document.querySelector<HTMLInputElement>('.proto-check input');
-      if (box && !box.checked) box.click();
-      const start = [...document.querySelectorAll('button')].find((b) =>
-        b.textContent?.includes('Создать первый квест'),
-      );
-      return Boolean(box?.checked && start && !start.disabled);
-    });
+    await this.page.waitForFunction(
+      () => {
+        const box = document.querySelector<HTMLInputElement>('.proto-check input');
+        if (box && !box.checked) box.click();
+        const start = [...document.querySelectorAll('button')].find((b) =>
+          b.textContent?.includes('Создать первый квест'),
+        );
+        return Boolean(box?.checked && start && !start.disabled);
+      },
+      undefined,
+      { polling: 100 },
+    );
   }
 
   /** Welcome → form → request, leaving the form as given. */
