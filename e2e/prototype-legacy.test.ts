@@ -36,6 +36,13 @@ describe('quest prototype', () => {
     }
   });
 
+  test('the prerendered page is the family view on the welcome screen', async ({ parent }) => {
+    const html = await (await parent.context.request.get('/legacy?mode=owner')).text();
+    expect(html).toContain('Шаг 1 из 7');
+    expect(html).toContain('prototype-stage is-family-view');
+    expect(html).not.toContain('Карта экранов прототипа');
+  });
+
   test('back from the history opens the child window, counted as step 1', async () => {
     const phone = await openPhone();
     try {
