@@ -44,6 +44,46 @@ const aiAnswer = () =>
   });
 
 describe('AdventurePrototype', () => {
+  it('keeps the start locked until consent and fills the guide example without leaving the welcome screen', async () => {
+    const user = userEvent.setup();
+    window.history.replaceState(null, '', '/legacy');
+    render(<AdventurePrototype />);
+    const start = () => screen.getByRole('button', { name: /Создать первый квест/ }) as HTMLButtonElement;
+    expect(start().disabled).toBe(true);
+    await acceptConsent(user);
+    expect(start().disabled).toBe(false);
+    await acceptConsent(user);
+    expect(start().disabled).toBe(true);
+    await acceptConsent(user);
+    await user.click(start());
+    await user.type(
+      await screen.findByRole('textbox', { name: /Имя или псевдоним/ }, { timeout: 5000 }),
+      'Лиса',
+    );
+    await user.click(screen.getByRole('button', { name: 'Назад' }));
+    const trigger = screen.getByRole('button', { name: /Как создать интересный квест/ });
+    await user.click(trigger);
+    await user.click(await screen.findByRole('button', { name: 'Заполнить пример' }, { timeout: 5000 }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(document.activeElement).toBe(trigger);
+    expect(screen.getByRole('heading', { name: 'Создайте квест для ребёнка' })).toBeTruthy();
+    await user.click(start());
+    expect((screen.getByRole('textbox', { name: /Имя или псевдоним/ }) as HTMLInputElement).value).toBe(
+      'Лиса',
+    );
+    expect(screen.getByRole('button', { name: '9 лет' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByRole('radio', { name: '40 мин' }).getAttribute('aria-checked')).toBe('true');
+    await user.click(screen.getByRole('button', { name: /Перейти к запросу/ }));
+    const requestField = await screen.findByRole(
+      'textbox',
+      { name: /Напишите свой запрос/ },
+      { timeout: 5000 },
+    );
+    expect((requestField as HTMLTextAreaElement).value).toBe(
+      'Спокойное домашнее расследование про животных: ребёнок любит рисовать и придумывать истории',
+    );
+  });
+
   it('drops an answer that arrives after a restart', async () => {
     const user = userEvent.setup();
     let answer: (response: Response) => void = () => undefined;

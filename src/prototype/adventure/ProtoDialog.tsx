@@ -6,7 +6,9 @@ import type { ReactNode } from 'react';
 export type ProtoDialogProps = {
   open?: boolean;
   onOpenChange?(open: boolean): void;
-  trigger: ReactNode;
+  /** The opening button; without one the dialog is opened from outside and gives focus back to `returnFocus`. */
+  trigger?: ReactNode;
+  returnFocus?: HTMLElement | null;
   kicker?: string;
   title: string;
   description?: string;
@@ -18,6 +20,7 @@ export function ProtoDialog({
   open,
   onOpenChange,
   trigger,
+  returnFocus,
   kicker,
   title,
   description,
@@ -25,10 +28,17 @@ export function ProtoDialog({
 }: ProtoDialogProps) {
   return (
     <Dialog.Root open={open} onOpenChange={onOpenChange}>
-      <Dialog.Trigger asChild>{trigger}</Dialog.Trigger>
+      {trigger ? <Dialog.Trigger asChild>{trigger}</Dialog.Trigger> : null}
       <Dialog.Portal>
         <Dialog.Overlay className="proto-dialog-overlay" />
-        <Dialog.Content className="proto-dialog">
+        <Dialog.Content
+          className="proto-dialog"
+          onCloseAutoFocus={(event) => {
+            if (trigger || !returnFocus) return;
+            event.preventDefault();
+            returnFocus.focus();
+          }}
+        >
           {kicker ? <p className="proto-eyebrow">{kicker}</p> : null}
           <Dialog.Title className="proto-dialog__title">{title}</Dialog.Title>
           {description ? (

@@ -1,7 +1,8 @@
 'use client';
 
 import { ArrowRight, Car, House, Trees, UserRound, Warehouse } from 'lucide-react';
-import { Button, ChoicePicker, ScreenHeader } from '../kit';
+import { Button, ScreenHeader } from '../kit';
+import { ChoicePicker } from '../radio';
 
 export type ContextFormScreenProps = {
   childName: string;

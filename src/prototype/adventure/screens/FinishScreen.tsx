@@ -3,7 +3,8 @@
 import { ArrowRight, ClipboardCopy, MessageSquareText, Star, ThumbsDown, ThumbsUp } from 'lucide-react';
 import { useId } from 'react';
 import { stepWord } from '../display';
-import { Button, ChoicePicker, ErrorLine, ProgressBar } from '../kit';
+import { Button, ErrorLine, ProgressBar } from '../kit';
+import { ChoicePicker } from '../radio';
 import type { Difficulty, Rating } from '../session/history';
 import type { CopyStatus } from '../session/state';
 
