@@ -1,4 +1,5 @@
 import { DEFAULT_OWNER_KEY, readConfig } from './config';
+import { createShare, SAMPLE_CHILD_QUEST, SAMPLE_SHARED_QUEST } from './prototypeStore';
 import { createService } from './server';
 
 /** Starts the stand-in: `tsx service/main.ts [--test] [--seed demo|empty] [--host H] [--port P]`. */
@@ -17,6 +18,13 @@ async function main(): Promise<void> {
   for (const child of info.children) {
     if (child.inviteUrl) lines.push(`  ${child.nickname} waits for a device: ${child.inviteUrl}`);
     else lines.push(`  ${child.nickname}: device connected`);
+  }
+  const appOrigin = config.appOrigins[0];
+  if (appOrigin && !config.testMode) {
+    const child = createShare(service.state, 'child', SAMPLE_CHILD_QUEST);
+    const parent = createShare(service.state, 'parent', SAMPLE_SHARED_QUEST);
+    lines.push(`  shared quest for the child:  ${appOrigin}/shared#${child.shareId}.${child.accessKey}`);
+    lines.push(`  shared quest for the parent: ${appOrigin}/shared#${parent.shareId}.${parent.accessKey}`);
   }
   console.log(lines.join('\n'));
   const stop = () => {

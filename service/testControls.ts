@@ -1,6 +1,7 @@
 import { isSeedName, type SeedName } from './config';
 import { handleMediaControl } from './familyMedia';
 import { type FaultInput, parseFault, pathPattern } from './faults';
+import { handlePrototypeControl } from './prototypeControls';
 import type { Service } from './server';
 import { addNotification, isValidTimeZone, type NotificationRecord, OVERVIEW_FLAG_NAMES } from './state';
 import { childSessionOverview, familyOverview } from './views';
@@ -123,6 +124,8 @@ export function handleTestControl(
     default:
       break;
   }
+  const prototype = handlePrototypeControl(service.state, method, path, body);
+  if (prototype) return prototype;
   const media = handleMediaControl(service.state, service.seedInfo.parent.id, method, path, body);
   if (media) return media;
   const parentView = /^\/__test\/overview\/parent\/([^/]+)$/.exec(path);

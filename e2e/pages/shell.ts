@@ -124,7 +124,8 @@ export const ROUTE_CASES: RouteCase[] = [
     head: 'install',
     firstPaint: ['Мирвел на вашем телефоне', 'На какой телефон установить?', 'Перейти к входу в Мирвел'],
   },
-  { path: '/legacy', htmlName: '/legacy.html', head: 'common', firstPaint: ['Шаг 1 из 7'] },
+  // The phone's step counter ("Шаг 1 из 7") shows only on small or touch screens; the heading shows on all.
+  { path: '/legacy', htmlName: '/legacy.html', head: 'common', firstPaint: ['Создайте квест для ребёнка'] },
   { path: '/shared', htmlName: '/shared.html', head: 'common', firstPaint: ['Проверяем доступ к квесту…'] },
   {
     path: '/project-map',

@@ -1,4 +1,5 @@
 import type { Route } from '../router';
+import { adventureRoutes } from './adventures';
 import { announcementRoutes } from './announcements';
 import { childDeviceRoutes } from './childDevice';
 import { childReadRoutes } from './childReads';
@@ -28,6 +29,7 @@ export const implementedRoutes: Route[] = [
   ...talkRoutes,
   ...childReadRoutes,
   ...taskRoutes,
+  ...adventureRoutes,
 ];
 
 export const allRoutes: Route[] = [...implementedRoutes, ...pendingRoutes];

@@ -43,7 +43,6 @@ DELETE /v1/parent/family/native-push/subscription unsubscribeNativePush
 POST /v1/parent/family/native-push/test testNativePush
 GET /v1/parent/announcements/preferences announcementPreference
 PUT /v1/parent/announcements/preferences saveAnnouncementPreference
-GET /v1/parent/shared/:id shared
 POST /v1/parent/shares createShare
 POST /v1/child/family/wallet/allocations allocateWallet
 POST /v1/child/family/agreements/:id/accept acceptAgreement
@@ -92,7 +91,6 @@ export function pendingByPrefix(method: string, path: string): ServiceError | nu
   const prefixes: [string, string][] = [
     ['/v1/parent/admin/', 'owner panel'],
     ['/v1/parent/', 'parent'],
-    ['/v1/adventures', 'quest generator'],
   ];
   const hit = prefixes.find(([prefix]) => path.startsWith(prefix));
   if (!hit) return null;

@@ -1,8 +1,9 @@
-/** First paint of the quest prototype until it is built here. */
+'use client';
+
+import { AdventurePrototypeView } from './adventure/AdventurePrototypeView';
+import { useAdventurePrototype } from './adventure/useAdventurePrototype';
+
+/** The page component of `/legacy`: the closed-beta quest generator, wholly in the browser. */
 export function AdventurePrototype() {
-  return (
-    <main className="mirvel-first-paint">
-      <p>Шаг 1 из 7</p>
-    </main>
-  );
+  return <AdventurePrototypeView {...useAdventurePrototype()} />;
 }

@@ -1,8 +1,9 @@
-/** First paint of the shared-quest page until it is built here. */
+'use client';
+
+import { SharedQuestView } from './shared/SharedQuestView';
+import { useSharedQuest } from './shared/useSharedQuest';
+
+/** The page component of `/shared`: one quest opened by the key in the link's fragment. */
 export function SharedQuest() {
-  return (
-    <main className="mirvel-first-paint">
-      <p>Проверяем доступ к квесту…</p>
-    </main>
-  );
+  return <SharedQuestView state={useSharedQuest()} />;
 }

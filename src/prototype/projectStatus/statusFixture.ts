@@ -1,0 +1,50 @@
+/** A valid status file for tests, with fields to override. */
+export function makeStatus(overrides: Record<string, unknown> = {}) {
+  return {
+    project: 'Мирвел',
+    updatedAt: '2027-03-02T18:05:00+03:00',
+    updatedBy: 'команда',
+    overallProgress: 64,
+    currentStageId: 'beta',
+    estimate: 'две недели',
+    summary: 'Сводка',
+    nextAction: 'Открыть бету',
+    stages: [
+      {
+        id: 'core',
+        order: 1,
+        title: 'Ядро',
+        status: 'done',
+        progress: 100,
+        duration: '1 нед',
+        owner: 'A',
+        result: 'Готово',
+        blocker: null,
+      },
+      {
+        id: 'beta',
+        order: 2,
+        title: 'Бета',
+        status: 'blocked',
+        progress: 140,
+        duration: '2 нед',
+        owner: 'B',
+        result: 'Идёт',
+        blocker: 'Ждём отзывы',
+      },
+      {
+        id: 'odd',
+        order: 3,
+        title: 'Странный',
+        status: 'paused',
+        progress: 0,
+        duration: '',
+        owner: '',
+        result: '',
+        blocker: null,
+      },
+    ],
+    recentUpdates: [{ date: '2027-03-02', title: 'Сделано', detail: 'Подробности' }],
+    ...overrides,
+  };
+}
