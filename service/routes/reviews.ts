@@ -17,6 +17,7 @@ import { bodyRecord, checkVersion, requiredInteger, ServiceError } from '../http
 import type { Route } from '../router';
 import { newId, now, nowIso, type TaskRecord } from '../state';
 import { parentTaskView } from '../views';
+import { publishTask } from './tasks';
 
 /** Review of executions, help answers, task proposals and endings, and the agreement's own lifecycle. */
 
@@ -175,25 +176,15 @@ export const reviewRoutes: Route[] = [
       if (task.status !== 'draft' && task.status !== 'proposed') {
         throw new ServiceError(409, 'Это дело уже нельзя предложить.');
       }
-      if (ctx.state.agreements.get(task.agreementId)?.status !== 'active') {
+      const agreement = ctx.state.agreements.get(task.agreementId);
+      if (agreement?.status !== 'active') {
         throw new ServiceError(409, 'Соглашение сейчас не действует.');
       }
       if (pastDeadline(task, familyToday(ctx))) {
         throw new ServiceError(409, 'Срок дела уже прошёл. Укажите новый срок и предложите дело снова.');
       }
-      const revision = typeof task.proposalRevision === 'number' ? task.proposalRevision : 1;
-      const fresh = task.status === 'draft' || task.publishedProposalRevision !== revision;
-      task.status = 'proposed';
-      task.publishedProposalRevision = revision;
-      task.updatedAt = nowIso(ctx.state);
-      if (fresh) {
-        task.proposedAt = task.updatedAt;
-        notifyOther(ctx, 'child', 'task_proposed', `Новое дело на согласование: «${String(task.title)}».`, {
-          childId: task.childId,
-          agreementId: task.agreementId,
-          taskId: task.id,
-        });
-      }
+      // A resend of an unchanged edition tells the child nothing; a new edition moves the old one to history.
+      publishTask(ctx, task, agreement);
       return parentTaskView(ctx.state, wireOf(task));
     },
   },

@@ -312,22 +312,4 @@ export const taskRoutes: Route[] = [
       return parentTaskView(ctx.state, task);
     },
   },
-  {
-    method: 'POST',
-    path: '/v1/parent/family/tasks/:id/propose',
-    name: 'proposeFamilyTask',
-    auth: 'parent',
-    handle(ctx) {
-      const task = ownTask(ctx);
-      if (task.status !== 'draft' && task.status !== 'proposed') {
-        throw new ServiceError(409, 'Это дело уже нельзя предложить.');
-      }
-      const agreement = ownAgreement(ctx, task.agreementId);
-      if (agreement.status !== 'active') {
-        throw new ServiceError(409, 'Предложить дело можно только в действующем соглашении.');
-      }
-      publishTask(ctx, task, agreement);
-      return parentTaskView(ctx.state, task);
-    },
-  },
 ];

@@ -2,7 +2,9 @@
 
 import { useId, useState } from 'react';
 import { StarText } from '@/core/visual';
-import { type FieldHelpTopicId, fieldHelpTopics } from '@/family/help';
+import type { FieldHelpTopicId } from '@/family/help';
+// The topics catalogue stays out of the help barrel so that pages without this helper never load it.
+import { fieldHelpTopics } from '@/family/help/fieldTopics';
 import { ECONOMY_TEXTS } from './texts';
 import './economy.css';
 
