@@ -1,10 +1,9 @@
-import Image from 'next/image';
 import Link from 'next/link';
 import { useId } from 'react';
 import { APP_ORIGIN } from '@/core/config';
 import { BrandBlock, MascotImage } from '@/core/visual';
 import { ContextHelp } from '@/family/help';
-import { DeviceInstallation } from '@/shell/install';
+import { DeviceInstallation } from '@/shell/install/DeviceInstallation';
 import styles from './ChildConnect.module.css';
 import { connectAvatarId } from './connect';
 import type { ChildConnectModel } from './useChildConnect';
@@ -46,12 +45,12 @@ export function ChildConnectView(model: ChildConnectModel) {
       {preview ? (
         <p className={styles.intro}>
           {avatarId ? (
-            <Image
+            // biome-ignore lint/performance/noImgElement: a static pre-sized file; the image component costs the route
+            <img
               src={`/avatars/${avatarId}.webp`}
               alt="Аватар ребёнка"
               width={40}
               height={40}
-              unoptimized
               className={styles.avatar}
             />
           ) : null}{' '}

@@ -1,8 +1,4 @@
 import { childApi, childSessionStore } from '@/core/api/child';
-import { parentApi } from '@/core/api/parent';
-import { readParentCache } from '@/core/api/parent/deviceStore';
-import { isParentLogoutPending } from '@/core/api/parent/flags';
-import { PARENT_TOKEN_KEY } from '@/core/api/parent/transport';
 import {
   CHILD_INVITE_ID_KEY,
   CHILD_INVITE_TOKEN_KEY,
@@ -11,9 +7,10 @@ import {
   storeInvite,
 } from '@/core/invite';
 import { isNativeShell } from '@/core/native';
-import { clearNativePushLocalState, nativePushTokenKey } from '@/core/push/pushProvider';
 import { readPendingInvite } from './connect';
 import type { ConnectDeps } from './controller';
+
+const loadParentTraces = () => import('./parentTraces').then((module) => module.parentTraces);
 
 function dropQuery(): void {
   const { pathname, hash } = window.location;
@@ -28,12 +25,15 @@ export function browserConnectDeps(options: { focusLinkField(): void; leave(): v
     invitationSession: childApi.invitationSession,
     revokeCurrentNativePushSession: childApi.revokeCurrentNativePushSession,
     overview: childApi.overview,
-    parentState: parentApi.state,
-    readParentToken: () => readParentCache(PARENT_TOKEN_KEY),
-    readParentPushToken: () => window.localStorage.getItem(nativePushTokenKey('parent')),
-    isParentLogoutPending,
+    // The parent client loads only when a connection is about to be made, never with the page.
+    parentState: async () => (await loadParentTraces()).state(),
+    readParentToken: async () => (await loadParentTraces()).readToken(),
+    readParentPushToken: async () => (await loadParentTraces()).readPushToken(),
+    isParentLogoutPending: async () => (await loadParentTraces()).isLogoutPending(),
     sessionStore: childSessionStore,
-    clearNativePushLocalState,
+    // Only the shell holds native push state, so the push layer loads only there.
+    clearNativePushLocalState: async (role) =>
+      (await import('@/core/push/pushProvider')).clearNativePushLocalState(role),
     isNativeShell,
     readPendingInvite: () =>
       readPendingInvite({ search: window.location.search, session: window.sessionStorage, dropQuery }),

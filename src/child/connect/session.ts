@@ -1,5 +1,6 @@
 import { ChildApiError } from '@/core/api/child';
-import { ParentApiError } from '@/core/api/parent';
+// The error class alone: the whole parent client stays off the connect page.
+import { ParentApiError } from '@/core/api/parent/errors';
 import { CONNECT_TEXTS, ParentProfileOpenError, PreviousConnectionUnconfirmedError } from './connect';
 
 /** What the parent-profile check reads of this device. */
@@ -7,8 +8,8 @@ export interface ParentProfileProbe {
   /** The parent client's `state`: resolves while a parent session exists. */
   parentState(): Promise<unknown>;
   readParentToken(): Promise<unknown>;
-  readParentPushToken(): string | null;
-  isParentLogoutPending(): boolean;
+  readParentPushToken(): string | null | Promise<string | null>;
+  isParentLogoutPending(): boolean | Promise<boolean>;
 }
 
 /** What storing the child's session needs; the real one is wired in `deps.ts`. */
@@ -44,8 +45,8 @@ export async function ensureNoParentProfile(probe: ParentProfileProbe): Promise<
   let logoutPending: boolean;
   try {
     parentToken = await probe.readParentToken();
-    pushToken = probe.readParentPushToken();
-    logoutPending = probe.isParentLogoutPending();
+    pushToken = await probe.readParentPushToken();
+    logoutPending = await probe.isParentLogoutPending();
   } catch {
     throw new Error(CONNECT_TEXTS.parentDataUnreadable);
   }

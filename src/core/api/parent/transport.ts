@@ -13,7 +13,10 @@ import {
 } from '@/core/request';
 import { hasRecordLists } from '../shared';
 import { isParentDeviceStoreUnavailable, readParentCache } from './deviceStore';
+import { ParentApiError } from './errors';
 import { PARENT_API_TEXTS } from './texts';
+
+export { ParentApiError, type ParentApiErrorExtra } from './errors';
 
 export const PARENT_API_BASE = `${API_ORIGIN}/v1/parent`;
 export const PARENT_TOKEN_KEY = 'parent-token';
@@ -21,31 +24,6 @@ export const PARENT_TOKEN_KEY = 'parent-token';
 /** Shown when a failed answer carries no message of its own. */
 export const PARENT_DEFAULT_ERROR_TEXT = 'Сервер пока недоступен. Повторите попытку позже.';
 export const INCOMPLETE_FAMILY_OVERVIEW_TEXT = 'Ответ с данными семьи не завершён. Повторите проверку.';
-
-export interface ParentApiErrorExtra {
-  recovery?: unknown;
-  retryAfterSeconds?: number;
-  challengeSiteKey?: string;
-  /** The underlying failure, such as the device store's own error. */
-  cause?: unknown;
-}
-
-/** Every failure of a parent request; status 0 when no answer came. */
-export class ParentApiError extends Error {
-  readonly status: number;
-  readonly recovery: unknown;
-  readonly retryAfterSeconds: number | undefined;
-  readonly challengeSiteKey: string | undefined;
-
-  constructor(status: number, message: string, extra: ParentApiErrorExtra = {}) {
-    super(message, extra.cause === undefined ? undefined : { cause: extra.cause });
-    this.name = 'ParentApiError';
-    this.status = status;
-    this.recovery = extra.recovery;
-    this.retryAfterSeconds = extra.retryAfterSeconds;
-    this.challengeSiteKey = extra.challengeSiteKey;
-  }
-}
 
 export interface ParentRequestOptions {
   method?: string;
