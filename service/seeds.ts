@@ -1,6 +1,7 @@
 import type { SeedName, ServiceConfig } from './config';
 import { seedFamilyMedia } from './familyMedia';
 import { hashPassword, hashToken, newToken } from './http';
+import { seedOwnerPanel } from './ownerPanel';
 import { openChildSession } from './sessions';
 import {
   type AgreementRecord,
@@ -91,6 +92,7 @@ export function buildSeed(name: SeedName, config: ServiceConfig): { state: Servi
   if (isDemo) {
     seedDemoFamily(state, info, config, created);
     seedFamilyMedia(state, info);
+    seedOwnerPanel(state);
   }
   return { state, info };
 }

@@ -1,6 +1,8 @@
 import type { SeedName } from './config';
 import { handleMediaControl } from './familyMedia';
 import { type FaultInput, parseFault, pathPattern } from './faults';
+import { ServiceError } from './http';
+import { handleOwnerControl } from './ownerPanel';
 import type { Service } from './server';
 import { childSessionOverview, familyOverview } from './views';
 
@@ -99,6 +101,12 @@ export function handleTestControl(
         body: { humanCheck: service.state.humanCheck, clockOffsetMs: service.state.clockOffsetMs },
       };
     }
+    case 'POST /__test/owner':
+      try {
+        return { status: 200, body: handleOwnerControl(service.state, body) };
+      } catch (error) {
+        return fail(error instanceof ServiceError ? error.status : 400, (error as Error).message);
+      }
     default:
       break;
   }
