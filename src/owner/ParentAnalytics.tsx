@@ -1,13 +1,10 @@
-import { BrandBlock } from '@/core/visual';
+'use client';
 
-/** First paint of the owner panel until the panel is built here. */
+import { parentApi } from '@/core/api/parent';
+import { ParentAnalyticsView } from './shell/ParentAnalyticsView';
+import { useOwnerPanel } from './shell/useOwnerPanel';
+
+/** The owner panel at /admin; its first paint is the session check. */
 export function ParentAnalytics() {
-  return (
-    <main className="mirvel-first-paint">
-      <BrandBlock />
-      <h1>Панель владельца</h1>
-      <p>Проверяем Admin-сессию…</p>
-      <a href="/">Вернуться к приложению</a>
-    </main>
-  );
+  return <ParentAnalyticsView {...useOwnerPanel(parentApi)} />;
 }

@@ -1,0 +1,3 @@
+export function FamilyBetaAnalytics(_props: Record<string, unknown>) {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function OwnerFamilyDashboard(_props: Record<string, unknown>) {
+  return null;
+}

@@ -1,0 +1,3 @@
+export function TestFamiliesPanel(_props: Record<string, unknown>) {
+  return null;
+}
