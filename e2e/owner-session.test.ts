@@ -27,17 +27,28 @@ describe('owner session', () => {
   }) => {
     const panel = await new OwnerPanelPage(parent.page).open();
     await panel.unlock(seed.ownerKey);
-    await service.addFault({ method: 'POST', path: '/v1/parent/admin/session/logout', kind: 'status', status: 500 });
+    await service.addFault({
+      method: 'POST',
+      path: '/v1/parent/admin/session/logout',
+      kind: 'status',
+      status: 500,
+    });
     await panel.signOutButton.click();
     await panel.panelError
-      .filter({ hasText: 'Сервер не подтвердил выход. Повторите попытку: сессия может оставаться действующей.' })
+      .filter({
+        hasText: 'Сервер не подтвердил выход. Повторите попытку: сессия может оставаться действующей.',
+      })
       .waitFor();
     expect(await panel.sessionLine.isVisible()).toBe(true);
     await panel.signOutButton.click();
     await panel.keyField.waitFor();
   });
 
-  test('a server clock past the expiry locks the panel at the next action', async ({ parent, service, seed }) => {
+  test('a server clock past the expiry locks the panel at the next action', async ({
+    parent,
+    service,
+    seed,
+  }) => {
     const panel = await new OwnerPanelPage(parent.page).open();
     await panel.unlock(seed.ownerKey);
     await panel.dashboard.waitFor();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SECURITY_TEST_ALERT_CONFIRMATION } from '../src/core/api/parent/owner';
+import { SECURITY_TEST_ALERT_CONFIRMATION } from '../src/core/api/parent/ownerWords';
 import { ownerStore } from './ownerPanel';
 import type { Service } from './server';
 import { signInParent, suiteService, TestClient } from './testClient';

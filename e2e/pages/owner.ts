@@ -79,7 +79,10 @@ export class OwnerPanelPage {
 
   /** Opens a family of the dashboard list by its e-mail. */
   async openFamily(email: string): Promise<void> {
-    await this.dashboard.getByRole('region', { name: 'Список семей' }).getByRole('button', { name: email }).click();
+    await this.dashboard
+      .getByRole('region', { name: 'Список семей' })
+      .getByRole('button', { name: email })
+      .click();
     await this.detail.waitFor();
   }
 

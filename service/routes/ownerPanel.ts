@@ -1,4 +1,4 @@
-import { SECURITY_TEST_ALERT_CONFIRMATION } from '../../src/core/api/parent/owner';
+import { SECURITY_TEST_ALERT_CONFIRMATION } from '../../src/core/api/parent/ownerWords';
 import { bodyRecord, ServiceError } from '../http';
 import {
   activeRestriction,

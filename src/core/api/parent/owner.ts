@@ -20,8 +20,7 @@ export type AdminFamilyAction = (typeof ADMIN_FAMILY_ACTIONS)[number];
 export type AdminSecurityFamilyAction = (typeof ADMIN_SECURITY_FAMILY_ACTIONS)[number];
 export type AdminSecurityEventAction = (typeof ADMIN_SECURITY_EVENT_ACTIONS)[number];
 
-/** The word the service expects in `confirm` of the synthetic test alert; the stand-in reads the same one. */
-export const SECURITY_TEST_ALERT_CONFIRMATION = 'CONFIRM_OWNER_TEST_ALERT';
+export { SECURITY_TEST_ALERT_CONFIRMATION } from './ownerWords';
 export type AdminAnnouncementAction = (typeof ADMIN_ANNOUNCEMENT_ACTIONS)[number];
 
 export const ANNOUNCEMENT_UPLOAD_TIMEOUT_MS = 30_000;
