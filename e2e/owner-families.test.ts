@@ -77,7 +77,11 @@ describe('test families', () => {
     expect(prepare?.body).toEqual({ timeZone: expect.any(String) });
   });
 
-  test('a service without test families leaves no trace of the section', async ({ parent, service, seed }) => {
+  test('a service without test families leaves no trace of the section', async ({
+    parent,
+    service,
+    seed,
+  }) => {
     await service.addFault({
       method: 'GET',
       path: '/v1/parent/admin/family-access/vazozev-test-families',
