@@ -1,10 +1,26 @@
 'use client';
 
-import { parentApi } from '@/core/api/parent';
-import { ParentAnalyticsView } from './shell/ParentAnalyticsView';
-import { useOwnerPanel } from './shell/useOwnerPanel';
+import { lazy, Suspense } from 'react';
+import { OwnerPanelFrame } from './shell/OwnerPanelFrame';
+import { OWNER_PANEL_TEXTS } from './shell/texts';
+import './shell/owner.css';
 
-/** The owner panel at /admin; its first paint is the session check. */
+// The client and the panel come in their own chunk; the first paint is the session check either way.
+const OwnerPanel = lazy(() =>
+  import('./shell/OwnerPanel').then((module) => ({ default: module.OwnerPanel })),
+);
+
+/** The owner panel at /admin. */
 export function ParentAnalytics() {
-  return <ParentAnalyticsView {...useOwnerPanel(parentApi)} />;
+  return (
+    <Suspense
+      fallback={
+        <OwnerPanelFrame unlocked={false}>
+          <p className="admin-muted">{OWNER_PANEL_TEXTS.checking}</p>
+        </OwnerPanelFrame>
+      }
+    >
+      <OwnerPanel />
+    </Suspense>
+  );
 }

@@ -1,12 +1,11 @@
 'use client';
 
 import { lazy, type ReactNode, Suspense } from 'react';
-import { BrandBlock } from '@/core/visual';
 import { formatDeviceDateTime } from './formatters';
+import { OwnerPanelFrame } from './OwnerPanelFrame';
 import { getOwnerToken, OwnerApiProvider } from './ownerApi';
 import { OWNER_PANEL_TEXTS as T } from './texts';
 import type { OwnerPanelModel } from './useOwnerPanel';
-import './owner.css';
 
 // Each section is its own chunk: the first paint of /admin carries only the key form.
 const OwnerFamilyDashboard = lazy(() =>
@@ -28,11 +27,7 @@ export type ParentAnalyticsViewProps = OwnerPanelModel;
 export function ParentAnalyticsView(model: ParentAnalyticsViewProps) {
   const { unlocked, checking, generalError } = model;
   return (
-    <main className={`parent-workspace parent-analytics ${unlocked ? 'admin-unlocked' : 'admin-locked'}`}>
-      <header className="admin-header">
-        <BrandBlock />
-        <h1>Панель владельца</h1>
-      </header>
+    <OwnerPanelFrame unlocked={unlocked} generalError={generalError}>
       {unlocked ? (
         <OwnerApiProvider api={model.api}>
           <UnlockedPanel {...model} />
@@ -42,15 +37,7 @@ export function ParentAnalyticsView(model: ParentAnalyticsViewProps) {
       ) : (
         <OwnerKeyForm {...model} />
       )}
-      {generalError ? (
-        <p className="admin-error" role="alert">
-          {generalError}
-        </p>
-      ) : null}
-      <a className="admin-back" href="/">
-        Вернуться к приложению
-      </a>
-    </main>
+    </OwnerPanelFrame>
   );
 }
 
