@@ -179,3 +179,14 @@ describe('owner routes', () => {
     ]);
   });
 });
+
+describe('demo seed', () => {
+  it('lists a few families and one warning for the owner', async () => {
+    service.reset('demo');
+    const owner = await signInOwner();
+    const list = await owner.call('GET', '/v1/parent/admin/family-access/families?page=1');
+    expect(list.body.total).toBe(4);
+    const snapshot = await owner.call('GET', '/v1/parent/admin/security');
+    expect(snapshot.body.events).toEqual([expect.objectContaining({ severity: 'WARNING', status: 'OPEN' })]);
+  });
+});
