@@ -2,6 +2,7 @@ import { fitSeedToWindowRules } from './childSeed';
 import type { SeedName, ServiceConfig } from './config';
 import { seedFamilyMedia } from './familyMedia';
 import { hashPassword, hashToken, newToken } from './http';
+import { seedOwnerPanel } from './ownerPanel';
 import { type ReviewSeedInfo, seedReviewAdditions } from './seedTalks';
 import { openChildSession } from './sessions';
 import {
@@ -98,6 +99,7 @@ export function buildSeed(name: SeedName, config: ServiceConfig): { state: Servi
     seedFamilyMedia(state, info);
     seedTaskDecisions(state, info);
     fitSeedToWindowRules(state);
+    seedOwnerPanel(state);
   }
   if (name === 'review') info.review = seedReviewAdditions(state, info);
   return { state, info };

@@ -1,6 +1,8 @@
 import { isSeedName, type SeedName } from './config';
 import { handleMediaControl } from './familyMedia';
 import { type FaultInput, parseFault, pathPattern } from './faults';
+import { ServiceError } from './http';
+import { handleOwnerControl } from './ownerPanel';
 import { handlePrototypeControl } from './prototypeControls';
 import type { Service } from './server';
 import { addNotification, isValidTimeZone, type NotificationRecord, OVERVIEW_FLAG_NAMES } from './state';
@@ -121,6 +123,12 @@ export function handleTestControl(
     }
     case 'POST /__test/notifications':
       return putNotification(service, body);
+    case 'POST /__test/owner':
+      try {
+        return { status: 200, body: handleOwnerControl(service.state, body) };
+      } catch (error) {
+        return fail(error instanceof ServiceError ? error.status : 400, (error as Error).message);
+      }
     default:
       break;
   }

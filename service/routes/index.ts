@@ -8,6 +8,7 @@ import { familyReadRoutes } from './familyReads';
 import { mediaRoutes } from './media';
 import { childNotificationRoutes, familyRoutes } from './notifications';
 import { ownerRoutes } from './owner';
+import { ownerPanelRoutes } from './ownerPanel';
 import { parentAuthRoutes } from './parentAuth';
 import { pendingRoutes } from './pending';
 import { reviewRoutes } from './reviews';
@@ -22,6 +23,7 @@ export const implementedRoutes: Route[] = [
   ...childDeviceRoutes,
   ...childNotificationRoutes,
   ...ownerRoutes,
+  ...ownerPanelRoutes,
   ...mediaRoutes,
   ...announcementRoutes,
   ...familyReadRoutes,

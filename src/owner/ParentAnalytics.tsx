@@ -1,13 +1,26 @@
-import { BrandBlock } from '@/core/visual';
+'use client';
 
-/** First paint of the owner panel until the panel is built here. */
+import { lazy, Suspense } from 'react';
+import { OwnerPanelFrame } from './shell/OwnerPanelFrame';
+import { OWNER_PANEL_TEXTS } from './shell/texts';
+import './shell/owner.css';
+
+// The client and the panel come in their own chunk; the first paint is the session check either way.
+const OwnerPanel = lazy(() =>
+  import('./shell/OwnerPanel').then((module) => ({ default: module.OwnerPanel })),
+);
+
+/** The owner panel at /admin. */
 export function ParentAnalytics() {
   return (
-    <main className="mirvel-first-paint">
-      <BrandBlock />
-      <h1>Панель владельца</h1>
-      <p>Проверяем Admin-сессию…</p>
-      <a href="/">Вернуться к приложению</a>
-    </main>
+    <Suspense
+      fallback={
+        <OwnerPanelFrame unlocked={false}>
+          <p className="admin-muted">{OWNER_PANEL_TEXTS.checking}</p>
+        </OwnerPanelFrame>
+      }
+    >
+      <OwnerPanel />
+    </Suspense>
   );
 }

@@ -27,10 +27,17 @@ export {
   ADMIN_ANNOUNCEMENT_ACTIONS,
   ADMIN_FAMILY_ACTIONS,
   ADMIN_SECURITY_ACTIONS,
+  ADMIN_SECURITY_EVENT_ACTIONS,
   ADMIN_SECURITY_FAMILY_ACTIONS,
   type AdminBetaFilter,
+  type AdminFamilyAction,
   type AdminFamilyFilter,
+  type AdminSecurityEventAction,
+  type AdminSecurityFamilyAction,
   adminSecurityActionPath,
+  SECURITY_TEST_ALERT_CONFIRMATION,
+  securityEventActionPath,
+  securityFamilyActionPath,
 } from './owner';
 export { defaultLogoutSteps, deviceTimeZone, type LogoutSteps, logout, type QuestRef } from './session';
 export { PARENT_API_TEXTS } from './texts';

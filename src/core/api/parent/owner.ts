@@ -2,7 +2,9 @@ import { encodePathSegment } from '@/core/request';
 import { INVALID_ACTION_TEXT, queryString } from '../shared';
 import { fetchParentImage } from './images';
 import { json, owner, ownerList, p, parentAction, refusedOnDevice, uploadParentImage } from './request';
+import { openCookieSession } from './session';
 import { PARENT_API_TEXTS } from './texts';
+import { parentRequest } from './transport';
 import { type AnnouncementImageUpload, type ApiRecord, parseAnnouncementImageUpload } from './types';
 
 type Nothing = ApiRecord;
@@ -10,28 +12,42 @@ type Nothing = ApiRecord;
 /** Security actions without an id; the family ones are `families/<encoded id>/<action>`. */
 export const ADMIN_SECURITY_ACTIONS = ['mode', 'challenge-mode', 'switch', 'policy', 'test-alert'] as const;
 export const ADMIN_SECURITY_FAMILY_ACTIONS = ['restrict', 'unblock', 'revoke-sessions'] as const;
+export const ADMIN_SECURITY_EVENT_ACTIONS = ['acknowledge', 'resolve'] as const;
 export const ADMIN_FAMILY_ACTIONS = ['note', 'tag'] as const;
 export const ADMIN_ANNOUNCEMENT_ACTIONS = ['duplicate', 'cancel'] as const;
 
 export type AdminFamilyAction = (typeof ADMIN_FAMILY_ACTIONS)[number];
+export type AdminSecurityFamilyAction = (typeof ADMIN_SECURITY_FAMILY_ACTIONS)[number];
+export type AdminSecurityEventAction = (typeof ADMIN_SECURITY_EVENT_ACTIONS)[number];
+
+export { SECURITY_TEST_ALERT_CONFIRMATION } from './ownerWords';
 export type AdminAnnouncementAction = (typeof ADMIN_ANNOUNCEMENT_ACTIONS)[number];
 
 export const ANNOUNCEMENT_UPLOAD_TIMEOUT_MS = 30_000;
 
 /**
- * The action path of a security action, accepted only when it is one of the listed actions or a family
- * action whose id segment is already in its percent-encoded form (so no slash, query or `..` can ride in).
+ * The action path of a security action, accepted only when it is one of the listed actions, or a family or
+ * event action whose id segment is already in its percent-encoded form (so no slash, query or `..` can ride in).
  */
 export function adminSecurityActionPath(action: unknown): string {
   if (typeof action === 'string') {
     if ((ADMIN_SECURITY_ACTIONS as readonly string[]).includes(action)) return action;
-    const match = /^families\/([^/]+)\/([a-z-]+)$/.exec(action);
-    if (match && (ADMIN_SECURITY_FAMILY_ACTIONS as readonly string[]).includes(match[2] ?? '')) {
-      const segment = match[1] ?? '';
-      if (isEncodedSegment(segment)) return action;
-    }
+    const match = /^(families|events)\/([^/]+)\/([a-z-]+)$/.exec(action);
+    const allowed: readonly string[] =
+      match?.[1] === 'events' ? ADMIN_SECURITY_EVENT_ACTIONS : ADMIN_SECURITY_FAMILY_ACTIONS;
+    if (match && allowed.includes(match[3] ?? '') && isEncodedSegment(match[2] ?? '')) return action;
   }
   throw refusedOnDevice(INVALID_ACTION_TEXT);
+}
+
+/** `families/<encoded id>/<action>`; an id the request core refuses fails before anything is sent. */
+export function securityFamilyActionPath(familyId: unknown, action: AdminSecurityFamilyAction): string {
+  return `${p`families/${familyId}`}/${parentAction(action, ADMIN_SECURITY_FAMILY_ACTIONS)}`;
+}
+
+/** `events/<encoded id>/<action>`: event ids come from the service and travel as one segment. */
+export function securityEventActionPath(eventId: unknown, action: AdminSecurityEventAction): string {
+  return `${p`events/${eventId}`}/${parentAction(action, ADMIN_SECURITY_EVENT_ACTIONS)}`;
 }
 
 function isEncodedSegment(segment: string): boolean {
@@ -113,11 +129,6 @@ const ownerRows = {
     'POST',
     '/admin/family-access/vazozev-test-families',
     { timeZone },
-  ]),
-  activateAdminVazozevTestFamily: json<[string], ApiRecord>((testFamilyId) => [
-    'POST',
-    p`/admin/family-access/vazozev-test-families/${testFamilyId}/activate`,
-    {},
   ]),
   adminAnnouncementList: owner<[number?], ApiRecord>((page = 1) => [
     'GET',
@@ -210,6 +221,18 @@ const ownerRows = {
 };
 
 const ownerOperations = {
+  /**
+   * Opens the TEST family's cookie session in this browser. A stored bearer of another family would win over
+   * that cookie at `/`, so it goes, as after an e-mail sign-in. The label travels as one encoded segment.
+   */
+  async activateAdminVazozevTestFamily(label: string): Promise<ApiRecord> {
+    const answer = await parentRequest<ApiRecord>(
+      p`/admin/family-access/vazozev-test-families/${label}/activate`,
+      { method: 'POST', body: {} },
+    );
+    return openCookieSession(answer);
+  },
+
   /** Raw upload; a bearer goes only when the owner panel's token is not empty; must answer `imagePath`. */
   async adminAnnouncementUploadImage(
     token: string,

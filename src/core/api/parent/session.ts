@@ -62,7 +62,7 @@ async function openTokenSession(answer: ApiRecord): Promise<ApiRecord> {
  * A cookie session: any stored bearer goes, so requests carry the API host's cookie alone. A device
  * store that cannot be opened holds no bearer that could be sent, so the cookie session still opens.
  */
-async function openCookieSession(answer: ApiRecord): Promise<ApiRecord> {
+export async function openCookieSession(answer: ApiRecord): Promise<ApiRecord> {
   try {
     await dropStoredToken();
   } finally {

@@ -1,0 +1,251 @@
+'use client';
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  type ApiRecord,
+  SECURITY_TEST_ALERT_CONFIRMATION,
+  securityEventActionPath,
+  securityFamilyActionPath,
+} from '@/core/api/parent';
+import { useConfirm } from '../shell/ConfirmDialog';
+import { failureText, useOwnerApi } from '../shell/ownerApi';
+import { listOf, recordOf, textsOf } from '../shell/records';
+import { useStateRef } from '../shell/stateRef';
+import {
+  activeThreats,
+  hasSettings,
+  limitValue,
+  OPEN_SECURITY_DETAILS_EVENT,
+  type PolicyDraft,
+  policyDraft,
+  type RestrictionTerm,
+  restrictionUntil,
+  snapshotEvents,
+  topThreat,
+} from './security';
+
+export const SECURITY_TEXTS = {
+  reasonTooShort: 'Укажите причину не короче 8 символов.',
+  confirmChange: 'Подтвердите изменение настройки безопасности. Оно действует сразу.',
+  confirmTestAlert: 'Создать одно синтетическое security-событие?',
+  done: 'Действие выполнено и записано в audit.',
+  testAlertAccepted: 'Тестовое событие сохранено; отправка Telegram принята transport.',
+  testAlertLocal: 'Тестовое событие сохранено здесь. Доставка Telegram с сервера сейчас недоступна.',
+  noAnswer: 'Нет ответа сервера. Обновите статус перед повтором действия.',
+  actionFailed: 'Действие не выполнено.',
+  refreshFailed: 'Не удалось обновить статус.',
+  riskFailed: 'Оценка недоступна.',
+} as const;
+
+const REASON_MIN = 8;
+const T = SECURITY_TEXTS;
+
+export interface SecurityCenterProps {
+  getToken: () => string;
+  initial: ApiRecord;
+}
+
+export interface ShownRisk {
+  level: string;
+  reasons: string[];
+}
+
+/** A snapshot re-read that carried no `settings`: not applied. */
+class IncompleteSnapshot extends Error {}
+
+/**
+ * State of the security center: its own copy of the snapshot, the owner's reason and drafts, and the
+ * actions, each followed by one re-read. Reads are numbered so only the latest one applies; a risk
+ * answer applies only while its family ID is still the one typed.
+ */
+export function useSecurityCenter({ getToken, initial }: SecurityCenterProps) {
+  const api = useOwnerApi();
+  const { confirm, dialog } = useConfirm();
+  const [snapshot, setSnapshot] = useState<ApiRecord>(initial);
+  const [draft, setDraft] = useState<PolicyDraft>(() => policyDraft(initial));
+  const [reason, setReason] = useState('');
+  const [familyId, setFamilyIdState, familyIdRef] = useStateRef('');
+  const [risk, setRisk] = useState<ShownRisk | null>(null);
+  const [kind, setKind] = useState<'LIMITED' | 'BLOCKED'>('LIMITED');
+  const [term, setTerm] = useState<RestrictionTerm>('hour');
+  const [busy, setBusy] = useState(false);
+  const [errorText, setErrorText] = useState('');
+  const [infoText, setInfoText] = useState('');
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const readSeq = useRef(0);
+  const alive = useRef(true);
+
+  const threats = activeThreats(snapshot);
+  const top = topThreat(threats);
+  const hasTop = top !== null;
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  // The details follow the arrival and the end of a top threat; in between the owner toggles them.
+  useEffect(() => {
+    setDetailsOpen(hasTop);
+  }, [hasTop]);
+
+  useEffect(() => {
+    const open = () => setDetailsOpen(true);
+    window.addEventListener(OPEN_SECURITY_DETAILS_EVENT, open);
+    return () => window.removeEventListener(OPEN_SECURITY_DETAILS_EVENT, open);
+  }, []);
+
+  /** Reads the snapshot; applies it (and resets the limit draft) only while it is the latest read. */
+  const readSnapshot = useCallback(async () => {
+    const seq = ++readSeq.current;
+    const next = await api.adminSecurity(getToken());
+    if (!hasSettings(next)) throw new IncompleteSnapshot();
+    if (alive.current && seq === readSeq.current) {
+      setSnapshot(next);
+      setDraft(policyDraft(next));
+    }
+  }, [api, getToken]);
+
+  const refreshStatus = async () => {
+    try {
+      await readSnapshot();
+    } catch {
+      if (alive.current) setErrorText(T.refreshFailed);
+    }
+  };
+
+  const runSecurityAction = async (
+    path: () => string,
+    body: Record<string, unknown>,
+    options: { dialog: boolean; testAlert?: boolean },
+  ) => {
+    if (busy) return;
+    const trimmed = reason.trim();
+    if (!options.testAlert && trimmed.length < REASON_MIN) {
+      setErrorText(T.reasonTooShort);
+      return;
+    }
+    if (options.dialog && !(await confirm([T.confirmChange]))) return;
+    if (!alive.current) return;
+    setBusy(true);
+    setErrorText('');
+    setInfoText('');
+    try {
+      const answer = recordOf(
+        await api.adminSecurityAction(getToken(), path(), { ...body, reason: trimmed }),
+      );
+      await readSnapshot();
+      if (!alive.current) return;
+      setInfoText(
+        options.testAlert
+          ? answer.delivery === 'accepted'
+            ? T.testAlertAccepted
+            : T.testAlertLocal
+          : T.done,
+      );
+    } catch (error) {
+      if (!alive.current) return;
+      setErrorText(error instanceof IncompleteSnapshot ? T.noAnswer : failureText(error, T.actionFailed));
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const onFamilyIdChange = (text: string) => {
+    const next = text.trim();
+    // A shown risk belongs to the ID it was asked for.
+    if (next !== familyIdRef.current) setRisk(null);
+    setFamilyIdState(next);
+  };
+
+  const showRisk = async () => {
+    const id = familyIdRef.current;
+    if (id === '') return;
+    try {
+      const answer = recordOf(await api.adminSecurityRisk(getToken(), id));
+      if (!alive.current || familyIdRef.current !== id) return;
+      setRisk({
+        level: typeof answer.level === 'string' ? answer.level : '—',
+        reasons: textsOf(answer.reasons),
+      });
+    } catch (error) {
+      if (alive.current && familyIdRef.current === id) setErrorText(failureText(error, T.riskFailed));
+    }
+  };
+
+  const familyAction = (action: 'restrict' | 'unblock' | 'revoke-sessions') => {
+    const id = familyIdRef.current;
+    // The end is taken at the press, before the reason check and the dialog.
+    const body = action === 'restrict' ? { kind, untilAt: restrictionUntil(term, Date.now()) } : {};
+    return runSecurityAction(() => securityFamilyActionPath(id, action), body, { dialog: true });
+  };
+
+  const createTestAlert = async () => {
+    if (busy) return;
+    if (!(await confirm([T.confirmTestAlert]))) return;
+    await runSecurityAction(
+      () => 'test-alert',
+      { confirm: SECURITY_TEST_ALERT_CONFIRMATION },
+      {
+        dialog: false,
+        testAlert: true,
+      },
+    );
+  };
+
+  const setLimit = (bucket: string, field: 'perMinute' | 'perHour', text: string) => {
+    setDraft((current) =>
+      current.map(([key, limits]) =>
+        key === bucket ? [key, { ...limits, [field]: limitValue(text) }] : [key, limits],
+      ),
+    );
+  };
+
+  return {
+    dialog,
+    snapshot,
+    settings: recordOf(snapshot.settings),
+    health: recordOf(snapshot.health),
+    metrics: recordOf(snapshot.metrics),
+    restrictionCount: listOf(snapshot.restrictions).length,
+    events: snapshotEvents(snapshot),
+    threats,
+    top,
+    draft,
+    reason,
+    familyId,
+    risk,
+    kind,
+    term,
+    busy,
+    errorText,
+    infoText,
+    detailsOpen,
+    onDetailsToggle: setDetailsOpen,
+    onReasonChange: setReason,
+    onFamilyIdChange,
+    onKindChange: setKind,
+    onTermChange: setTerm,
+    onLimitChange: setLimit,
+    refreshStatus,
+    showRisk,
+    setMode: (mode: string) => runSecurityAction(() => 'mode', { mode }, { dialog: true }),
+    setChallengeMode: (mode: string) => runSecurityAction(() => 'challenge-mode', { mode }, { dialog: true }),
+    toggleSwitch: (key: string, enabled: boolean) =>
+      runSecurityAction(() => 'switch', { key, enabled }, { dialog: true }),
+    savePolicy: () =>
+      runSecurityAction(() => 'policy', { policy: Object.fromEntries(draft) }, { dialog: true }),
+    restrictFamily: () => familyAction('restrict'),
+    unblockFamily: () => familyAction('unblock'),
+    revokeFamilySessions: () => familyAction('revoke-sessions'),
+    acknowledgeEvent: (eventId: string) =>
+      runSecurityAction(() => securityEventActionPath(eventId, 'acknowledge'), {}, { dialog: false }),
+    resolveEvent: (eventId: string) =>
+      runSecurityAction(() => securityEventActionPath(eventId, 'resolve'), {}, { dialog: true }),
+    createTestAlert,
+  };
+}
+
+export type SecurityCenterModel = ReturnType<typeof useSecurityCenter>;

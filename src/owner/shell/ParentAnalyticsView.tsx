@@ -1,0 +1,141 @@
+'use client';
+
+import { lazy, type ReactNode, Suspense } from 'react';
+import { formatDeviceDateTime } from './formatters';
+import { OwnerPanelFrame } from './OwnerPanelFrame';
+import { getOwnerToken, OwnerApiProvider } from './ownerApi';
+import { OWNER_PANEL_TEXTS as T } from './texts';
+import type { OwnerPanelModel } from './useOwnerPanel';
+
+// Each section is its own chunk: the first paint of /admin carries only the key form.
+const OwnerFamilyDashboard = lazy(() =>
+  import('../dashboard/OwnerFamilyDashboard').then((module) => ({ default: module.OwnerFamilyDashboard })),
+);
+const TestFamiliesPanel = lazy(() =>
+  import('../testFamilies/TestFamiliesPanel').then((module) => ({ default: module.TestFamiliesPanel })),
+);
+const SecurityCenter = lazy(() =>
+  import('../security/SecurityCenter').then((module) => ({ default: module.SecurityCenter })),
+);
+const FamilyBetaAnalytics = lazy(() =>
+  import('../beta/FamilyBetaAnalytics').then((module) => ({ default: module.FamilyBetaAnalytics })),
+);
+
+export type ParentAnalyticsViewProps = OwnerPanelModel;
+
+/** The owner panel: the key form while locked, the sections in their fixed order once unlocked. */
+export function ParentAnalyticsView(model: ParentAnalyticsViewProps) {
+  const { unlocked, checking, generalError } = model;
+  return (
+    <OwnerPanelFrame unlocked={unlocked} generalError={generalError}>
+      {unlocked ? (
+        <OwnerApiProvider api={model.api}>
+          <UnlockedPanel {...model} />
+        </OwnerApiProvider>
+      ) : checking ? (
+        <p className="admin-muted">{T.checking}</p>
+      ) : (
+        <OwnerKeyForm {...model} />
+      )}
+    </OwnerPanelFrame>
+  );
+}
+
+function OwnerKeyForm({ ownerKey, busy, onOwnerKeyChange, loginWithOwnerKey }: OwnerPanelModel) {
+  return (
+    <form className="admin-card admin-key-form" onSubmit={loginWithOwnerKey}>
+      <p>{T.keyHint}</p>
+      <label>
+        Отдельный ключ владельца
+        <input
+          type="password"
+          autoComplete="off"
+          value={ownerKey}
+          onChange={(event) => onOwnerKeyChange(event.target.value)}
+        />
+      </label>
+      <button type="submit" className="admin-primary" disabled={busy || ownerKey === ''}>
+        Открыть панель
+      </button>
+    </form>
+  );
+}
+
+function UnlockedPanel(model: OwnerPanelModel) {
+  const { data, expiresAt, busy, familiesError, analyticsLoading } = model;
+  const { security, overview, list, beta, quest } = data;
+  return (
+    <>
+      <div className="admin-session-line">
+        <p>
+          Admin-сессия активна до {expiresAt ? formatDeviceDateTime(expiresAt, expiresAt) : 'истечения срока'}
+          .
+        </p>
+        <button type="button" disabled={busy} onClick={model.signOutOwner}>
+          Выйти
+        </button>
+      </div>
+      {security && overview && list ? (
+        <Section>
+          <OwnerFamilyDashboard
+            getToken={getOwnerToken}
+            initialOverview={overview}
+            initialList={list}
+            security={security}
+          />
+        </Section>
+      ) : null}
+      <Section>
+        <TestFamiliesPanel />
+      </Section>
+      {familiesError ? (
+        <div className="admin-error admin-card" role="alert">
+          <p>Раздел семей пока недоступен: {familiesError}</p>
+          <button type="button" onClick={model.retryOwnerFamilies}>
+            Повторить загрузку
+          </button>
+        </div>
+      ) : null}
+      {security ? (
+        <Section>
+          <SecurityCenter getToken={getOwnerToken} initial={security} />
+        </Section>
+      ) : null}
+      <details className="admin-collapsible">
+        <summary>Объявления</summary>
+        {/* The announcement manager mounts here. */}
+        <div className="admin-mount" data-section="announcements" />
+      </details>
+      <details className="admin-collapsible">
+        <summary>Эмоциональные карточки</summary>
+        {/* The milestone-card test lab mounts here; it starts its loads at unlock. */}
+        <div className="admin-mount" data-section="milestones" />
+      </details>
+      <details
+        className="admin-collapsible"
+        onToggle={(event) => {
+          if (event.currentTarget.open) void model.loadExtendedAnalytics();
+        }}
+      >
+        <summary>Семейная аналитика закрытой беты</summary>
+        {analyticsLoading ? <p className="admin-muted">{T.analyticsLoading}</p> : null}
+        {beta ? (
+          <Section>
+            <FamilyBetaAnalytics initial={beta} load={model.loadBeta} />
+          </Section>
+        ) : null}
+      </details>
+      {quest ? (
+        <details className="admin-collapsible">
+          <summary>Расширенная аналитика квестов</summary>
+          {/* The quest analytics view mounts here with the cohort: model.questCohort. */}
+          <div className="admin-mount" data-section="quests" data-cohort={model.questCohort} />
+        </details>
+      ) : null}
+    </>
+  );
+}
+
+function Section({ children }: { children: ReactNode }) {
+  return <Suspense fallback={<p className="admin-muted">{T.sectionLoading}</p>}>{children}</Suspense>;
+}
