@@ -89,7 +89,7 @@ describe('the child decision on a terms change', () => {
   it('applies an accepted change to the occurrences not begun yet and tells the parent', async () => {
     const { task, path } = proposeBedChange();
     const waiting = executionsOf(task).find((item) => item.status === 'pending');
-    const begun = {
+    const begun: Wire = {
       ...(waiting as Wire),
       id: 'begun',
       timer: { accumulatedSeconds: 30, runningSince: null },
