@@ -79,7 +79,7 @@ export function pickStarAward(
   const executions = new Map(overview.executions.map((execution) => [execution.id, execution]));
   for (let index = overview.notifications.length - 1; index >= 0; index -= 1) {
     const notification = overview.notifications[index];
-    if (!notification || notification.type !== 'execution_approved' || !isUnread(notification)) continue;
+    if (notification?.type !== 'execution_approved' || !isUnread(notification)) continue;
     if (!notification.executionId || handled.has(notification.id)) continue;
     const execution = executions.get(notification.executionId);
     if (execution?.status !== 'approved' || starsOf(execution) <= 0) continue;
