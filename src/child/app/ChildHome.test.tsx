@@ -7,6 +7,7 @@ import {
   type Execution,
   type FamilyNotification,
 } from '@/core/api/child';
+import { NATIVE_PUSH_INTENT_KEY } from '@/core/push/nativePush';
 import { HelpAudienceProvider } from '@/family/help';
 import { readCommentDraft, writeCommentDraft } from '../drafts';
 import ChildApp from './ChildApp';
@@ -202,6 +203,33 @@ describe('ChildHome push wake-ups', () => {
     await flush();
     expect(result.current.context.core.state.errorLine).toBe('Ответ с данными семьи не завершён.');
     expect(result.current.context.core.overview.sessionOverview?.child.nickname).toBe('Ника');
+  });
+});
+
+describe('ChildHome screen entries', () => {
+  it('entering the task screen with a task refreshes the task and its discussion at once', async () => {
+    const detail = { task: { id: 't1' }, agreement: { id: 'a1' }, executions: [] } as never;
+    api.task.mockResolvedValue(detail);
+    const { result } = await mountHome();
+    act(() => {
+      result.current.context.tasks.setActiveTaskDetail(detail);
+      result.current.context.core.actions.setScreen('task');
+    });
+    await flush();
+    expect(overviewCalls()).toBe(2);
+    expect(api.task).toHaveBeenCalledWith('t1');
+    expect(api.taskDiscussion).toHaveBeenCalledWith('t1');
+  });
+
+  it('a tapped native notification that the list does not hold opens the notifications screen', async () => {
+    sessionStorage.setItem(
+      NATIVE_PUSH_INTENT_KEY,
+      JSON.stringify({ role: 'child', id: 'n9', at: Date.now() }),
+    );
+    const { result } = await mountHome();
+    await flush();
+    expect(result.current.context.core.state.screen).toBe('notifications');
+    expect(sessionStorage.getItem(NATIVE_PUSH_INTENT_KEY)).toBeNull();
   });
 });
 

@@ -1,9 +1,15 @@
 'use client';
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { type AnnouncementClickResult, type ChildSessionOverview, childApi } from '@/core/api/child';
+import {
+  type AnnouncementClickResult,
+  type ChildSessionOverview,
+  childApi,
+  type FamilyNotification,
+} from '@/core/api/child';
+import { useNativePushIntent } from '@/core/push/nativePush';
 import { familyActivitySender, useFamilyActivityTracking } from '@/family/activity';
-import { openAnnouncementScreen } from '@/family/registry';
+import { openAnnouncementScreen, openNotificationScreen } from '@/family/registry';
 import { useAgreementsSlice } from '../agreements/useAgreementsSlice';
 import { useDiscussionsSlice } from '../discussions/useDiscussionsSlice';
 import { DRAFT_TEXTS, installCameraRestore, readCommentDraft, readPhotoDrafts } from '../drafts';
@@ -237,6 +243,21 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
     showToast: actions.showToast,
     route: routeAnnouncement,
   });
+
+  // A tapped native notification opens once an overview is stored; the notifications list routes it.
+  const openNotification = useCallback(
+    (notification: FamilyNotification) =>
+      openNotificationScreen<ChildRegistryTypes>(registry, contextNow(), actions.setScreen, notification),
+    [registry, contextNow, actions],
+  );
+  const showInbox = useCallback(() => actions.setScreen(registry.inbox), [actions, registry]);
+  useNativePushIntent<FamilyNotification>(
+    'child',
+    overview !== null,
+    actions.loadChildOverview,
+    openNotification,
+    showInbox,
+  );
 
   useFamilyActivityTracking('child', overview?.parentId ?? null, overview?.child.id ?? null, sendActivity);
 
