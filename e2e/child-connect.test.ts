@@ -53,13 +53,13 @@ describe('child device connection', () => {
 
     await child.page.clock.fastForward(SILENT_POLL_MS);
     await child.page.waitForURL((url) => url.pathname === '/child');
-    await child.page.getByRole('heading', { name: 'Дела ребёнка' }).waitFor();
+    await child.page.getByRole('navigation', { name: 'Навигация ребёнка' }).waitFor();
     const token = await storedChildToken(child.page);
     expect(token).toBeTruthy();
     expect(await child.page.evaluate(() => sessionStorage.getItem('zvmt-child-invite-id'))).toBeNull();
 
     await child.page.reload();
-    await child.page.getByRole('heading', { name: 'Дела ребёнка' }).waitFor();
+    await child.page.getByRole('navigation', { name: 'Навигация ребёнка' }).waitFor();
     expect(new URL(child.page.url()).pathname).toBe('/child');
     expect(await storedChildToken(child.page)).toBe(token);
     const overview = await fetchFromPage(child.page, `${env.apiOrigin}/v1/child/family/session`, {

@@ -47,8 +47,6 @@ POST /v1/parent/shares createShare
 POST /v1/child/family/wallet/allocations allocateWallet
 POST /v1/child/family/agreements/:id/accept acceptAgreement
 POST /v1/child/family/agreements/:id/reward-response respondToGoalReward
-POST /v1/child/family/:entity/:id/terms-revision-request requestTermsRevision
-GET /v1/child/family/:entity/:id/terms-revision-request termsRevisionRequestAvailability
 POST /v1/child/family/executions/:id/timer updateExecutionTimer
 POST /v1/child/family/executions/:id/submit submit
 POST /v1/child/family/executions/:id/photos uploadPhoto

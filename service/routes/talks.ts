@@ -1,3 +1,4 @@
+import { resolveWindowForDay } from '../../src/core/time/familyTime';
 import { mediaOf } from '../familyMedia';
 import {
   addMessage,
@@ -89,6 +90,39 @@ function isTask(record: TermsRecord): record is TaskRecord {
   return 'proposalRevision' in record;
 }
 
+/** An occurrence the child has not begun: it still waits and its timer never ran. */
+function notStarted(execution: Wire): boolean {
+  if (execution.status !== 'pending') return false;
+  const timer = execution.timer as Wire | null | undefined;
+  if (!timer || typeof timer !== 'object') return true;
+  return (
+    !timer.runningSince && !(typeof timer.accumulatedSeconds === 'number' && timer.accumulatedSeconds > 0)
+  );
+}
+
+/** The accepted terms reach the task's occurrences not begun yet; begun ones keep what they promised. */
+function applyToWaitingExecutions(ctx: RequestContext, task: TaskRecord, revision: Wire): void {
+  const window = revision.toRecurringTimeWindow as Wire | null | undefined;
+  for (const execution of ctx.state.executions.values()) {
+    if (execution.taskId !== task.id || !notStarted(execution)) continue;
+    execution.reward = { ...(task.reward as Wire) };
+    execution.termsVersion = task.activeTermsVersion;
+    if (window === undefined) continue;
+    if (window === null) {
+      delete execution.recurringTimeWindow;
+      execution.exactTimeWindow = null;
+      continue;
+    }
+    execution.recurringTimeWindow = { ...window };
+    // Written exactly as the shared resolver writes it, so the child's time checks accept it.
+    execution.exactTimeWindow = resolveWindowForDay(String(execution.scheduledFor), {
+      startsAtLocal: String(window.startsAtLocal),
+      endsAtLocal: String(window.endsAtLocal),
+      timeZone: String(window.timeZone),
+    });
+  }
+}
+
 /** The child's yes: the new terms take effect. */
 function applyRevision(ctx: RequestContext, record: TermsRecord, revision: Wire): void {
   const toStars = typeof revision.toStars === 'number' ? revision.toStars : 0;
@@ -115,6 +149,47 @@ function applyRevision(ctx: RequestContext, record: TermsRecord, revision: Wire)
   record.activeTermsVersion =
     (typeof record.activeTermsVersion === 'number' ? record.activeTermsVersion : 0) + 1;
   revision.appliedAt = revision.decidedAt;
+  if (isTask(record)) applyToWaitingExecutions(ctx, record, revision);
+}
+
+const REQUEST_PENDING_REASON = 'Предыдущее изменение условий ещё ждёт ответа.';
+
+/** Whether the child may ask for a change of this agreement or task now, and why not. */
+function requestAvailability(
+  ctx: RequestContext,
+  record: TermsRecord,
+): { available: boolean; reason?: string } {
+  if (isTask(record)) {
+    const agreement = ctx.state.agreements.get(record.agreementId);
+    if (record.kind !== 'recurring' || record.status !== 'active' || agreement?.status !== 'active') {
+      return {
+        available: false,
+        reason: 'Награду можно обсудить только у действующего повторяющегося дела.',
+      };
+    }
+  } else if (record.status !== 'active' && record.status !== 'expired') {
+    return { available: false, reason: 'Условия можно изменить только у действующего соглашения.' };
+  }
+  if (revisionsOf(record).at(-1)?.status === 'pending')
+    return { available: false, reason: REQUEST_PENDING_REASON };
+  return { available: true };
+}
+
+function requestRevision(ctx: RequestContext): Wire {
+  const record = termsEntity(ctx);
+  const message = postedText(bodyRecord(ctx), 'message', MESSAGE_MAX);
+  const availability = requestAvailability(ctx, record);
+  if (!availability.available) throw new ServiceError(409, availability.reason ?? REQUEST_PENDING_REASON);
+  addMessage(ctx.state, record, 'child', message, { revisionRequest: true });
+  notifyOther(
+    ctx,
+    'parent',
+    'terms_revision_requested',
+    `${childName(ctx, record.childId)} просит изменить условия «${entityTitle(record)}».`,
+    linksOf(record),
+    message,
+  );
+  return {};
 }
 
 function decide(ctx: RequestContext, allowed: readonly string[]): Wire {
@@ -379,6 +454,21 @@ export const talkRoutes: Route[] = [
     name: 'decideTermsRevision',
     auth: 'child',
     handle: (ctx) => decide(ctx, ['accept', 'reject']),
+  },
+  {
+    method: 'GET',
+    path: '/v1/child/family/:entity/:id/terms-revision-request',
+    name: 'termsRevisionRequestAvailability',
+    auth: 'child',
+    handle: (ctx) => requestAvailability(ctx, termsEntity(ctx)),
+  },
+  {
+    method: 'POST',
+    path: '/v1/child/family/:entity/:id/terms-revision-request',
+    name: 'requestTermsRevision',
+    auth: 'child',
+    idempotency: 'requestId',
+    handle: requestRevision,
   },
   {
     method: 'POST',

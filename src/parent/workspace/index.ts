@@ -11,16 +11,6 @@
  * - `useStateRef`: a state and its ref kept together.
  */
 
-export { CONNECTION_REQUEST_TYPE, MILESTONE_TEST_TYPE, WORKSPACE_TEXTS } from './constants';
-export {
-  ActionFeedback,
-  type ActionFeedbackProps,
-  ChildSwitch,
-  ConnectionRequestDialog,
-  StaleDataBanner,
-  TestDataCleanupDialog,
-} from './frame';
-export { type RefreshForm, WorkspaceRefresh } from './refreshController';
 export {
   announcementScreen,
   isEditorScreen,
@@ -34,7 +24,17 @@ export {
   type ScreenProps,
   type ScreenRegistry,
   screenIds,
-} from './registry';
+} from '@/family/registry';
+export { CONNECTION_REQUEST_TYPE, MILESTONE_TEST_TYPE, WORKSPACE_TEXTS } from './constants';
+export {
+  ActionFeedback,
+  type ActionFeedbackProps,
+  ChildSwitch,
+  ConnectionRequestDialog,
+  StaleDataBanner,
+  TestDataCleanupDialog,
+} from './frame';
+export { type RefreshForm, WorkspaceRefresh } from './refreshController';
 export type {
   AgreementImageView,
   FamilyWorkspaceProps,

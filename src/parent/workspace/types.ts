@@ -1,4 +1,5 @@
 import type { Agreement, FamilyChild, FamilyOverview } from '@/core/api/parent';
+import type { StillWanted } from '@/family/registry';
 import type { RefreshForm } from './refreshController';
 
 export type FamilyWorkspaceProps = {
@@ -16,8 +17,7 @@ export type AgreementImageView =
   | { kind: 'saved'; id: string; agreementId: string; version: number | undefined }
   | { kind: 'local'; id: string; file: Blob };
 
-/** A still-wanted test: false once the answer would land on a view the user has left. */
-export type StillWanted = () => boolean;
+export type { StillWanted } from '@/family/registry';
 
 /** What the overview holds for the current selection; every applied overview renews it. */
 export type WorkspaceOverview = {

@@ -1,8 +1,8 @@
 'use client';
 
 import { useEffect } from 'react';
+import type { RegistryTypes, ScreenRegistry } from '@/family/registry';
 import type { RefreshForm } from './refreshController';
-import type { RegistryTypes, ScreenRegistry } from './registry';
 
 const ignore = () => undefined;
 

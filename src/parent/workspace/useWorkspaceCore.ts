@@ -4,11 +4,11 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type FamilyOverview, ParentApiError, parentApi, parseFamilyOverview } from '@/core/api/parent';
 import { isLocalFamilyDevelopment, startLocalFamilyDemo } from '@/core/api/parent/flags';
 import { familyTimeZone } from '@/core/time';
+import { isEditorScreen, type RegistryTypes, type ScreenRegistry } from '@/family/registry';
 import { actionErrorText } from '@/parent/tables';
 import { TOAST_DURATION_MS } from '@/shell/install';
 import { PUSH_QUERY_PARAM, WORKSPACE_TEXTS } from './constants';
 import { type RefreshForm, WorkspaceRefresh } from './refreshController';
-import { isEditorScreen, type RegistryTypes, type ScreenRegistry } from './registry';
 import type {
   FamilyWorkspaceProps,
   StillWanted,

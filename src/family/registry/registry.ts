@@ -1,11 +1,14 @@
 import type { ComponentType } from 'react';
-import type { StillWanted } from './types';
 
 /**
  * The types one app's screen registry is built over: its screen ids, what the screens' hooks receive
  * (the core and the slices), the frame slots each screen fills, the data a refresh reads and the
- * notification record a tap opens. The child app builds its own registry over the same shape.
+ * notification record a tap opens. The parent workspace and the child home each build their registry
+ * over this shape.
  */
+/** A still-wanted test: false once the answer would land on a view the user has left. */
+export type StillWanted = () => boolean;
+
 export type RegistryTypes = {
   id: string;
   context: unknown;

@@ -1,0 +1,46 @@
+import type { Locator, Page } from 'playwright-core';
+import { openRoute } from './app';
+
+export const CHILD_SESSION_KEY = 'zvmt-child-session-token';
+
+/** The child app at `/child`: greeting, bottom navigation, the star award. */
+export class ChildHomePage {
+  readonly navigation: Locator;
+  readonly unreadBadge: Locator;
+  readonly awardHeading: Locator;
+  readonly closeAward: Locator;
+
+  constructor(readonly page: Page) {
+    this.navigation = page.getByRole('navigation', { name: 'Навигация ребёнка' });
+    this.unreadBadge = this.navigation.getByRole('status', { name: /^Новых уведомлений: / });
+    this.awardHeading = page.getByRole('heading', { name: /^Ты заработал/ });
+    this.closeAward = page.getByRole('button', { name: 'Закрыть поздравление' });
+  }
+
+  /** Gives the device a child session without the connect screen, before any page of it loads. */
+  static async connect(page: Page, token: string): Promise<void> {
+    await page.context().addInitScript(
+      ([key, value]) => {
+        if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+      },
+      [CHILD_SESSION_KEY, token] as const,
+    );
+  }
+
+  async open(): Promise<this> {
+    await openRoute(this.page, '/child');
+    await this.navigation.waitFor();
+    return this;
+  }
+
+  greeting(nickname: string): Locator {
+    return this.page.getByRole('heading', { name: `Привет, ${nickname}!` });
+  }
+
+  /** The unread count the badge names, 0 without a badge. */
+  async unreadCount(): Promise<number> {
+    if ((await this.unreadBadge.count()) === 0) return 0;
+    const label = (await this.unreadBadge.getAttribute('aria-label')) ?? '';
+    return Number(label.replace(/\D+/g, ''));
+  }
+}

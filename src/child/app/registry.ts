@@ -1,0 +1,143 @@
+import { childApi } from '@/core/api/child';
+import type { ChildContext, ChildRegistry } from './context';
+import { HomeScreen } from './HomeScreen';
+import { lazyScreen } from './lazyScreen';
+
+// Each screen's own module takes the placeholder's place as it lands.
+const placeholder = lazyScreen(() => import('./PlaceholderScreen'));
+
+const GOAL_DETAIL_STATUSES = new Set(['active', 'expired', 'archived']);
+
+function agreementOf(context: ChildContext, agreementId: string) {
+  if (!agreementId) return undefined;
+  return context.core.overview.sessionOverview?.agreements.find((agreement) => agreement.id === agreementId);
+}
+
+/** The focused agreement's discussion, as the agreement and goal screens refresh it. */
+async function refreshAgreementDiscussion(context: ChildContext): Promise<void> {
+  const agreementId = context.agreements.focusedAgreementNow();
+  if (agreementId) await context.discussions.loadEntityDiscussion('agreement', agreementId);
+}
+
+/** The task screen's detail read again (kept only while that task still shows), then its discussion. */
+async function refreshTaskScreen(context: ChildContext): Promise<void> {
+  const held = context.tasks.taskDetailNow();
+  if (!held) return;
+  const taskId = held.task.id;
+  const detail = await childApi.task(taskId);
+  const still = context.tasks.taskDetailNow();
+  if (still?.task.id === taskId && context.core.actions.screenNow() === 'task') {
+    context.tasks.setActiveTaskDetail(detail);
+  }
+  await context.discussions.loadEntityDiscussion('task', taskId);
+}
+
+/**
+ * The child home's screens: per screen id its view, heading, lit navigation button and the hooks
+ * through which it takes part in a refresh and in the routing of announcements. The open execution
+ * is the front entry, shown over every screen.
+ */
+export const CHILD_REGISTRY: ChildRegistry = {
+  start: 'home',
+  inbox: 'notifications',
+  front: {
+    heading: 'Моё выполнение',
+    component: placeholder,
+    active: (context) => context.execution.executionNow() !== null,
+    refresh: async (context) => {
+      const open = context.execution.executionNow();
+      if (!open) return;
+      const executionId = open.execution.id;
+      const detail = await context.core.actions.loadExecutionDetail(executionId);
+      if (context.execution.executionNow()?.execution.id === executionId) {
+        context.execution.setActiveExecution(detail);
+      }
+      if ((detail.task.termsRevisions ?? []).length > 0) {
+        await context.discussions.loadEntityDiscussion('task', detail.task.id);
+      }
+    },
+  },
+  screens: {
+    home: {
+      heading: 'Главная',
+      component: HomeScreen,
+      slots: { nav: 'home' },
+      announcement: { kinds: ['HOME'], open: async (context) => context.navigation.goHome() },
+    },
+    tasks: { heading: 'Все дела', component: placeholder, slots: { nav: 'home' } },
+    notifications: {
+      heading: 'Что нового',
+      component: placeholder,
+      slots: { nav: 'notifications' },
+      announcement: {
+        kinds: ['NOTIFICATIONS'],
+        open: async (context) => context.navigation.openNotifications(),
+      },
+    },
+    profile: {
+      heading: 'Мой профиль',
+      component: placeholder,
+      slots: { nav: 'profile' },
+      announcement: {
+        kinds: ['PROFILE'],
+        open: async (context) => context.core.actions.setScreen('profile'),
+      },
+    },
+    settings: { heading: 'Настройки', component: placeholder, slots: { nav: 'profile' } },
+    goals: { heading: 'Мои цели', component: placeholder, slots: { nav: 'goals' } },
+    'goal-detail': {
+      heading: 'Моя цель',
+      component: placeholder,
+      slots: { nav: 'goals' },
+      shows: (context) => {
+        const agreement = agreementOf(context, context.agreements.goalDetailAgreementId);
+        return agreement !== undefined && GOAL_DETAIL_STATUSES.has(agreement.status);
+      },
+      follow: {
+        key: (context) => context.agreements.focusedAgreementId,
+        load: async (context) => context.core.actions.refreshNow(),
+      },
+      refresh: refreshAgreementDiscussion,
+    },
+    wallet: { heading: 'Копилка', component: placeholder, slots: { nav: 'goals' } },
+    task: {
+      heading: 'Дело',
+      component: placeholder,
+      slots: { nav: 'home' },
+      shows: (context) => context.tasks.activeTaskDetail !== null,
+      follow: {
+        key: (context) => context.tasks.activeTaskDetail?.task.id ?? '',
+        load: async (context) => context.core.actions.refreshNow(),
+      },
+      refresh: refreshTaskScreen,
+      announcement: {
+        kinds: ['TASK'],
+        open: async (context, id) => {
+          if (!id) return;
+          const detail = await childApi.task(id);
+          context.tasks.setActiveTaskDetail(detail);
+          context.core.actions.setScreen('task');
+        },
+      },
+    },
+    agreement: {
+      heading: 'Соглашение',
+      component: placeholder,
+      slots: { nav: 'home' },
+      shows: (context) => agreementOf(context, context.agreements.focusedAgreementId) !== undefined,
+      follow: {
+        key: (context) => context.agreements.focusedAgreementId,
+        load: async (context) => context.core.actions.refreshNow(),
+      },
+      refresh: refreshAgreementDiscussion,
+      announcement: {
+        kinds: ['AGREEMENT'],
+        open: async (context, id) => {
+          if (!id) return;
+          context.agreements.setFocusedAgreementId(id);
+          context.core.actions.setScreen('agreement');
+        },
+      },
+    },
+  },
+};

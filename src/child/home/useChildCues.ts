@@ -1,0 +1,82 @@
+'use client';
+
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { type ChildSessionOverview, childApi, type FamilyNotification } from '@/core/api/child';
+import { useDismissReadNativeNotifications } from '@/core/push/nativePush';
+import {
+  isAudioSupported,
+  isNotificationSoundEnabled,
+  playNotificationSound,
+  resumeNotificationAudio,
+  useAppBadge,
+} from '@/family/cues';
+import { milestoneStateReporter, useMilestoneLiveTest } from '@/family/milestones';
+import { newNotificationSound, soundCandidates } from './home';
+
+export type ChildCuesOptions = {
+  overview: ChildSessionOverview | null;
+  unreadCount: number;
+  reloadOverviewSilently: () => Promise<void>;
+};
+
+const reportMilestoneState = milestoneStateReporter('child');
+
+/** The app sounds, the icon badge, the native tray and the milestone test card of the child home. */
+export function useChildCues({ overview, unreadCount, reloadOverviewSilently }: ChildCuesOptions) {
+  const [soundEnabled, setSoundEnabled] = useState(false);
+  const [audioSupported, setAudioSupported] = useState(false);
+  // Counted from 0 before the first overview, so unread notices of the first one count as new.
+  const lastUnreadCount = useRef<number | null>(0);
+
+  useEffect(() => {
+    let current = true;
+    queueMicrotask(() => {
+      if (!current) return;
+      setSoundEnabled(isNotificationSoundEnabled('child'));
+      setAudioSupported(isAudioSupported());
+    });
+    return () => {
+      current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    const candidates = overview ? soundCandidates(overview) : [];
+    const previous = lastUnreadCount.current;
+    lastUnreadCount.current = candidates.length;
+    const first = candidates[0];
+    if (!overview || !first || previous === null || candidates.length <= previous || !soundEnabled) return;
+    playNotificationSound(newNotificationSound(overview, first));
+  }, [overview, soundEnabled]);
+
+  useEffect(() => {
+    if (!soundEnabled) return;
+    const onPointer = () => resumeNotificationAudio();
+    const onKey = () => resumeNotificationAudio();
+    window.addEventListener('pointerdown', onPointer, { once: true });
+    window.addEventListener('keydown', onKey, { once: true });
+    return () => {
+      window.removeEventListener('pointerdown', onPointer);
+      window.removeEventListener('keydown', onKey);
+    };
+  }, [soundEnabled]);
+
+  useAppBadge(unreadCount);
+  useDismissReadNativeNotifications(overview?.notifications ?? null, unreadCount);
+
+  const markMilestoneRead = useCallback(
+    async (notificationId: string) => {
+      await childApi.markNotificationsRead(notificationId);
+      await reloadOverviewSilently();
+    },
+    [reloadOverviewSilently],
+  );
+  const milestone = useMilestoneLiveTest<FamilyNotification>(
+    overview?.notifications,
+    soundEnabled,
+    reportMilestoneState,
+    markMilestoneRead,
+  );
+
+  return { soundEnabled, setSoundEnabled, audioSupported, milestone };
+}
