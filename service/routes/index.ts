@@ -8,6 +8,7 @@ import { childNotificationRoutes, familyRoutes } from './notifications';
 import { ownerRoutes } from './owner';
 import { parentAuthRoutes } from './parentAuth';
 import { pendingRoutes } from './pending';
+import { pushRoutes } from './push';
 
 /** One module per area; a later step adds its module here, before the pending list. */
 export const implementedRoutes: Route[] = [
@@ -20,6 +21,7 @@ export const implementedRoutes: Route[] = [
   ...mediaRoutes,
   ...announcementRoutes,
   ...familyReadRoutes,
+  ...pushRoutes,
 ];
 
 export const allRoutes: Route[] = [...implementedRoutes, ...pendingRoutes];
