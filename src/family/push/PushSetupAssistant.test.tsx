@@ -220,6 +220,16 @@ describe('on the web', () => {
     expect(theSwitch().textContent).toContain('Вкл.');
   });
 
+  it('shows the state as not confirmed when the service cannot be asked', async () => {
+    const platform = await onTheWeb();
+    platform.subscribeWithKey(null);
+    services.parent.client.pushSubscriptionStatus.mockRejectedValueOnce(httpError(0));
+    render(<Assistant audience="parent" />);
+    await until(() => expect(message()).toBe('Не удалось проверить подписку. Повторите позже.'));
+    expect(settingPill()?.textContent).toContain('Состояние не подтверждено');
+    expect((theSwitch() as HTMLButtonElement).disabled).toBe(true);
+  });
+
   it('names no failed step when the enable fails without one', async () => {
     await onTheWeb();
     services.parent.publicKey = 'short';
@@ -347,6 +357,28 @@ describe('in the Android shell', () => {
     expect(localStorage.getItem(pendingKey('parent'))).toBeNull();
     expect(services.parent.client.unsubscribeNativePush).toHaveBeenCalledWith(TOKEN);
     expect(fake.callsOf('notificationSettings', 'clearAll')).toHaveLength(1);
+  });
+
+  it('re-checks on "Повторить проверку" and names the pending enable when the service stays silent', async () => {
+    await onAndroid();
+    localStorage.setItem(seenKey('child'), '1');
+    localStorage.setItem(pendingKey('child'), TOKEN);
+    services.child.client.nativePushStatus.mockRejectedValue(httpError(0));
+    render(<Assistant audience="child" />);
+    await until(() => expect(message()).toMatch(/^Сервер пока не подтвердил включение\. Нажмите/));
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить проверку' }));
+    await until(() =>
+      expect(message()).toBe('Сервер пока не подтвердил включение. Повторите проверку позже.'),
+    );
+    expect(theSwitch().textContent).toContain('Сначала проверьте привязку');
+
+    // Once the service lists the pending token, the re-check confirms it and unlocks the switch.
+    services.child.client.nativePushStatus.mockReset();
+    services.child.client.nativePushStatus.mockResolvedValue({ subscribed: true, senderConfigured: true });
+    fireEvent.click(screen.getByRole('button', { name: 'Повторить проверку' }));
+    await until(() => expect(theSwitch().textContent).toContain('Выключить уведомления'));
+    expect(message()).toBe('');
+    expect(localStorage.getItem(confirmedKey('child'))).toBe(TOKEN);
   });
 
   it('shows the phone and the hint of its brand until the user picks another', async () => {

@@ -79,7 +79,7 @@ export function PushSetupView(model: PushSetupViewModel) {
           {note ? <p className="push-setup-note">{note}</p> : null}
           {switchState === 'unknown' ? (
             <div className="push-setup-actions">
-              <button type="button" onClick={model.onRecheck}>
+              <button type="button" disabled={busy} onClick={model.onRecheck}>
                 {T.recheck}
               </button>
               {model.pending && !model.conflict ? (

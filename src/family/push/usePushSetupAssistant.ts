@@ -278,6 +278,8 @@ export function usePushSetupAssistant({ audience: role }: PushSetupAssistantProp
   };
 
   const onRecheck = () => {
+    // An action owns the state until it ends; a check now would only be dropped and leave `checking`.
+    if (running()) return;
     setSwitchState('checking');
     setMessage('');
     void runCheck(true);
