@@ -182,15 +182,15 @@ describe('transport', () => {
     const answer = await parent.call('DELETE', '/v1/parent/family/native-push/subscription', {
       body: { token: 'pushy-v1:ab' },
     });
-    expect(answer.status).toBe(501);
-    expect((answer.body.error as { message: string }).message).toContain('unsubscribeNativePush');
+    // The route refuses a removal without a token, so a 200 shows the DELETE's body was read.
+    expect(answer.status).toBe(200);
     const recorded = service.requests.at(-1);
     expect(recorded).toMatchObject({
       method: 'DELETE',
       installationId: parent.installationId,
       body: { token: 'pushy-v1:ab' },
       operation: 'unsubscribeNativePush',
-      status: 501,
+      status: 200,
     });
   });
 

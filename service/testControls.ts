@@ -1,5 +1,6 @@
 import { isSeedName, type SeedName } from './config';
 import { handleMediaControl } from './familyMedia';
+import { handlePushControl } from './familyPush';
 import { type FaultInput, parseFault, pathPattern } from './faults';
 import { ServiceError } from './http';
 import { handleOwnerControl } from './ownerPanel';
@@ -136,6 +137,8 @@ export function handleTestControl(
   if (prototype) return prototype;
   const media = handleMediaControl(service.state, service.seedInfo.parent.id, method, path, body);
   if (media) return media;
+  const push = handlePushControl(service.state, method, path, body);
+  if (push) return push;
   const parentView = /^\/__test\/overview\/parent\/([^/]+)$/.exec(path);
   if (method === 'GET' && parentView?.[1]) {
     const parentId = decodeURIComponent(parentView[1]);

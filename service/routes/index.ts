@@ -14,6 +14,7 @@ import { pendingRoutes } from './pending';
 import { reviewRoutes } from './reviews';
 import { talkRoutes } from './talks';
 import { taskRoutes } from './tasks';
+import { pushRoutes } from './push';
 
 /** One module per area; a later step adds its module here, before the pending list. */
 export const implementedRoutes: Route[] = [
@@ -32,6 +33,7 @@ export const implementedRoutes: Route[] = [
   ...childReadRoutes,
   ...taskRoutes,
   ...adventureRoutes,
+  ...pushRoutes,
 ];
 
 export const allRoutes: Route[] = [...implementedRoutes, ...pendingRoutes];

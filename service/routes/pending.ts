@@ -33,14 +33,6 @@ POST /v1/parent/family/purchases createPurchase
 PUT /v1/parent/family/purchases/:id renamePurchase
 POST /v1/parent/family/purchases/:id/link linkPurchaseTask
 POST /v1/parent/family/purchases/:id/cancel cancelPurchase
-GET /v1/parent/family/push/key pushPublicKey
-POST /v1/parent/family/push/status pushSubscriptionStatus
-POST /v1/parent/family/push/subscription subscribePush
-DELETE /v1/parent/family/push/subscription unsubscribePush
-POST /v1/parent/family/native-push/status nativePushStatus
-POST /v1/parent/family/native-push/subscription subscribeNativePush
-DELETE /v1/parent/family/native-push/subscription unsubscribeNativePush
-POST /v1/parent/family/native-push/test testNativePush
 GET /v1/parent/announcements/preferences announcementPreference
 PUT /v1/parent/announcements/preferences saveAnnouncementPreference
 POST /v1/parent/shares createShare
@@ -51,14 +43,6 @@ POST /v1/child/family/executions/:id/timer updateExecutionTimer
 POST /v1/child/family/executions/:id/submit submit
 POST /v1/child/family/executions/:id/photos uploadPhoto
 POST /v1/child/family/tasks/:id/decision decideTask
-GET /v1/child/family/push/key pushPublicKey
-POST /v1/child/family/push/status pushSubscriptionStatus
-POST /v1/child/family/push/subscription subscribePush
-DELETE /v1/child/family/push/subscription unsubscribePush
-POST /v1/child/family/native-push/status nativePushStatus
-POST /v1/child/family/native-push/subscription subscribeNativePush
-DELETE /v1/child/family/native-push/subscription unsubscribeNativePush
-POST /v1/child/family/native-push/test testNativePush
 `;
 
 function notImplemented(method: Route['method'], path: string, name: string): Route {
