@@ -11,10 +11,10 @@ import { ownerRoutes } from './owner';
 import { ownerPanelRoutes } from './ownerPanel';
 import { parentAuthRoutes } from './parentAuth';
 import { pendingRoutes } from './pending';
+import { pushRoutes } from './push';
 import { reviewRoutes } from './reviews';
 import { talkRoutes } from './talks';
 import { taskRoutes } from './tasks';
-import { pushRoutes } from './push';
 
 /** One module per area; a later step adds its module here, before the pending list. */
 export const implementedRoutes: Route[] = [
