@@ -28,7 +28,7 @@ describe('task editor: saves with an unknown outcome', () => {
     await service.addFault({ method: 'POST', path: CREATE_PATH, kind: 'drop-after-write' });
     const editor = new TaskEditorPage(parent.page);
     await editor.openNew('Велосипед');
-    await editor.fill('Полить цветы');
+    await editor.fill('Покрасить скворечник');
     await editor.saveDraft.click();
 
     await editor.error.getByText(/^Не удалось подтвердить сохранение\./).waitFor();
@@ -36,12 +36,12 @@ describe('task editor: saves with an unknown outcome', () => {
     expect(await editor.saveDraft.isDisabled()).toBe(true);
 
     await editor.checkState.click();
-    await editor.detailHeading('Полить цветы').waitFor();
+    await editor.detailHeading('Покрасить скворечник').waitFor();
     await parent.page
       .getByText('Состояние дела подтверждено сервером; повторная команда не отправлялась.')
       .waitFor();
     expect(await service.requests({ operation: 'createFamilyTask' })).toHaveLength(1);
-    expect(await tasksTitled(service, demo.parent.id, 'Полить цветы')).toHaveLength(1);
+    expect(await tasksTitled(service, demo.parent.id, 'Покрасить скворечник')).toHaveLength(1);
   });
 
   test('after a 503 the safe retry sends the same body with the same request id, and one task exists', async ({
@@ -186,10 +186,10 @@ describe('task editor: leaving with unsaved changes', () => {
     const asked = new Promise<string>((resolve) => {
       parent.page.once('dialog', (dialog) => {
         resolve(dialog.type());
-        dialog.dismiss().catch(() => undefined);
+        dialog.accept().catch(() => undefined);
       });
     });
-    await parent.page.close({ runBeforeUnload: true });
+    await parent.page.reload();
     expect(await asked).toBe('beforeunload');
   });
 });
