@@ -37,10 +37,19 @@ export interface E2EFixtures {
   parent: Device;
   /** The child's phone. */
   child: Device;
+  /**
+   * The IANA zone both phones' clocks show (`timezoneId`); empty for the host's own. A describe block
+   * sets it with `test.override({ deviceTimeZone: 'Pacific/Kiritimati' })`.
+   */
+  deviceTimeZone: string;
 }
 
-async function openDevice(use: (device: Device) => Promise<void>): Promise<void> {
-  const context = await (await browser()).newContext({ baseURL: env.appOrigin, locale: 'ru-RU' });
+async function openDevice(use: (device: Device) => Promise<void>, timeZone: string): Promise<void> {
+  const context = await (await browser()).newContext({
+    baseURL: env.appOrigin,
+    locale: 'ru-RU',
+    ...(timeZone ? { timezoneId: timeZone } : {}),
+  });
   const page = await context.newPage();
   try {
     await use({ context, page });
@@ -50,6 +59,7 @@ async function openDevice(use: (device: Device) => Promise<void>): Promise<void>
 }
 
 export const test = base.extend<E2EFixtures>({
+  deviceTimeZone: '',
   // biome-ignore lint/correctness/noEmptyPattern: Vitest reads a fixture's dependencies from this pattern.
   service: async ({}, use) => {
     const controls = new ServiceControls(env.apiOrigin);
@@ -59,8 +69,8 @@ export const test = base.extend<E2EFixtures>({
   seed: async ({ service }, use) => {
     await use(await service.reset('empty'));
   },
-  parent: async ({ seed: _seed }, use) => openDevice(use),
-  child: async ({ seed: _seed }, use) => openDevice(use),
+  parent: async ({ seed: _seed, deviceTimeZone }, use) => openDevice(use, deviceTimeZone),
+  child: async ({ seed: _seed, deviceTimeZone }, use) => openDevice(use, deviceTimeZone),
 });
 
 export { describe, expect } from 'vitest';

@@ -81,6 +81,13 @@ export class ServiceControls {
   async configure(settings: {
     humanCheck?: 'auto' | 'always' | 'off';
     clockOffsetMs?: number;
+    /** The seed family's zone. */
+    timeZone?: string;
+    /** Overview flags: a boolean, or null to leave the flag out. */
+    recurringTaskTimesV1?: boolean | null;
+    exactTaskTimesV1?: boolean | null;
+    createRequestIds?: boolean | null;
+    purchasesAvailable?: boolean | null;
   }): Promise<void> {
     await this.call('POST', '/__test/config', settings);
   }

@@ -44,7 +44,10 @@ export type ScreenEntry<T extends RegistryTypes> = {
   onBack?: (context: T['context']) => void;
   /** True while leaving the page would lose what the screen holds; the browser then asks first. */
   unsaved?: (context: T['context']) => boolean;
-  /** Settles what the screen holds before a tapped push leaves it; null when nothing needs settling. */
+  /**
+   * Settles what the screen holds before a tapped push leaves it; null when nothing needs settling. A
+   * rejection keeps the screen: the tap then opens nothing.
+   */
   leaveForPush?: (context: T['context']) => Promise<void> | null;
   /** Announcement call-to-action kinds that lead here; `open` loads what the screen shows and enters it. */
   announcement?: {

@@ -9,6 +9,7 @@ import type { ProfileSlice } from '@/parent/profile/useProfileSlice';
 import type { ProgressSlice } from '@/parent/progress/useProgressSlice';
 import type { PurchasesSlice } from '@/parent/purchases/usePurchasesSlice';
 import type { ReviewSlice } from '@/parent/review/useReviewSlice';
+import type { TaskEditorSlice } from '@/parent/tasks/useTaskEditorSlice';
 import type { TasksSlice } from '@/parent/tasks/useTasksSlice';
 import type {
   ConnectionRequestModel,
@@ -29,6 +30,7 @@ export type ParentSlices = {
   progress: ProgressSlice;
   notifications: NotificationsSlice;
   tasks: TasksSlice;
+  taskEditor: TaskEditorSlice;
   review: ReviewSlice;
   agreements: AgreementsSlice;
   purchases: PurchasesSlice;
@@ -59,6 +61,7 @@ const SLICE_CONTEXTS: { [K in keyof ParentSlices]: Context<ParentSlices[K] | nul
   progress: createContext<ProgressSlice | null>(null),
   notifications: createContext<NotificationsSlice | null>(null),
   tasks: createContext<TasksSlice | null>(null),
+  taskEditor: createContext<TaskEditorSlice | null>(null),
   review: createContext<ReviewSlice | null>(null),
   agreements: createContext<AgreementsSlice | null>(null),
   purchases: createContext<PurchasesSlice | null>(null),

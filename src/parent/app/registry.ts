@@ -179,10 +179,13 @@ export const PARENT_REGISTRY: ParentRegistry = {
     },
     'task-editor': {
       heading: 'Дело',
-      component: placeholder,
+      component: lazyScreen(() => import('@/parent/tasks/TaskEditorScreen')),
       editor: true,
       slots: { help: 'parent.tasks', back: 'editor', bottom: 'hidden', backWaitsForActions: true },
-      onBack: (context) => context.tasks.taskEditorBack(),
+      onBack: (context) => context.taskEditor.back(),
+      unsaved: (context) => context.taskEditor.dirty(),
+      // A tapped push asks about unsaved changes first; each way out of that question leads on.
+      leaveForPush: (context) => context.taskEditor.leaveForPush(),
     },
     execution: {
       heading: 'Выполнение',

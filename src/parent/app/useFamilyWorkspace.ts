@@ -10,6 +10,7 @@ import { useProfileSlice } from '@/parent/profile/useProfileSlice';
 import { useProgressSlice } from '@/parent/progress/useProgressSlice';
 import { usePurchasesSlice } from '@/parent/purchases/usePurchasesSlice';
 import { useReviewSlice } from '@/parent/review/useReviewSlice';
+import { useTaskEditorSlice } from '@/parent/tasks/useTaskEditorSlice';
 import { useTasksSlice } from '@/parent/tasks/useTasksSlice';
 import {
   type AnnouncementCardModel,
@@ -69,6 +70,7 @@ export function useFamilyWorkspace(
   const agreements = useAgreementsSlice();
   const purchases = usePurchasesSlice();
   const profile = useProfileSlice();
+  const taskEditor = useTaskEditorSlice({ core, tasks, handedPurchase: purchases.taskPurchase });
   const viewers = useViewers();
   const lease = useEditLease({
     parentId: current?.parentId ?? '',
@@ -91,6 +93,7 @@ export function useFamilyWorkspace(
       progress,
       notifications,
       tasks,
+      taskEditor,
       review,
       agreements,
       purchases,
@@ -105,6 +108,7 @@ export function useFamilyWorkspace(
       progress,
       notifications,
       tasks,
+      taskEditor,
       review,
       agreements,
       purchases,

@@ -4,6 +4,8 @@ import { useCallback, useEffect } from 'react';
 import type { FamilyNotification, FamilyOverview } from '@/core/api/parent';
 import { useNativePushIntent } from '@/core/push/nativePush';
 
+const ignore = () => undefined;
+
 export type PushRoutingOptions = {
   hasOverview: boolean;
   reloadFamily: () => Promise<FamilyOverview>;
@@ -35,9 +37,10 @@ export function usePushRouting({
         open();
         return;
       }
-      void leaving.then(() => {
+      // A screen may keep the parent (an editor's "continue editing"): the tap then opens nothing.
+      leaving.then(() => {
         if (isMounted()) open();
-      });
+      }, ignore);
     },
     [leaveForPush, isMounted],
   );
