@@ -8,6 +8,7 @@ import { mediaRoutes } from './media';
 import { childNotificationRoutes, familyRoutes } from './notifications';
 import { ownerRoutes } from './owner';
 import { parentAuthRoutes } from './parentAuth';
+import { parentSettingsRoutes } from './parentSettings';
 import { pendingRoutes } from './pending';
 import { reviewRoutes } from './reviews';
 import { talkRoutes } from './talks';
@@ -26,6 +27,7 @@ export const implementedRoutes: Route[] = [
   ...reviewRoutes,
   ...talkRoutes,
   ...childReadRoutes,
+  ...parentSettingsRoutes,
 ];
 
 export const allRoutes: Route[] = [...implementedRoutes, ...pendingRoutes];
