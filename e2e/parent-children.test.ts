@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, test } from './fixtures';
 import { ChildConnectPage } from './pages/childConnect';
 import { ChildrenPage } from './pages/children';
@@ -5,6 +6,16 @@ import { signInByLoginName } from './pages/session';
 import { WorkspacePage } from './pages/workspace';
 
 const SILENT_POLL_MS = 10_000;
+
+/** Brings the window back until the next overview read shows the element (refreshes are throttled). */
+async function showsAfterRefocus(workspace: WorkspacePage, target: Locator): Promise<void> {
+  await expect
+    .poll(async () => {
+      await workspace.refocus();
+      return target.isVisible();
+    })
+    .toBe(true);
+}
 
 describe('children and devices', () => {
   test('adds the first child, invites its device, the child claims the link and the parent confirms it', async ({
@@ -38,9 +49,9 @@ describe('children and devices', () => {
     await connect.connect();
     await connect.waitingHeading.waitFor();
 
-    await workspace.refocus();
     const dialog = workspace.connectionDialog;
-    await dialog.getByRole('heading', { name: 'Тимур хочет подключить это устройство' }).waitFor();
+    const request = dialog.getByRole('heading', { name: 'Тимур хочет подключить это устройство' });
+    await showsAfterRefocus(workspace, request);
     // The request for the shown invite takes the invite off the card.
     await expect(children.inviteField.count()).resolves.toBe(0);
     await dialog.getByRole('button', { name: 'Подтвердить подключение' }).click();
@@ -52,8 +63,7 @@ describe('children and devices', () => {
     await child.page.waitForURL((url) => url.pathname === '/child');
 
     await workspace.navigation.getByRole('button', { name: 'Профиль' }).click();
-    await workspace.refocus();
-    await parent.page.getByText('Устройство подключено', { exact: true }).waitFor();
+    await showsAfterRefocus(workspace, parent.page.getByText('Устройство подключено', { exact: true }));
     await workspace.navigation.getByRole('button', { name: 'Главная' }).click();
     await workspace.childHeading('Тимур').waitFor();
     await expect(parent.page.getByRole('heading', { name: 'Устройство ребёнка' }).count()).resolves.toBe(0);

@@ -1,5 +1,6 @@
 'use client';
 
+import { useId } from 'react';
 import { SETTINGS_TEXTS } from './texts';
 import { type TimeZoneCardModel, type TimeZoneCardOptions, useTimeZoneCard } from './useTimeZoneCard';
 
@@ -8,20 +9,23 @@ export function TimeZoneCard(props: TimeZoneCardOptions) {
 }
 
 export function TimeZoneCardView(model: TimeZoneCardModel) {
+  const modeId = useId();
+  const zoneId = useId();
   return (
     <section className="family-settings-card" aria-label={SETTINGS_TEXTS.zoneCard}>
       <h3>{SETTINGS_TEXTS.zoneCard}</h3>
       <p>{SETTINGS_TEXTS.zoneText}</p>
-      <label className="family-field">
-        <span>{SETTINGS_TEXTS.zoneMode}</span>
+      <div className="family-field">
+        <label htmlFor={modeId}>{SETTINGS_TEXTS.zoneMode}</label>
         <select
+          id={modeId}
           value={model.mode}
           onChange={(event) => model.setMode(event.target.value === 'manual' ? 'manual' : 'automatic')}
         >
           <option value="automatic">{SETTINGS_TEXTS.zoneAutomatic}</option>
           <option value="manual">{SETTINGS_TEXTS.zoneManual}</option>
         </select>
-      </label>
+      </div>
       {model.mode === 'automatic' ? (
         <p>
           {SETTINGS_TEXTS.zoneDevice}
@@ -30,16 +34,20 @@ export function TimeZoneCardView(model: TimeZoneCardModel) {
           <strong>{model.familyZone}</strong>.
         </p>
       ) : (
-        <label className="family-field">
-          <span>{SETTINGS_TEXTS.zoneChoice}</span>
-          <select value={model.manualZone} onChange={(event) => model.setManualZone(event.target.value)}>
+        <div className="family-field">
+          <label htmlFor={zoneId}>{SETTINGS_TEXTS.zoneChoice}</label>
+          <select
+            id={zoneId}
+            value={model.manualZone}
+            onChange={(event) => model.setManualZone(event.target.value)}
+          >
             {model.zones.map((zone) => (
               <option key={zone} value={zone}>
                 {zone}
               </option>
             ))}
           </select>
-        </label>
+        </div>
       )}
       <button
         type="button"
