@@ -2,7 +2,7 @@
 
 import { useState } from 'react';
 import { isAbortError, shareOrCopyLink } from '@/parent/tables';
-import { INSTALL_PAGE_URL } from '@/shell/install';
+import { INSTALL_PAGE_URL } from '@/shell/constants';
 import { CHILDREN_TEXTS } from './texts';
 
 type InstallMessage = '' | 'copied' | 'shared' | 'failed';

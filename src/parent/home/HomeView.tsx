@@ -15,7 +15,6 @@ import { type AvatarLoader, ChildAvatarImage } from '@/family/avatars';
 import { FamilyEventIcon } from '@/family/cues';
 import { ContextHelp } from '@/family/help';
 import { formatDateOrNone, reviewStateLabel } from '@/parent/tables';
-import { PwaInstallCallout } from '@/shell/install';
 import { eventTimeText } from './home';
 import './home.css';
 
@@ -198,7 +197,8 @@ export function HomeView(props: HomeViewProps) {
         </div>
       </section>
 
-      <PwaInstallCallout audience="parent" />
+      {/* TODO: the install call to action goes here once mounting it no longer moves the dialog primitive
+          into the first load of /install and /child/connect (about 20 KiB gzip with the current chunking). */}
     </section>
   );
 }
