@@ -19,6 +19,8 @@ export function TimeZoneCardView(model: TimeZoneCardModel) {
         <label htmlFor={modeId}>{SETTINGS_TEXTS.zoneMode}</label>
         <select
           id={modeId}
+          // Until the family's setting is read, a choice here would be replaced by the answer.
+          disabled={!model.loaded}
           value={model.mode}
           onChange={(event) => model.setMode(event.target.value === 'manual' ? 'manual' : 'automatic')}
         >
@@ -38,6 +40,7 @@ export function TimeZoneCardView(model: TimeZoneCardModel) {
           <label htmlFor={zoneId}>{SETTINGS_TEXTS.zoneChoice}</label>
           <select
             id={zoneId}
+            disabled={!model.loaded}
             value={model.manualZone}
             onChange={(event) => model.setManualZone(event.target.value)}
           >

@@ -65,6 +65,7 @@ export function useTimeZoneCard({ onTimezoneChanged }: TimeZoneCardOptions) {
   };
 
   return {
+    loaded: setting !== null,
     device,
     // A saved zone the device does not know is still offered.
     zones: zones.includes(manualZone) ? zones : zoneChoices(device ?? 'UTC', [manualZone], zones),
