@@ -187,6 +187,8 @@ export interface ServiceState {
   recoveryCodes: Map<string, EmailCode>;
   recoveryRequests: Map<string, number>;
   recoveryGrants: Map<string, { parentId: string; expiresAt: number }>;
+  /** E-mail binding codes of owner logins without an e-mail, by parent id. */
+  bindingCodes: Map<string, EmailCode>;
   loginFailures: Map<string, { count: number; firstAt: number }>;
   usedChallengeTokens: Set<string>;
   idempotency: Map<string, StoredAnswer>;
@@ -216,6 +218,7 @@ export function emptyState(): ServiceState {
     recoveryCodes: new Map(),
     recoveryRequests: new Map(),
     recoveryGrants: new Map(),
+    bindingCodes: new Map(),
     loginFailures: new Map(),
     usedChallengeTokens: new Set(),
     idempotency: new Map(),

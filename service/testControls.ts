@@ -46,7 +46,14 @@ export function handleTestControl(
     case 'POST /__test/reset': {
       const seed = body.seed ?? 'empty';
       if (!isSeedName(seed)) return fail(400, `unknown seed ${String(seed)}`);
-      return { status: 200, body: service.reset(seed as SeedName) };
+      const info = service.reset(seed as SeedName);
+      // The owner's login as it was before e-mail sign-in existed: login name and password only.
+      if (body.ownerWithoutEmail === true) {
+        const parent = service.state.parents.get(info.parent.id);
+        if (parent) parent.email = null;
+        info.parent.email = '';
+      }
+      return { status: 200, body: info };
     }
     case 'GET /__test/seed':
       return { status: 200, body: service.seedInfo };

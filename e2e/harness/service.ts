@@ -40,8 +40,12 @@ export class ServiceControls {
   }
 
   /** Replaces the whole state by a named seed; clears faults and recorded requests. */
-  reset(seed: 'empty' | 'demo' | 'review' = 'empty'): Promise<SeedInfo> {
-    return this.call('POST', '/__test/reset', { seed });
+  /** `ownerWithoutEmail`: the owner's login keeps only its login name and password. */
+  reset(
+    seed: 'empty' | 'demo' | 'review' = 'empty',
+    options: { ownerWithoutEmail?: boolean } = {},
+  ): Promise<SeedInfo> {
+    return this.call('POST', '/__test/reset', { seed, ...options });
   }
 
   seed(): Promise<SeedInfo> {

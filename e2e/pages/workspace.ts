@@ -15,7 +15,7 @@ export class WorkspacePage {
     this.unreadBadge = page
       .getByRole('navigation', { name: 'Навигация родителя', includeHidden: true })
       .getByRole('status', { name: /^Новых уведомлений: /, includeHidden: true });
-    this.firstChild = page.getByRole('heading', { name: 'Добавьте ребёнка' });
+    this.firstChild = page.getByRole('heading', { name: 'В семье пока нет детей' });
     this.childSwitch = page.getByLabel('Выбор ребёнка');
     this.staleBanner = page.getByText('Не удалось обновить данные. Показаны ранее полученные сведения');
     this.connectionDialog = page.getByRole('dialog');

@@ -10,6 +10,7 @@ import { childNotificationRoutes, familyRoutes } from './notifications';
 import { ownerRoutes } from './owner';
 import { ownerPanelRoutes } from './ownerPanel';
 import { parentAuthRoutes } from './parentAuth';
+import { parentSettingsRoutes } from './parentSettings';
 import { pendingRoutes } from './pending';
 import { pushRoutes } from './push';
 import { reviewRoutes } from './reviews';
@@ -34,6 +35,7 @@ export const implementedRoutes: Route[] = [
   ...taskRoutes,
   ...adventureRoutes,
   ...pushRoutes,
+  ...parentSettingsRoutes,
 ];
 
 export const allRoutes: Route[] = [...implementedRoutes, ...pendingRoutes];

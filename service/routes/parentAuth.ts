@@ -147,6 +147,8 @@ function accountView(parent: ParentAccount): Record<string, unknown> {
   return {
     parentId: parent.id,
     email: parent.email ?? '',
+    // Each family has one login here, the one that made it: its owner's.
+    owner: true,
     username: parent.username,
     timeZone: parent.timeZone,
   };
@@ -348,6 +350,10 @@ export const parentAuthRoutes: Route[] = [
     name: 'authSessions',
     auth: 'parent',
     handle(ctx) {
+      // Sessions are managed only by an e-mail account; an owner login without one binds it first.
+      if (!ctx.state.parents.get(ctx.parentId)?.email) {
+        throw new ServiceError(401, 'Для управления сеансами сначала войдите по email.');
+      }
       const sessions = [...ctx.state.parentSessions.values()]
         .filter((session) => session.parentId === ctx.parentId)
         .map((session) => ({
@@ -355,6 +361,7 @@ export const parentAuthRoutes: Route[] = [
           kind: session.kind,
           createdAt: session.createdAt,
           lastSeenAt: session.lastSeenAt,
+          lastActivityAt: session.lastSeenAt,
           current: session.id === ctx.parentSession?.id,
         }));
       return { sessions };

@@ -7,11 +7,6 @@ import type { Route } from '../router';
  */
 const PENDING = `
 POST /v1/parent/session connect
-GET /v1/parent/auth/settings/timezone timezoneSetting
-PUT /v1/parent/auth/settings/timezone saveTimezoneSetting
-POST /v1/parent/auth/binding/request requestEmailBinding
-POST /v1/parent/auth/binding/complete completeEmailBinding
-GET /v1/parent/family/children/:id/progress familyChildProgress
 GET /v1/parent/family/star-calculator-draft starCalculatorDraft
 PUT /v1/parent/family/star-calculator-draft saveStarCalculatorDraft
 GET /v1/parent/family/dev-reset-status devResetStatus

@@ -27,6 +27,11 @@ describe('parseInviteLink', () => {
     ],
     ['the page origin on [::1]', good(undefined, 'http://[::1]:5173'), 'http://[::1]:5173'],
     [
+      'the page origin on another loopback address',
+      good(undefined, 'http://127.0.0.2:3810'),
+      'http://127.0.0.2:3810',
+    ],
+    [
       'the page origin over https with a port',
       good(undefined, 'https://beta.example:8443'),
       'https://beta.example:8443',

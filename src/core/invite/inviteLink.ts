@@ -13,6 +13,8 @@ export const CHILD_INVITE_LINK_EVENT = 'mirvel-child-invite-link';
 export const CHILD_CONNECT_PATH = '/child/connect';
 const HANDLED_INVITES_LIMIT = 8;
 const LOCAL_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+// The whole 127.0.0.0/8 block is this machine's loopback.
+const LOOPBACK_V4 = /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/;
 const UUID_PATTERN = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const TOKEN_PATTERN = /^[A-Za-z0-9_-]{43}$/;
 
@@ -23,7 +25,8 @@ function appHostName(): string {
 function acceptedOrigin(url: URL, allowedOrigin: string | undefined): boolean {
   if (url.protocol === 'https:' && url.hostname === appHostName() && url.port === '') return true;
   if (!allowedOrigin || url.origin !== allowedOrigin) return false;
-  return url.protocol === 'https:' || (url.protocol === 'http:' && LOCAL_HOSTS.has(url.hostname));
+  const local = LOCAL_HOSTS.has(url.hostname) || LOOPBACK_V4.test(url.hostname);
+  return url.protocol === 'https:' || (url.protocol === 'http:' && local);
 }
 
 /**

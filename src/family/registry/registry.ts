@@ -71,6 +71,12 @@ export type ScreenRegistry<T extends RegistryTypes> = {
   onNavigate?: (context: T['context'], target: T['id']) => void;
   /** Dialogs the frame hosts above every screen; each reads the slices and decides whether it is open. */
   dialogs?: readonly ComponentType[];
+  /** Shown in place of the screens while the family has no children (a screen id may still show). */
+  firstChild?: {
+    component: ScreenComponent;
+    /** Screens that still show without children, in place of the block. */
+    alongside: readonly T['id'][];
+  };
 };
 
 export function screenIds<T extends RegistryTypes>(registry: ScreenRegistry<T>): T['id'][] {

@@ -13,7 +13,7 @@ export type FamilyWorkspaceComponentProps = FamilyWorkspaceProps & { registry?: 
 export function FamilyWorkspace({ registry = PARENT_REGISTRY, ...props }: FamilyWorkspaceComponentProps) {
   const model = useFamilyWorkspace(props, registry);
   return (
-    <WorkspaceProviders context={model.context} registry={model.registry}>
+    <WorkspaceProviders context={model.context} registry={model.registry} frame={model.frame}>
       <FamilyWorkspaceView {...model} />
     </WorkspaceProviders>
   );

@@ -123,7 +123,7 @@ export function FamilyWorkspaceView({
           <SubRow {...{ context, registry }} />
           <ScreenSlot />
         </>
-      ) : screen === 'settings' ? (
+      ) : registry.firstChild?.alongside.includes(screen) ? (
         <ScreenSlot />
       ) : (
         <FirstChildSlot />
@@ -232,11 +232,15 @@ const ScreenSlot = memo(function ScreenSlot() {
   );
 });
 
+/** The registry's first-child block, while the family has no children. */
 function FirstChildSlot() {
+  const registry = useParentRegistry();
+  const Block = registry.firstChild?.component;
+  if (!Block) return null;
   return (
-    <section className="parent-screen" aria-labelledby="parent-first-child-heading">
-      <h2 id="parent-first-child-heading">Добавьте ребёнка</h2>
-    </section>
+    <Suspense fallback={<output className="parent-screen-loading" aria-busy="true" />}>
+      <Block heading={WORKSPACE_TEXTS.heading} />
+    </Suspense>
   );
 }
 

@@ -3,6 +3,7 @@
 import { type Context, createContext, type ReactNode, useContext } from 'react';
 import type { FamilyNotification, FamilyOverview } from '@/core/api/parent';
 import type { AgreementsSlice } from '@/parent/agreements/useAgreementsSlice';
+import type { ChildrenSlice } from '@/parent/children/useChildrenSlice';
 import type { DiscussionsSlice } from '@/parent/discussions/useDiscussionsSlice';
 import type { NotificationsSlice } from '@/parent/notifications/useNotificationsSlice';
 import type { ProfileSlice } from '@/parent/profile/useProfileSlice';
@@ -15,6 +16,7 @@ import type {
   ConnectionRequestModel,
   EditLeaseModel,
   ScreenRegistry,
+  TestDataCleanupModel,
   ViewersModel,
   WorkspaceActions,
   WorkspaceCore,
@@ -35,9 +37,20 @@ export type ParentSlices = {
   agreements: AgreementsSlice;
   purchases: PurchasesSlice;
   profile: ProfileSlice;
+  children: ChildrenSlice;
   lease: EditLeaseModel;
   connection: ConnectionRequestModel;
   viewers: ViewersModel;
+};
+
+/** What the frame owns that screens act on: the test-data cleanup, the app sound and notification taps. */
+export type WorkspaceFrame = {
+  cleanup: TestDataCleanupModel;
+  soundEnabled: boolean;
+  /** False when the device did not store the new setting. */
+  toggleNotificationSound: () => boolean;
+  /** Opens a notification's entity the way a tapped push does. */
+  openNotification: (notification: FamilyNotification) => void;
 };
 
 /** What the registry's hooks receive: the core and every slice, as of the latest render. */
@@ -56,6 +69,7 @@ const ActionsContext = createContext<WorkspaceActions<ParentScreen> | null>(null
 const StateContext = createContext<WorkspaceState<ParentScreen> | null>(null);
 const OverviewContext = createContext<WorkspaceOverview | null>(null);
 const RegistryContext = createContext<ParentRegistry | null>(null);
+const FrameContext = createContext<WorkspaceFrame | null>(null);
 const SLICE_CONTEXTS: { [K in keyof ParentSlices]: Context<ParentSlices[K] | null> } = {
   discussions: createContext<DiscussionsSlice | null>(null),
   progress: createContext<ProgressSlice | null>(null),
@@ -66,6 +80,7 @@ const SLICE_CONTEXTS: { [K in keyof ParentSlices]: Context<ParentSlices[K] | nul
   agreements: createContext<AgreementsSlice | null>(null),
   purchases: createContext<PurchasesSlice | null>(null),
   profile: createContext<ProfileSlice | null>(null),
+  children: createContext<ChildrenSlice | null>(null),
   lease: createContext<EditLeaseModel | null>(null),
   connection: createContext<ConnectionRequestModel | null>(null),
   viewers: createContext<ViewersModel | null>(null),
@@ -96,6 +111,11 @@ export function useParentRegistry(): ParentRegistry {
   return required(useContext(RegistryContext), 'screen registry');
 }
 
+/** The frame's cleanup, sound and notification opening; a reader re-renders when one of them changes. */
+export function useWorkspaceFrame(): WorkspaceFrame {
+  return required(useContext(FrameContext), 'workspace frame');
+}
+
 /** One feature slice; a reader re-renders when that slice changes. */
 export function useSlice<K extends keyof ParentSlices>(key: K): ParentSlices[K] {
   return required(useContext(SLICE_CONTEXTS[key]), key);
@@ -104,11 +124,12 @@ export function useSlice<K extends keyof ParentSlices>(key: K): ParentSlices[K] 
 export type WorkspaceProvidersProps = {
   context: ParentContext;
   registry: ParentRegistry;
+  frame: WorkspaceFrame;
   children: ReactNode;
 };
 
 /** Hands the core and the slices to the screens, each through its own context. */
-export function WorkspaceProviders({ context, registry, children }: WorkspaceProvidersProps) {
+export function WorkspaceProviders({ context, registry, frame, children }: WorkspaceProvidersProps) {
   let tree = children;
   for (const key of SLICE_KEYS) {
     const SliceProvider = SLICE_CONTEXTS[key].Provider as Context<unknown>['Provider'];
@@ -118,7 +139,9 @@ export function WorkspaceProviders({ context, registry, children }: WorkspacePro
     <RegistryContext.Provider value={registry}>
       <ActionsContext.Provider value={context.core.actions}>
         <StateContext.Provider value={context.core.state}>
-          <OverviewContext.Provider value={context.core.overview}>{tree}</OverviewContext.Provider>
+          <OverviewContext.Provider value={context.core.overview}>
+            <FrameContext.Provider value={frame}>{tree}</FrameContext.Provider>
+          </OverviewContext.Provider>
         </StateContext.Provider>
       </ActionsContext.Provider>
     </RegistryContext.Provider>

@@ -18,7 +18,9 @@ export {
   useParentRegistry,
   useSlice,
   useWorkspaceActions,
+  useWorkspaceFrame,
   useWorkspaceState,
+  type WorkspaceFrame,
 } from './context';
 export type { ParentFrameSlots } from './frameSlots';
 export { ParentApp } from './ParentApp';

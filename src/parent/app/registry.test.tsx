@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FamilyOverview, parentApi, type Task } from '@/core/api/parent';
@@ -107,11 +107,13 @@ describe('parent screen registry', () => {
   });
 
   it('loads every screen but home on first use', () => {
+    const isLazy = (component: unknown) =>
+      (component as { $$typeof?: symbol } | null)?.$$typeof === Symbol.for('react.lazy');
     for (const id of PARENT_SCREENS) {
       const component = PARENT_REGISTRY.screens[id].component;
-      if (id === PARENT_REGISTRY.start) expect(component).toBeNull();
-      else expect((component as { $$typeof?: symbol } | null)?.$$typeof).toBe(Symbol.for('react.lazy'));
+      expect(isLazy(component)).toBe(id !== PARENT_REGISTRY.start);
     }
+    expect(isLazy(PARENT_REGISTRY.firstChild?.component)).toBe(true);
   });
 
   it.each(PARENT_SCREENS)(
@@ -175,7 +177,8 @@ describe('parent screen registry', () => {
     render(
       <FamilyWorkspace initialOverview={makeOverview()} onSessionInvalid={vi.fn()} registry={registry} />,
     );
-    await userEvent.click(screen.getByRole('button', { name: 'Дела' }));
+    const navigation = screen.getByRole('navigation', { name: 'Навигация родителя' });
+    await userEvent.click(within(navigation).getByRole('button', { name: 'Дела' }));
     await screen.findByRole('heading', { name: 'Проба' });
     const shownRenders = probe.renders;
     const renamed = makeOverview({

@@ -1,4 +1,5 @@
 import { parentApi } from '@/core/api/parent';
+import { HomeScreen } from '@/parent/home/HomeScreen';
 import { actionErrorText } from '@/parent/tables';
 import { WORKSPACE_TEXTS } from '@/parent/workspace';
 import type { ParentContext, ParentRegistry } from './context';
@@ -65,6 +66,10 @@ function leaveAgreementEditorForPush(context: ParentContext): Promise<void> | nu
 export const PARENT_REGISTRY: ParentRegistry = {
   start: 'home',
   inbox: 'notifications',
+  firstChild: {
+    component: lazyScreen(() => import('@/parent/children/FirstChildBlock')),
+    alongside: ['settings'],
+  },
   onNavigate: (context, target) => {
     if (target !== 'task-editor') context.purchases.setTaskPurchase(null);
     context.review.setCurrentExecution(null);
@@ -73,15 +78,21 @@ export const PARENT_REGISTRY: ParentRegistry = {
   screens: {
     home: {
       heading: 'Главная',
-      component: null,
+      // The start screen: its code comes with the workspace, so home never waits for a second load.
+      component: HomeScreen,
       slots: { help: 'parent.home', back: null, bottom: 'home', subRow: HomeGreeting },
       announcement: { kinds: ['HOME'] },
     },
     progress: {
       heading: 'Прогресс',
-      component: placeholder,
+      component: lazyScreen(() => import('@/parent/progress/ProgressScreen')),
       slots: { help: 'parent.stars', back: 'home', bottom: 'home' },
-      onEnter: (context) => context.progress.clearProgress(),
+      // Every way in starts from nothing and reads the selected child's figures once.
+      onEnter: (context) => {
+        context.progress.clearProgress();
+        const childId = context.core.overview.selectedChildId;
+        if (childId) context.progress.loadChildProgress(childId).catch(() => undefined);
+      },
       onLeave: (context, target) => {
         if (target !== 'progress') context.progress.dropPendingProgress();
       },
@@ -92,14 +103,14 @@ export const PARENT_REGISTRY: ParentRegistry = {
     },
     profile: {
       heading: 'Профиль семьи',
-      component: placeholder,
+      component: lazyScreen(() => import('@/parent/profile/ProfileScreen')),
       slots: { help: 'parent.profile', back: 'home', bottom: 'profile' },
       onEnter: (context) => context.profile.enterProfile(),
       announcement: { kinds: ['PROFILE'] },
     },
     settings: {
       heading: 'Настройки',
-      component: placeholder,
+      component: lazyScreen(() => import('@/parent/settings/SettingsScreen')),
       slots: { help: 'parent.profile', back: null, bottom: 'profile' },
     },
     list: {

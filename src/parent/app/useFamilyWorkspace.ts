@@ -4,6 +4,7 @@ import { useCallback, useMemo, useRef } from 'react';
 import { type FamilyNotification, parseFamilyOverview } from '@/core/api/parent';
 import { startLocalFamilyDemo } from '@/core/api/parent/flags';
 import { useAgreementsSlice } from '@/parent/agreements/useAgreementsSlice';
+import { useChildrenSlice } from '@/parent/children/useChildrenSlice';
 import { useDiscussionsSlice } from '@/parent/discussions/useDiscussionsSlice';
 import { useNotificationsSlice } from '@/parent/notifications/useNotificationsSlice';
 import { useProfileSlice } from '@/parent/profile/useProfileSlice';
@@ -33,7 +34,7 @@ import {
   useWorkspaceCore,
   WORKSPACE_TEXTS,
 } from '@/parent/workspace';
-import type { ParentContext, ParentRegistry, ParentRegistryTypes } from './context';
+import type { ParentContext, ParentRegistry, ParentRegistryTypes, WorkspaceFrame } from './context';
 import { PARENT_REGISTRY } from './registry';
 
 const ignore = () => undefined;
@@ -45,6 +46,7 @@ export type ParentWorkspaceModel = {
   cleanup: TestDataCleanupModel;
   announcement: AnnouncementCardModel;
   cues: CuesModel;
+  frame: WorkspaceFrame;
   resetLocalFamily: () => void;
 };
 
@@ -71,6 +73,7 @@ export function useFamilyWorkspace(
   const purchases = usePurchasesSlice();
   const profile = useProfileSlice();
   const taskEditor = useTaskEditorSlice({ core, tasks, handedPurchase: purchases.taskPurchase });
+  const children = useChildrenSlice();
   const viewers = useViewers();
   const lease = useEditLease({
     parentId: current?.parentId ?? '',
@@ -98,6 +101,7 @@ export function useFamilyWorkspace(
       agreements,
       purchases,
       profile,
+      children,
       lease,
       connection,
       viewers,
@@ -113,6 +117,7 @@ export function useFamilyWorkspace(
       agreements,
       purchases,
       profile,
+      children,
       lease,
       connection,
       viewers,
@@ -212,5 +217,11 @@ export function useFamilyWorkspace(
       .catch(ignore);
   }, [actions, registry]);
 
-  return { context, registry, cleanup, announcement, cues, resetLocalFamily };
+  const { soundEnabled, toggleNotificationSound } = cues;
+  const frame = useMemo<WorkspaceFrame>(
+    () => ({ cleanup, soundEnabled, toggleNotificationSound, openNotification }),
+    [cleanup, soundEnabled, toggleNotificationSound, openNotification],
+  );
+
+  return { context, registry, cleanup, announcement, cues, frame, resetLocalFamily };
 }

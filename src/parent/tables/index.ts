@@ -48,5 +48,5 @@ export {
   weekdayOptions,
   weekdayShortLabels,
 } from './labels';
-export { isResubmitted, reviewStateLabel } from './review';
+export { isResubmitted, reviewQueue, reviewStateLabel } from './review';
 export { ScreenMicroHelp, type ScreenMicroHelpProps } from './ScreenMicroHelp';

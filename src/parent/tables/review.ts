@@ -14,3 +14,21 @@ export function isResubmitted(execution: ReviewFields | null | undefined): boole
 export function reviewStateLabel(execution: ReviewFields | null | undefined): string {
   return isResubmitted(execution) ? PARENT_TABLE_TEXTS.resubmitted : PARENT_TABLE_TEXTS.awaitingReview;
 }
+
+/**
+ * The child's executions waiting for review: `submittedAt` newest first (compared as text; a missing
+ * one counts as the empty text, so last), then `id` ascending.
+ */
+export function reviewQueue<E extends Pick<Execution, 'id' | 'childId' | 'status' | 'submittedAt'>>(
+  executions: readonly E[],
+  childId: string,
+): E[] {
+  return executions
+    .filter((execution) => execution.childId === childId && execution.status === 'submitted')
+    .sort((a, b) => {
+      const left = a.submittedAt ?? '';
+      const right = b.submittedAt ?? '';
+      if (left !== right) return left < right ? 1 : -1;
+      return a.id < b.id ? -1 : a.id > b.id ? 1 : 0;
+    });
+}

@@ -46,7 +46,11 @@ export type {
   WorkspaceStatus,
 } from './types';
 export { type AnnouncementCardModel, useAnnouncementCard } from './useAnnouncementCard';
-export { type ConnectionRequestModel, useConnectionRequest } from './useConnectionRequest';
+export {
+  type ConnectionRequestModel,
+  type HeldChildInvite,
+  useConnectionRequest,
+} from './useConnectionRequest';
 export { type CuesModel, useCues } from './useCues';
 export { type EditLeaseModel, useEditLease } from './useEditLease';
 export { useEditorGuards } from './useEditorGuards';

@@ -6,6 +6,9 @@ import { inviteIdFromUrl } from '@/parent/tables';
 import { CONNECTION_REQUEST_TYPE, WORKSPACE_TEXTS } from './constants';
 import { pickConnectionRequest } from './workspace';
 
+/** A device invite as the workspace holds it: with the child it was made for. */
+export type HeldChildInvite = ChildInvite & { childId: string };
+
 export type ConnectionRequestModel = {
   /** The device-connection request on offer, or null. */
   connectionRequest: FamilyNotification | null;
@@ -13,9 +16,9 @@ export type ConnectionRequestModel = {
   rejectDeviceConnection: (notification: FamilyNotification) => Promise<void>;
   postponeConnectionRequest: () => void;
   /** The device invite on show, dropped once the service lists a request for it. */
-  childInvite: ChildInvite | null;
+  childInvite: HeldChildInvite | null;
   childInviteExpired: boolean;
-  setChildInvite: (invite: ChildInvite | null) => void;
+  setChildInvite: (invite: HeldChildInvite | null) => void;
 };
 
 export type ConnectionRequestOptions = {
@@ -33,7 +36,7 @@ export function useConnectionRequest({
   showToast,
 }: ConnectionRequestOptions): ConnectionRequestModel {
   const [pendingConnectionId, setPendingConnectionId] = useState<string | null>(null);
-  const [childInvite, setChildInvite] = useState<ChildInvite | null>(null);
+  const [childInvite, setChildInvite] = useState<HeldChildInvite | null>(null);
   const [childInviteExpired, setChildInviteExpired] = useState(false);
   const postponedConnections = useRef(new Set<string>());
   const answeredConnections = useRef(new Set<string>());

@@ -1,0 +1,48 @@
+'use client';
+
+import { type ReactNode, useState } from 'react';
+import { InstallLinkShareButton } from './InstallLinkShareButton';
+import { CHILDREN_TEXTS } from './texts';
+
+export type ChildDeviceSetupCardProps = {
+  /** The invite block of the selected child, or nothing. */
+  inviteControls: ReactNode;
+  onCreateInvite: () => void;
+  busy: boolean;
+};
+
+/** The two steps of connecting a child's device; mount one per child (keyed by its id). */
+export function ChildDeviceSetupCard({ inviteControls, onCreateInvite, busy }: ChildDeviceSetupCardProps) {
+  const [installed, setInstalled] = useState(false);
+  const hasInvite = Boolean(inviteControls);
+  return (
+    <div className="family-device-setup">
+      <section aria-label={CHILDREN_TEXTS.setupInstallSection}>
+        <h4>{CHILDREN_TEXTS.setupInstallHeading}</h4>
+        <p>{CHILDREN_TEXTS.setupInstallText}</p>
+        <InstallLinkShareButton />
+        {!installed && !hasInvite ? (
+          <button type="button" disabled={busy} onClick={() => setInstalled(true)}>
+            {CHILDREN_TEXTS.alreadyInstalled}
+          </button>
+        ) : null}
+      </section>
+      <section aria-label={CHILDREN_TEXTS.setupInviteSection}>
+        <h4>{CHILDREN_TEXTS.setupInviteHeading}</h4>
+        <p>{CHILDREN_TEXTS.setupInviteText}</p>
+        {hasInvite ? (
+          inviteControls
+        ) : (
+          <button
+            type="button"
+            className="family-primary"
+            disabled={busy || !installed}
+            onClick={onCreateInvite}
+          >
+            {CHILDREN_TEXTS.createInvite}
+          </button>
+        )}
+      </section>
+    </div>
+  );
+}

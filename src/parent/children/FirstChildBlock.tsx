@@ -1,0 +1,110 @@
+'use client';
+
+import { useId } from 'react';
+import { parentApi } from '@/core/api/parent';
+import { AvatarPresetOptions } from '@/family/avatars';
+import { familyTodayKey } from '@/family/dates';
+import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
+import type { ScreenProps } from '@/parent/workspace';
+import { createChild } from './createChild';
+import { InstallLinkShareButton } from './InstallLinkShareButton';
+import { CHILDREN_TEXTS, NICKNAME_MAX_LENGTH } from './texts';
+import './children.css';
+
+/** Shown while the family has no children: sending the app to the child's phone and adding the child. */
+export default function FirstChildBlock(_props: ScreenProps) {
+  const actions = useWorkspaceActions();
+  const { workspaceBusy: busy } = useWorkspaceState();
+  const { familyZone, currentOverview } = useFamilyOverview();
+  const children = useSlice('children');
+  const form = children.firstChildForm;
+  const nameId = useId();
+  const dateId = useId();
+  const canSave = !busy && form.name.trim() !== '' && form.dateOfBirth !== '';
+
+  const onSave = () => {
+    if (!canSave) return;
+    const input = { nickname: form.name, avatarId: form.avatarId, dateOfBirth: form.dateOfBirth };
+    const knownChildIds = new Set((currentOverview?.children ?? []).map((child) => child.id));
+    actions
+      .runAction(() =>
+        createChild({
+          input,
+          pendingId: children.pendingCreateId(),
+          setPendingId: children.setPendingCreateId,
+          knownChildIds,
+          createFamilyChild: (body) => parentApi.createFamilyChild(body),
+          reloadFamily: actions.reloadFamily,
+          onCreated: (childId) => {
+            children.resetFirstChildForm();
+            actions.selectChild(childId);
+          },
+        }),
+      )
+      .catch(() => undefined);
+  };
+
+  return (
+    <section className="parent-screen family-first-child" aria-labelledby="family-first-child-heading">
+      {form.open ? (
+        <form
+          onSubmit={(event) => {
+            event.preventDefault();
+            onSave();
+          }}
+        >
+          <h2 id="family-first-child-heading">{CHILDREN_TEXTS.formHeading}</h2>
+          <p>{CHILDREN_TEXTS.formText}</p>
+          <label className="family-field" htmlFor={nameId}>
+            <span>{CHILDREN_TEXTS.nameLabel}</span>
+          </label>
+          <input
+            id={nameId}
+            value={form.name}
+            maxLength={NICKNAME_MAX_LENGTH}
+            placeholder={CHILDREN_TEXTS.namePlaceholder}
+            onChange={(event) => children.updateFirstChildForm({ name: event.target.value })}
+          />
+          <label className="family-field" htmlFor={dateId}>
+            <span>{CHILDREN_TEXTS.birthLabel}</span>
+          </label>
+          <input
+            id={dateId}
+            type="date"
+            value={form.dateOfBirth}
+            max={familyTodayKey(Date.now(), familyZone)}
+            onChange={(event) => children.updateFirstChildForm({ dateOfBirth: event.target.value })}
+          />
+          <AvatarPresetOptions
+            selected={form.avatarId}
+            disabled={busy}
+            onSelect={(avatarId) => children.updateFirstChildForm({ avatarId })}
+          />
+          <button type="submit" className="family-primary" disabled={!canSave}>
+            {CHILDREN_TEXTS.saveChild}
+          </button>
+        </form>
+      ) : (
+        <>
+          <h2 id="family-first-child-heading">{CHILDREN_TEXTS.noChildrenHeading}</h2>
+          <p>{CHILDREN_TEXTS.noChildrenText}</p>
+          <InstallLinkShareButton />
+          <button
+            type="button"
+            className="family-primary"
+            onClick={() => children.updateFirstChildForm({ open: true })}
+          >
+            {CHILDREN_TEXTS.addChild}
+          </button>
+        </>
+      )}
+      <button
+        type="button"
+        className="family-secondary-button"
+        onClick={() => actions.navigateTo('settings')}
+      >
+        {CHILDREN_TEXTS.settingsAndLogout}
+      </button>
+    </section>
+  );
+}

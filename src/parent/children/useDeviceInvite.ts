@@ -1,0 +1,86 @@
+'use client';
+
+import { useCallback } from 'react';
+import { parentApi } from '@/core/api/parent';
+import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
+import { isAbortError, shareOrCopyLink } from '@/parent/tables';
+import type { HeldChildInvite } from '@/parent/workspace';
+import { isUsableInvite, shownInvite } from './invite';
+import { CHILDREN_TEXTS } from './texts';
+
+export type DeviceInviteModel = {
+  childId: string;
+  /** The selected child's own invite while it lasts, else null. */
+  invite: HeldChildInvite | null;
+  busy: boolean;
+  canShare: boolean;
+  onCreateInvite: () => void;
+  onShare: () => void;
+  onCopy: () => void;
+};
+
+const canShareNow = () => typeof navigator !== 'undefined' && typeof navigator.share === 'function';
+
+/** The selected child's device invite and its actions, each inside the workspace's busy guard. */
+export function useDeviceInvite(): DeviceInviteModel {
+  const actions = useWorkspaceActions();
+  const { workspaceBusy } = useWorkspaceState();
+  const { selectedChildId } = useFamilyOverview();
+  const connection = useSlice('connection');
+  const children = useSlice('children');
+  const { setChildInvite } = connection;
+  const { setInviteCreating } = children;
+  const invite = shownInvite(connection.childInvite, connection.childInviteExpired, selectedChildId);
+  const { runAction, showToast } = actions;
+
+  const onCreateInvite = useCallback(() => {
+    const childId = selectedChildId;
+    if (!childId) return;
+    runAction(async () => {
+      setInviteCreating(true);
+      try {
+        const answer = await parentApi.createFamilyChildInvite(childId);
+        if (!isUsableInvite(answer, window.location.origin)) {
+          // The service replaced the earlier link with this one, so that one is gone as well.
+          setChildInvite(null);
+          throw new Error(CHILDREN_TEXTS.inviteBroken);
+        }
+        setChildInvite({ url: answer.url, expiresAt: answer.expiresAt, childId });
+      } finally {
+        setInviteCreating(false);
+      }
+    }).catch(() => undefined);
+  }, [runAction, selectedChildId, setChildInvite, setInviteCreating]);
+
+  const url = invite?.url ?? '';
+  const onShare = useCallback(() => {
+    if (!url || !canShareNow()) return;
+    runAction(async () => {
+      try {
+        await shareOrCopyLink(url, CHILDREN_TEXTS.inviteTitle);
+      } catch (error) {
+        if (isAbortError(error)) return;
+        throw error;
+      }
+      showToast(CHILDREN_TEXTS.inviteShared);
+    }).catch(() => undefined);
+  }, [runAction, showToast, url]);
+
+  const onCopy = useCallback(() => {
+    if (!url) return;
+    runAction(async () => {
+      await navigator.clipboard.writeText(url);
+      showToast(CHILDREN_TEXTS.inviteCopied);
+    }).catch(() => undefined);
+  }, [runAction, showToast, url]);
+
+  return {
+    childId: selectedChildId,
+    invite,
+    busy: workspaceBusy || children.inviteCreating,
+    canShare: canShareNow(),
+    onCreateInvite,
+    onShare,
+    onCopy,
+  };
+}

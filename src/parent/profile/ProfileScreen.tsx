@@ -1,0 +1,135 @@
+'use client';
+
+import { lazy, Suspense } from 'react';
+import { parentApi } from '@/core/api/parent';
+import { AvatarPicker, avatarActionsFor, ChildAvatarImage } from '@/family/avatars';
+import { nameWithAge, ProfileSettingsButton } from '@/family/dates';
+import { ContextHelp } from '@/family/help';
+import {
+  useFamilyOverview,
+  useSlice,
+  useWorkspaceActions,
+  useWorkspaceFrame,
+  useWorkspaceState,
+} from '@/parent/app/context';
+import { ChildBirthDateEditor } from '@/parent/children/ChildBirthDateEditor';
+import type { ScreenProps } from '@/parent/workspace';
+import './profile.css';
+
+const ChildDeviceSetup = lazy(() => import('@/parent/children/ChildDeviceSetup'));
+
+/** The family profile: the selected child's data, avatar and devices, and the entries into changes. */
+export default function ProfileScreen(_props: ScreenProps) {
+  const actions = useWorkspaceActions();
+  const { workspaceBusy: busy } = useWorkspaceState();
+  const { selectedChild: child, familyZone } = useFamilyOverview();
+  const { cleanup } = useWorkspaceFrame();
+  const { profileVersion } = useSlice('profile');
+  const viewers = useSlice('viewers');
+  if (!child) return null;
+  const editorKey = `${child.id}:${profileVersion}`;
+  const connected = child.status === 'active';
+  const reload = () => actions.reloadFamily();
+
+  return (
+    <section className="parent-screen family-profile" aria-labelledby="family-profile-heading">
+      <div className="family-profile-title">
+        <div>
+          <h2 id="family-profile-heading">Профиль семьи</h2>
+          <p>Настройки ребёнка и подключённых устройств.</p>
+        </div>
+        <ProfileSettingsButton
+          testId="parent-profile-settings"
+          onClick={() => actions.navigateTo('settings')}
+        />
+        <ContextHelp
+          audience="parent"
+          articleKey="parent.profile"
+          alwaysVisible
+          catalogOnOpen
+          label="Открыть Центр помощи"
+        />
+      </div>
+
+      <div className="family-profile-card">
+        <ChildAvatarImage child={child} loadCustom={viewers.loadChildAvatar(child)} />
+        <div>
+          <p className="family-profile-caption">Ребёнок</p>
+          <h3>{nameWithAge(child.nickname, child.dateOfBirth, Date.now(), familyZone)}</h3>
+          <ChildBirthDateEditor key={editorKey} child={child} onChanged={reload} timeZone={familyZone} />
+          <p>{connected ? 'Устройство подключено' : 'Устройство ожидает подключения'}</p>
+        </div>
+      </div>
+
+      <div className="family-profile-row">
+        <h3>Аватар ребёнка</h3>
+        <ContextHelp audience="parent" articleKey="parent.avatar" label="Справка об аватаре ребёнка" />
+      </div>
+      <AvatarPicker
+        key={editorKey}
+        child={child}
+        actions={avatarActionsFor('parent', child.id)}
+        loadCustom={viewers.loadChildAvatar(child)}
+        onChanged={reload}
+      />
+
+      <div className="family-profile-row">
+        <h3>Подключение устройства</h3>
+        <ContextHelp audience="parent" articleKey="parent.connection" label="Справка о подключении ребёнка" />
+      </div>
+      <section className="family-profile-devices" aria-labelledby="family-profile-devices">
+        <h4 id="family-profile-devices">Устройства ребёнка</h4>
+        <p>
+          {connected
+            ? 'Подключите новое устройство ребёнка — например другой телефон, планшет или компьютер.'
+            : 'Подключите первое устройство ребёнка.'}
+        </p>
+        <p>
+          <small>Будет создана одноразовая ссылка на 25 минут.</small>
+        </p>
+        <Suspense fallback={<output aria-busy="true" />}>
+          <ChildDeviceSetup />
+        </Suspense>
+      </section>
+
+      {cleanup.cleanupAvailable ? (
+        <section className="family-profile-devices" aria-labelledby="family-profile-dev">
+          <h3 id="family-profile-dev">DEV/Beta tools</h3>
+          <p>Очистка доступна только для этой тестовой семьи в VAZOZEV.</p>
+          <button
+            type="button"
+            className="family-danger"
+            disabled={busy}
+            onClick={() => {
+              cleanup.previewTestDataCleanup().catch(() => undefined);
+            }}
+          >
+            Очистить тестовые данные
+          </button>
+        </section>
+      ) : null}
+
+      <section aria-label="Дополнительные действия профиля">
+        <button
+          type="button"
+          disabled={busy}
+          onClick={() => {
+            actions
+              .runAction(async () => {
+                // TODO: the choice list goes to the terms slice once the terms screens land.
+                await parentApi.familyTermsRevisionChoices();
+                actions.navigateTo('terms-select');
+              })
+              .catch(() => undefined);
+          }}
+        >
+          Изменить договорённость
+        </button>
+        <p>Для уже принятых соглашений и дел.</p>
+      </section>
+
+      {/* TODO: the star calculator of the profile mounts here once it lands in the app. */}
+      <section aria-label="Калькулятор в профиле" />
+    </section>
+  );
+}
