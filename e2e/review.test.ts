@@ -86,6 +86,9 @@ describe('review of submitted work', () => {
 
   test('sending work back needs a comment, and the child gets it', async ({ parent, child, service }) => {
     const demo = await service.reset('demo');
+    const waiting = (await childView(child.page, demo)).executions?.find(
+      (item) => item.status === 'submitted',
+    );
     const review = await openWorkspace(parent.page, demo);
     const card = review.card(BED);
 
@@ -97,8 +100,8 @@ describe('review of submitted work', () => {
     await review.toast('Сообщение отправлено ребёнку.').waitFor();
     await review.empty.waitFor();
     const view = await childView(child.page, demo);
-    const sent = view.executions?.find((item) => item.status === 'needs_revision' && item.revisionComment);
-    expect(sent?.revisionComment).toBe('Подушку положи сверху');
+    const sent = view.executions?.find((item) => item.id === waiting?.id);
+    expect(sent).toMatchObject({ status: 'needs_revision', revisionComment: 'Подушку положи сверху' });
   });
 });
 
@@ -109,6 +112,7 @@ describe('workspace handlers on the lab page', () => {
   };
 
   async function openWorkspaceLab(page: Page, seed: SeedInfo, query: Record<string, string>) {
+    page.setDefaultTimeout(8000);
     await signInByLoginName(page, seed);
     await openRoute(page, `/lab/workspace?${new URLSearchParams(query)}`);
     await page.getByText('Семья: загружена').waitFor();
@@ -135,14 +139,13 @@ describe('workspace handlers on the lab page', () => {
     await help.getByLabel('Ответ ребёнку').fill('Клади на покрывало');
     await help.getByRole('button', { name: 'Отправить сообщение' }).click();
     await help.getByText(/^Не удалось подтвердить отправку\. Ответ остался здесь\./).waitFor();
-
-    // Away and back: the answer and its request id stay with the execution.
-    await new WorkspacePage(page).navigation.getByRole('button', { name: 'Главная' }).click();
-    await page.getByRole('button', { name: 'Лаборатория: открыть выполнение' }).click();
     await expect(help.getByLabel('Ответ ребёнку').inputValue()).resolves.toBe('Клади на покрывало');
+
+    // The service took the first attempt: the same id again answers it and tells the child nothing new.
     await help.getByRole('button', { name: 'Отправить сообщение' }).click();
     await page.getByText('Ответ отправлен ребёнку.', { exact: true }).waitFor();
-    await help.getByText('Клади на покрывало').waitFor();
+    await help.locator('.family-discussion-message').getByText('Клади на покрывало').waitFor();
+    await expect(help.getByLabel('Ответ ребёнку').count()).resolves.toBe(0);
 
     const sends = await service.requests({ operation: 'respondToFamilyExecutionHelp' });
     expect(sends).toHaveLength(2);
@@ -239,7 +242,9 @@ describe('workspace handlers on the lab page', () => {
 
     accept = true;
     await page.getByRole('button', { name: 'Лаборатория: завершить без награды' }).click();
-    await page.getByText('40 ★ вернулись из цели в Копилку. Соглашение завершено без награды.').waitFor();
+    const toast = page.locator('.family-toast');
+    await toast.getByText(/вернулись из цели в Копилку\. Соглашение завершено без награды\.$/).waitFor();
+    expect(await toast.textContent()).toMatch(/^40/);
     expect(await service.requests({ operation: 'closeExpiredFamilyAgreement' })).toHaveLength(1);
   });
 

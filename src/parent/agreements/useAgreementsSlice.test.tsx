@@ -348,4 +348,28 @@ describe('terms revisions', () => {
     await run((held) => held.agreements.openAgreementTermsRevision());
     expect(context().core.state.workspaceError).toBe(AGREEMENT_ACTION_TEXTS.revisionUnavailable);
   });
+
+  it('keeps the choices and the screen when the answer holds no list', async () => {
+    const choice = {
+      entityType: 'task' as const,
+      entityId: 't1',
+      childId: 'c1',
+      title: 'Заправить кровать',
+      fromStars: 5,
+      available: true,
+      version: 1,
+    };
+    api.familyTermsRevisionChoices.mockResolvedValueOnce([choice, null as never]);
+    const { context, run } = mountWorkspace();
+    await run((held) => held.agreements.openTermsChoices());
+    expect(context().core.state.currentScreen).toBe('terms-select');
+    expect(context().agreements.termsChoices).toEqual([choice]);
+
+    act(() => context().core.actions.navigateTo('profile'));
+    api.familyTermsRevisionChoices.mockResolvedValueOnce({ choices: [] } as never);
+    await run((held) => held.agreements.openTermsChoices());
+    expect(context().core.state.workspaceError).toBe(AGREEMENT_ACTION_TEXTS.choicesUnreadable);
+    expect(context().core.state.currentScreen).toBe('profile');
+    expect(context().agreements.termsChoices).toEqual([choice]);
+  });
 });

@@ -107,6 +107,15 @@ export type AgreementsSliceOptions = {
 
 const newCreateRequestId = () => makeOperationId('agreement-create');
 
+/** The choices of an answer; entries that are not records are left out. */
+async function readChoices(): Promise<TermsRevisionChoice[]> {
+  const choices: unknown = await parentApi.familyTermsRevisionChoices();
+  if (!Array.isArray(choices)) throw new Error(AGREEMENT_ACTION_TEXTS.choicesUnreadable);
+  return choices.filter(
+    (item): item is TermsRevisionChoice => Boolean(item) && typeof item === 'object' && !Array.isArray(item),
+  );
+}
+
 function readAgreement(body: unknown): Agreement {
   const id = (body as { id?: unknown } | null)?.id;
   if (typeof id !== 'string' || !id) throw new Error(AGREEMENT_ACTION_TEXTS.agreementUnreadable);
@@ -222,7 +231,7 @@ export function useAgreementsSlice({
   const openTermsChoices = useCallback(
     () =>
       runAction(async () => {
-        setTermsChoices(await parentApi.familyTermsRevisionChoices());
+        setTermsChoices(await readChoices());
         navigateTo('terms-select');
       }),
     [runAction, navigateTo],
@@ -241,7 +250,7 @@ export function useAgreementsSlice({
   const openAgreementTermsRevision = useCallback(
     () =>
       runAction(async () => {
-        const choices = await parentApi.familyTermsRevisionChoices();
+        const choices = await readChoices();
         setTermsChoices(choices);
         const { agreementId } = actions.selectedIdsNow();
         const choice = choices.find(
