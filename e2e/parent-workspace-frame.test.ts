@@ -48,15 +48,20 @@ describe('parent workspace frame', () => {
     await parent.page.waitForLoadState('networkidle');
     const firstLoad = new Set(scripts);
 
-    await workspace.navigation.getByRole('button', { name: 'Дела' }).click();
-    await parent.page.getByRole('heading', { name: 'На проверке' }).waitFor();
+    await workspace.navigation.getByRole('button', { name: 'Уведомления' }).click();
+    await parent.page.getByRole('heading', { name: 'Уведомления' }).waitFor();
     const screenCode = [...scripts].filter((path) => !firstLoad.has(path));
     expect(screenCode.length).toBeGreaterThan(0);
 
     // Another screen from the same placeholder module needs nothing new.
-    await workspace.navigation.getByRole('button', { name: 'Уведомления' }).click();
-    await parent.page.getByRole('heading', { name: 'Уведомления' }).waitFor();
+    await workspace.navigation.getByRole('button', { name: 'Профиль' }).click();
+    await parent.page.getByRole('heading', { name: 'Профиль семьи' }).waitFor();
     expect([...scripts].filter((path) => !firstLoad.has(path))).toEqual(screenCode);
+
+    // A screen with its own module fetches it when first opened.
+    await workspace.navigation.getByRole('button', { name: 'Дела' }).click();
+    await parent.page.getByRole('heading', { name: 'Проверка дел' }).waitFor();
+    expect([...scripts].filter((path) => !firstLoad.has(path)).length).toBeGreaterThan(screenCode.length);
   });
 
   for (const width of [390, 360]) {

@@ -28,6 +28,7 @@ vi.mock('@/core/api/parent', async (importOriginal) => {
       familyActivity: stub(),
       familyChildProgress: stub(),
       familyChildAvatarImage: stub(),
+      familyNotificationHistory: stub(),
     },
   };
 });
@@ -92,6 +93,7 @@ beforeEach(() => {
   api.familyActivity.mockResolvedValue({});
   api.familyChildProgress.mockResolvedValue({});
   api.familyChildAvatarImage.mockRejectedValue(new Error('no picture'));
+  api.familyNotificationHistory.mockResolvedValue({ items: [], nextOffset: null });
 });
 
 afterEach(() => {

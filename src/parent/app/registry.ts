@@ -74,6 +74,9 @@ export const PARENT_REGISTRY: ParentRegistry = {
     if (target !== 'task-editor') context.purchases.setTaskPurchase(null);
     context.review.setCurrentExecution(null);
     context.discussions.resetForNavigation();
+    // Leaving a conversation empties its box but keeps the retry id of a reply whose answer was lost.
+    if (target !== 'agreement') context.agreements.agreementReplyDraft.leave();
+    if (target !== 'task-detail') context.tasks.taskReplyDraft.leave();
   },
   screens: {
     home: {
@@ -123,14 +126,31 @@ export const PARENT_REGISTRY: ParentRegistry = {
       component: placeholder,
       slots: { help: 'parent.notifications', back: 'home', bottom: 'notifications' },
       onEnter: openNotificationsScreen,
+      onLeave: (context) => context.notifications.dropPendingHistory(),
+      // The history's first page for the child and the filter, again whenever one of them changes.
+      follow: {
+        key: (context) => {
+          const childId = context.core.overview.selectedChildId;
+          const { historyFrom, historyTo } = context.notifications;
+          return childId ? JSON.stringify([childId, historyFrom, historyTo]) : '';
+        },
+        load: (context) => {
+          const childId = context.core.overview.selectedChildId;
+          return childId ? context.notifications.loadNotificationHistory(childId) : Promise.resolve();
+        },
+      },
       // An overview read for an earlier screen, child or history filter is not applied here.
       refreshGuard: (context) =>
         context.notifications.historyStillWanted(context.core.actions.viewStillWanted()),
+      refresh: async (context, _fresh, stillWanted) => {
+        const childId = context.core.overview.selectedChildId;
+        if (childId && stillWanted()) await context.notifications.refreshNotificationHistory(childId);
+      },
       announcement: { kinds: ['NOTIFICATIONS'] },
     },
     review: {
-      heading: 'На проверке',
-      component: placeholder,
+      heading: 'Проверка дел',
+      component: lazyScreen(() => import('@/parent/review/ReviewScreen')),
       slots: { help: 'parent.review', back: 'home', bottom: 'review' },
     },
     overdue: {
@@ -199,8 +219,8 @@ export const PARENT_REGISTRY: ParentRegistry = {
       leaveForPush: (context) => context.taskEditor.leaveForPush(),
     },
     execution: {
-      heading: 'Выполнение',
-      component: placeholder,
+      heading: 'Проверка дела',
+      component: lazyScreen(() => import('@/parent/review/ExecutionScreen')),
       slots: { help: 'parent.review', back: 'task-detail', bottom: 'review' },
       refresh: (context) => context.review.refreshExecution(),
     },

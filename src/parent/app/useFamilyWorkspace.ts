@@ -67,14 +67,18 @@ export function useFamilyWorkspace(
   const discussions = useDiscussionsSlice();
   const progress = useProgressSlice();
   const notifications = useNotificationsSlice();
-  const tasks = useTasksSlice(overview.familyZone);
-  const review = useReviewSlice();
-  const agreements = useAgreementsSlice();
-  const purchases = usePurchasesSlice();
-  const profile = useProfileSlice();
-  const taskEditor = useTaskEditorSlice({ core, tasks, handedPurchase: purchases.taskPurchase });
-  const children = useChildrenSlice();
-  const viewers = useViewers();
+  const tasks = useTasksSlice({
+    familyZone: overview.familyZone,
+    actions,
+    loadDiscussion: discussions.loadDiscussion,
+    setReplyComposerOpen: discussions.setReplyComposerOpen,
+  });
+  const review = useReviewSlice({
+    actions,
+    currentTaskNow: tasks.currentTaskNow,
+    setCurrentTask: tasks.setCurrentTask,
+    setTaskDetailBackTarget: tasks.setTaskDetailBackTarget,
+  });
   const lease = useEditLease({
     parentId: current?.parentId ?? '',
     reloadFamily: actions.reloadFamily,
@@ -82,6 +86,21 @@ export function useFamilyWorkspace(
     setErrorText: actions.setErrorText,
     showToast: actions.showToast,
   });
+  const agreements = useAgreementsSlice({
+    actions,
+    selectedAgreementId: overview.selectedAgreementId,
+    familyZone: overview.familyZone,
+    holdEditLease: lease.holdEditLease,
+    loadDiscussion: discussions.loadDiscussion,
+    clearOpenSignals: discussions.clearOpenSignals,
+    setReplyComposerOpen: discussions.setReplyComposerOpen,
+    setCurrentTask: tasks.setCurrentTask,
+  });
+  const purchases = usePurchasesSlice();
+  const profile = useProfileSlice();
+  const taskEditor = useTaskEditorSlice({ core, tasks, handedPurchase: purchases.taskPurchase });
+  const children = useChildrenSlice();
+  const viewers = useViewers();
   const connection = useConnectionRequest({
     overview: current,
     runAction: actions.runAction,

@@ -2,6 +2,7 @@
 
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { type Discussion, parentApi, type TermsEntityType } from '@/core/api/parent';
+import { readDiscussion } from '@/family/discussions';
 import { actionErrorText } from '@/parent/tables';
 
 export type LoadedDiscussion = {
@@ -26,6 +27,8 @@ export type DiscussionsSlice = {
   setRevisionPanelSignal: (key: string, revisionId: string) => void;
   setDiscussionPanelSignal: (key: string) => void;
   clearDiscussion: () => void;
+  /** Drops the requests to open a thread or a revision panel. */
+  clearOpenSignals: () => void;
   /** What a screen change drops: the open signals and the reply composer of the screen left. */
   resetForNavigation: () => void;
 };
@@ -53,10 +56,12 @@ export function useDiscussionsSlice(): DiscussionsSlice {
       held?.entityType === entityType &&
       held.entityId === entityId;
     try {
-      const discussion: Discussion =
+      // An answer without a message list is a failed load: the thread shown stays.
+      const discussion = readDiscussion(
         entityType === 'agreement'
           ? await parentApi.familyAgreementDiscussion(entityId)
-          : await parentApi.familyTaskDiscussion(entityId);
+          : await parentApi.familyTaskDiscussion(entityId),
+      );
       setLoadedDiscussion((held) => (same(held) && held ? { ...held, discussion, loading: false } : held));
       return discussion;
     } catch (error) {
@@ -76,6 +81,10 @@ export function useDiscussionsSlice(): DiscussionsSlice {
     setDiscussionSignal({ key, counter: signalCounter.current });
   }, []);
   const clearDiscussion = useCallback(() => setLoadedDiscussion(null), []);
+  const clearOpenSignals = useCallback(() => {
+    setRevisionSignal(null);
+    setDiscussionSignal(null);
+  }, []);
   const resetForNavigation = useCallback(() => {
     setRevisionSignal(null);
     setDiscussionSignal(null);
@@ -93,6 +102,7 @@ export function useDiscussionsSlice(): DiscussionsSlice {
       setRevisionPanelSignal,
       setDiscussionPanelSignal,
       clearDiscussion,
+      clearOpenSignals,
       resetForNavigation,
     }),
     [
@@ -104,6 +114,7 @@ export function useDiscussionsSlice(): DiscussionsSlice {
       setRevisionPanelSignal,
       setDiscussionPanelSignal,
       clearDiscussion,
+      clearOpenSignals,
       resetForNavigation,
     ],
   );

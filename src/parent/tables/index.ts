@@ -48,5 +48,6 @@ export {
   weekdayOptions,
   weekdayShortLabels,
 } from './labels';
+export { isRejectedAnswer, shownNumber } from './outcomes';
 export { isResubmitted, reviewQueue, reviewStateLabel } from './review';
 export { ScreenMicroHelp, type ScreenMicroHelpProps } from './ScreenMicroHelp';

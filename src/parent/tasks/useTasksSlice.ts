@@ -1,14 +1,16 @@
 'use client';
 
 import { useCallback, useMemo, useRef, useState } from 'react';
-import type { Agreement, Task } from '@/core/api/parent';
+import type { Agreement, Discussion, Task, TermsEntityType } from '@/core/api/parent';
+import type { ParentScreen } from '@/parent/app/screens';
 import { type TaskForm, taskFormDefaults } from '@/parent/tables';
-import { useStateRef } from '@/parent/workspace';
+import { useStateRef, type WorkspaceActions } from '@/parent/workspace';
+import { type TaskActions, useTaskActions } from './useTaskActions';
 
 export type OverdueBackTarget = 'home' | 'review';
 export type TaskDetailBackTarget = 'agreement' | 'overdue';
 
-export type TasksSlice = {
+export type TasksSlice = TaskActions & {
   /** The task the task screen shows and the task editor edits; it outlives the screens between them. */
   currentTask: Task | null;
   setCurrentTask: (task: Task | null) => void;
@@ -22,13 +24,30 @@ export type TasksSlice = {
   /** The task editor binds its own leave action while it shows; the returned function unbinds it. */
   bindTaskEditorBack: (back: () => void) => () => void;
   taskEditorBack: () => void;
+  /** Opens the overdue list, whose back button returns to `from`. */
+  openOverdue: (from: OverdueBackTarget) => void;
+  /** The task screen's back: to the overdue list when opened from there, else to the agreement. */
+  leaveTaskDetail: () => void;
+};
+
+export type TasksSliceOptions = {
+  familyZone: string;
+  actions: WorkspaceActions<ParentScreen>;
+  loadDiscussion: (entityType: TermsEntityType, entityId: string) => Promise<Discussion | undefined>;
+  setReplyComposerOpen: (open: boolean) => void;
 };
 
 /** The task shown or edited and where the task and overdue screens lead back to. */
-export function useTasksSlice(familyZone: string): TasksSlice {
+export function useTasksSlice({
+  familyZone,
+  actions,
+  loadDiscussion,
+  setReplyComposerOpen,
+}: TasksSliceOptions): TasksSlice {
   const [currentTask, setCurrentTask, taskRef] = useStateRef<Task | null>(null);
   const [overdueBackTarget, setOverdueBackTarget] = useState<OverdueBackTarget>('home');
-  const [taskDetailBackTarget, setTaskDetailBackTarget] = useState<TaskDetailBackTarget>('agreement');
+  const [taskDetailBackTarget, setTaskDetailBackTarget, backTargetRef] =
+    useStateRef<TaskDetailBackTarget>('agreement');
 
   const editorBack = useRef<(() => void) | null>(null);
 
@@ -40,6 +59,26 @@ export function useTasksSlice(familyZone: string): TasksSlice {
   }, []);
   const taskEditorBack = useCallback(() => editorBack.current?.(), []);
   const currentTaskNow = useCallback(() => taskRef.current, [taskRef]);
+  const taskActions = useTaskActions({
+    actions,
+    currentTask,
+    currentTaskNow,
+    setCurrentTask,
+    loadDiscussion,
+    setReplyComposerOpen,
+  });
+  const { navigateTo } = actions;
+  const openOverdue = useCallback(
+    (from: OverdueBackTarget) => {
+      setOverdueBackTarget(from);
+      navigateTo('overdue');
+    },
+    [navigateTo],
+  );
+  const leaveTaskDetail = useCallback(
+    () => navigateTo(backTargetRef.current === 'overdue' ? 'overdue' : 'agreement'),
+    [navigateTo, backTargetRef],
+  );
   const newTaskForm = useCallback(
     (agreement: Pick<Agreement, 'activeUntil'>) => taskFormDefaults(agreement, familyZone),
     [familyZone],
@@ -47,6 +86,7 @@ export function useTasksSlice(familyZone: string): TasksSlice {
 
   return useMemo(
     () => ({
+      ...taskActions,
       currentTask,
       setCurrentTask,
       currentTaskNow,
@@ -57,16 +97,22 @@ export function useTasksSlice(familyZone: string): TasksSlice {
       newTaskForm,
       bindTaskEditorBack,
       taskEditorBack,
+      openOverdue,
+      leaveTaskDetail,
     }),
     [
+      taskActions,
       currentTask,
       setCurrentTask,
       currentTaskNow,
       overdueBackTarget,
       taskDetailBackTarget,
+      setTaskDetailBackTarget,
       newTaskForm,
       bindTaskEditorBack,
       taskEditorBack,
+      openOverdue,
+      leaveTaskDetail,
     ],
   );
 }

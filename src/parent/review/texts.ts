@@ -1,0 +1,63 @@
+/** Texts of the review queue, the execution screen and their actions. */
+export const REVIEW_TEXTS = {
+  queueLabel: 'Проверка выполнений',
+  queueHeading: 'Проверка дел',
+  queueLead: 'Подтвердите выполнение или попросите ребёнка доделать.',
+  overdueButton: 'Требуют решения: ',
+  emptyHeading: 'Пока нечего проверять',
+  emptyText: 'Когда ребёнок отправит дело, оно появится здесь.',
+  purchasesButton: 'Покупки за дело',
+  openPurchases: '⚑ Есть незавершённые покупки: ',
+  purchaseLead: 'По покупке: ',
+  purchaseFallback: 'Покупка за дело',
+  purchaseHelp: 'О покупке за дело',
+  taskFallback: 'Дело',
+  noDescription: 'Описание дела не указано.',
+  criteriaLead: 'Готово, когда:',
+  noCriteria: 'Условия не указаны.',
+  previousComment: 'Прошлое замечание:',
+  childComment: 'Комментарий ребёнка',
+  noChildComment: 'Комментарий ребёнка не добавлен.',
+  openPhotos: 'Открыть фото',
+  noPhotos: 'Фото не приложено.',
+  noReward: 'Без награды',
+  revisionLabel: 'Что доделать',
+  revisionPlaceholder: 'Что нужно доделать (если требуется)',
+  approving: 'Подтверждаем…',
+  approveStars: 'Подтвердить и начислить',
+  approvePlain: 'Подтвердить выполнение',
+  needsRevision: 'Нужно доделать',
+  recheck: 'Проверить состояние дела',
+  executionHeading: 'Проверка дела',
+  deadlineLead: 'Можно выполнить до ',
+  deadlineTail: ', 23:59 (по времени семьи)',
+  helpReplyLabel: 'Ответ ребёнку',
+  helpReplyPlaceholder: 'Напишите короткий ответ ребёнку',
+  helpReplySend: 'Отправить сообщение',
+  helpReplyClose: 'Закрыть',
+  helpReplyOpen: 'Ответить',
+
+  approvalStatus: 'Подтверждаем выполнение…',
+  checkStatus: 'Проверяем состояние дела…',
+  approved: 'Выполнение подтверждено.',
+  approvedByService: 'Выполнение подтверждено сервером. Награда учтена один раз.',
+  approvalFailed:
+    'Не удалось подтвердить результат. Проверьте состояние дела перед повторным нажатием, чтобы не начислить ★ дважды. ',
+  checkApproved: 'Сервер подтвердил выполнение. Повторное начисление не выполнялось.',
+  checkStillSubmitted: 'Дело всё ещё ждёт подтверждения. Теперь можно повторить действие вручную.',
+  checkChanged: 'Состояние дела изменилось. Откройте его заново перед действием.',
+  checkFailed:
+    'Не удалось проверить состояние дела. Повторное подтверждение заблокировано до восстановления связи. ',
+  revisionMissing: 'Напишите коротко, что нужно доделать.',
+  revisionSent: 'Сообщение отправлено ребёнку.',
+  helpReplyMissing: 'Напишите короткий ответ ребёнку.',
+  helpReplySent: 'Ответ отправлен ребёнку.',
+  helpReplyConflict: 'Состояние дела изменилось. Ответ остался здесь; обновите дело перед новой отправкой.',
+  helpReplyUnconfirmed:
+    'Не удалось подтвердить отправку. Ответ остался здесь. Повторное нажатие безопасно и не создаст второе уведомление.',
+  executionUnreadable: 'Сведения о выполнении пришли неполными. Повторите попытку.',
+} as const;
+
+/** What the parent may type: a revision comment and a help answer. */
+export const REVISION_COMMENT_MAX_LENGTH = 1000;
+export const HELP_REPLY_MAX_LENGTH = 500;

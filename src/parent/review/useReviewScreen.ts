@@ -1,0 +1,109 @@
+'use client';
+
+import { useMemo } from 'react';
+import type { Execution, ExecutionPhoto, Task } from '@/core/api/parent';
+import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
+import { overdueTasksForChild } from '@/parent/overdue';
+import type { ScreenProps } from '@/parent/workspace';
+import { openPurchaseCount, reviewQueue } from './review';
+import { REVIEW_TEXTS } from './texts';
+import type { ReviewSlice } from './useReviewSlice';
+
+/** The decision block's state for one execution, as the review slice holds it. */
+export type DecisionState = {
+  comment: string;
+  error: string;
+  status: string;
+  approving: boolean;
+  locked: boolean;
+};
+
+export function decisionState(review: ReviewSlice, executionId: string): DecisionState {
+  const concerned = review.approvalExecutionId === executionId;
+  return {
+    comment: review.revisionComments[executionId] ?? '',
+    error: concerned ? review.approvalError : '',
+    status: concerned ? review.approvalStatus : '',
+    approving: concerned && review.approvalStatus === REVIEW_TEXTS.approvalStatus,
+    locked: review.approvalLockedExecutionIds.has(executionId),
+  };
+}
+
+export type ReviewCardModel = { execution: Execution; task: Task | undefined; decision: DecisionState };
+
+export type ReviewViewModel = {
+  heading: string;
+  busy: boolean;
+  /** The purchases row, when the family may record purchases and a child is selected. */
+  purchases: { openCount: number } | null;
+  overdueCount: number;
+  cards: ReviewCardModel[];
+  onOpenPurchases: () => void;
+  onOpenOverdue: () => void;
+  onOpenPhotos: (photos: ExecutionPhoto[]) => void;
+  onComment: (executionId: string, text: string) => void;
+  onApprove: (executionId: string) => void;
+  onRevision: (executionId: string) => void;
+  onRecheck: (executionId: string) => void;
+};
+
+const ignore = () => undefined;
+
+/** The review queue of the selected child with the state of each card's decision. */
+export function useReviewScreen({ heading }: ScreenProps): ReviewViewModel {
+  const actions = useWorkspaceActions();
+  const { workspaceBusy } = useWorkspaceState();
+  const { currentOverview, selectedChildId } = useFamilyOverview();
+  const review = useSlice('review');
+  const tasks = useSlice('tasks');
+  const purchases = useSlice('purchases');
+  const viewers = useSlice('viewers');
+
+  const queue = useMemo(
+    () => reviewQueue(currentOverview, selectedChildId),
+    [currentOverview, selectedChildId],
+  );
+  const overdueCount = useMemo(
+    () => overdueTasksForChild(currentOverview, selectedChildId).length,
+    [currentOverview, selectedChildId],
+  );
+  const taskList = currentOverview?.tasks ?? [];
+  const cards = queue.map((execution) => ({
+    execution,
+    task: taskList.find((task) => task.id === execution.taskId),
+    decision: decisionState(review, execution.id),
+  }));
+  const purchasesShown = currentOverview?.purchasesAvailable === true && selectedChildId !== '';
+
+  return {
+    heading,
+    busy: workspaceBusy,
+    purchases: purchasesShown
+      ? {
+          openCount: openPurchaseCount(
+            currentOverview,
+            selectedChildId,
+            purchases.purchaseOpenCounts[selectedChildId],
+          ),
+        }
+      : null,
+    overdueCount,
+    cards,
+    onOpenPurchases: () => {
+      purchases.setPurchaseDraft(null);
+      actions.navigateTo('purchases');
+    },
+    onOpenOverdue: () => tasks.openOverdue('review'),
+    onOpenPhotos: viewers.showExecutionPhotos,
+    onComment: review.setRevisionComment,
+    onApprove: (id) => {
+      review.approveExecution(id).catch(ignore);
+    },
+    onRevision: (id) => {
+      review.requestExecutionRevision(id).catch(ignore);
+    },
+    onRecheck: (id) => {
+      review.recheckApproval(id).catch(ignore);
+    },
+  };
+}
