@@ -2,6 +2,7 @@ import { fitSeedToWindowRules } from './childSeed';
 import type { SeedName, ServiceConfig } from './config';
 import { seedFamilyMedia } from './familyMedia';
 import { hashPassword, hashToken, newToken } from './http';
+import { type AgreementSeedInfo, seedAgreementsAndPurchase } from './seedAgreements';
 import { type ReviewSeedInfo, seedReviewAdditions } from './seedTalks';
 import { openChildSession } from './sessions';
 import {
@@ -37,6 +38,8 @@ export interface SeedInfo {
   executionIds: string[];
   /** Photos of the demo family's sent reports, in report order. */
   photoIds?: string[];
+  /** The demo family's draft, expired and archived agreements and its purchase. */
+  showcase?: AgreementSeedInfo;
   /** What the review seed adds to the demo family. */
   review?: ReviewSeedInfo;
 }
@@ -97,6 +100,7 @@ export function buildSeed(name: SeedName, config: ServiceConfig): { state: Servi
     seedDemoFamily(state, info, config, created);
     seedFamilyMedia(state, info);
     fitSeedToWindowRules(state);
+    info.showcase = seedAgreementsAndPurchase(state, info);
   }
   if (name === 'review') info.review = seedReviewAdditions(state, info);
   return { state, info };

@@ -1,3 +1,4 @@
+import { familyPurchases } from './familyPurchases';
 import { ServiceError } from './http';
 import type { ChildRecord, NotificationRecord, Role, ServiceState, Wire } from './state';
 
@@ -102,11 +103,11 @@ export function familyOverview(state: ServiceState, parentId: string): Wire {
       .map((item) => strip(item, [INTERNAL])),
     notifications: notifications.map(notificationView),
     unreadNotificationCount: notifications.filter((item) => item.readAt === null).length,
-    purchases: [],
+    purchases: familyPurchases(state, parentId),
     recurringTaskTimesV1: true,
     exactTaskTimesV1: true,
     createRequestIds: true,
-    purchasesAvailable: false,
+    purchasesAvailable: true,
   };
 }
 

@@ -1,4 +1,5 @@
 import type { Route } from '../router';
+import { agreementRoutes } from './agreements';
 import { announcementRoutes } from './announcements';
 import { childDeviceRoutes } from './childDevice';
 import { childReadRoutes } from './childReads';
@@ -9,6 +10,7 @@ import { childNotificationRoutes, familyRoutes } from './notifications';
 import { ownerRoutes } from './owner';
 import { parentAuthRoutes } from './parentAuth';
 import { pendingRoutes } from './pending';
+import { purchaseRoutes } from './purchases';
 import { reviewRoutes } from './reviews';
 import { talkRoutes } from './talks';
 
@@ -26,6 +28,8 @@ export const implementedRoutes: Route[] = [
   ...reviewRoutes,
   ...talkRoutes,
   ...childReadRoutes,
+  ...agreementRoutes,
+  ...purchaseRoutes,
 ];
 
 export const allRoutes: Route[] = [...implementedRoutes, ...pendingRoutes];
