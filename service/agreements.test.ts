@@ -205,8 +205,8 @@ describe('terms revisions', () => {
       },
     });
     expect(answer.status).toBe(200);
-    const [revision] = service.state.agreements.get(bikeId())?.termsRevisions as Record<string, unknown>[];
-    expect(revision).toMatchObject({ stagedGoalImage: true, toStars: 300 });
+    const revisions = service.state.agreements.get(bikeId())?.termsRevisions;
+    expect(revisions).toEqual([expect.objectContaining({ stagedGoalImage: true, toStars: 300 })]);
   });
 
   it.each([
