@@ -210,7 +210,7 @@ describe('terms revisions', () => {
   });
 
   it.each([
-    ['a goal at or under the stars already collected', { stars: 120 }],
+    ['a goal at or under the stars already collected', { stars: 120, task: false }],
     ['a task reward above 10000', { stars: 10_001, task: true }],
   ])('refuses %s', async (_name, { stars, task }) => {
     const parent = await signInParent(service);
