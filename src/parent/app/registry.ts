@@ -201,8 +201,8 @@ export const PARENT_REGISTRY: ParentRegistry = {
       slots: { help: 'parent.revision', back: 'terms-select', bottom: null },
     },
     purchases: {
-      heading: 'Покупки',
-      component: placeholder,
+      heading: 'Покупки за дело',
+      component: lazyScreen(() => import('@/parent/purchases/PurchasesScreen')),
       slots: { help: 'parent.purchase', back: null, bottom: null },
     },
   },

@@ -67,7 +67,11 @@ export function useFamilyWorkspace(
   const tasks = useTasksSlice(overview.familyZone);
   const review = useReviewSlice();
   const agreements = useAgreementsSlice();
-  const purchases = usePurchasesSlice();
+  const purchases = usePurchasesSlice({
+    overview: current,
+    selectedChildId: overview.selectedChildId,
+    onRefresh: actions.reloadFamily,
+  });
   const profile = useProfileSlice();
   const viewers = useViewers();
   const lease = useEditLease({
