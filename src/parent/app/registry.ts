@@ -1,4 +1,5 @@
 import { parentApi } from '@/core/api/parent';
+import { DraftDeleteHost } from '@/parent/agreements/DraftDeleteHost';
 import { actionErrorText } from '@/parent/tables';
 import { WORKSPACE_TEXTS } from '@/parent/workspace';
 import type { ParentContext, ParentRegistry } from './context';
@@ -65,6 +66,7 @@ function leaveAgreementEditorForPush(context: ParentContext): Promise<void> | nu
 export const PARENT_REGISTRY: ParentRegistry = {
   start: 'home',
   inbox: 'notifications',
+  dialogs: [DraftDeleteHost],
   onNavigate: (context, target) => {
     if (target !== 'task-editor') context.purchases.setTaskPurchase(null);
     context.review.setCurrentExecution(null);
@@ -104,7 +106,7 @@ export const PARENT_REGISTRY: ParentRegistry = {
     },
     list: {
       heading: 'Соглашения',
-      component: placeholder,
+      component: lazyScreen(() => import('@/parent/agreements/AgreementListScreen')),
       slots: { help: 'parent.agreements', back: 'home', bottom: null },
     },
     notifications: {
