@@ -26,6 +26,8 @@ describe('purchases for a task', () => {
     await parent.page.reload();
     await purchases.section.waitFor();
     await purchases.waiting('Мяч').waitFor();
+    // The reloaded page tries once more on its own; the retry below waits for that try to end.
+    await expect.poll(async () => (await service.requests({ operation: 'createPurchase' })).length).toBe(2);
 
     await service.clearFaults();
     await purchases.waiting('Мяч').getByRole('button', { name: 'Повторить синхронизацию' }).click();

@@ -20,6 +20,7 @@ export function PurchasesView(model: PurchasesViewModel) {
 
 function PurchasesSection(model: PurchasesViewModel) {
   const { busy, target } = model;
+  const locked = busy || model.syncing;
   const cancelled = model.entries.find((entry) => entry.id === model.cancelPurchaseId) ?? null;
   return (
     <section className="family-purchases" aria-label={T.sectionLabel}>
@@ -85,7 +86,7 @@ function PurchasesSection(model: PurchasesViewModel) {
         <>
           <PurchaseFeedback error={model.error} status={model.status} />
           {model.error ? (
-            <button type="button" disabled={busy} onClick={() => model.onCheckState(null)}>
+            <button type="button" disabled={locked} onClick={() => model.onCheckState(null)}>
               {T.checkState}
             </button>
           ) : null}
@@ -107,20 +108,21 @@ function PurchasesSection(model: PurchasesViewModel) {
 type EntryProps<E> = { entry: E; model: PurchasesViewModel };
 
 function WaitingEntry({ entry, model }: EntryProps<WaitingEntryModel>) {
+  const locked = model.busy || model.syncing;
   return (
     <article className="purchase-entry purchase-entry--waiting">
       <h3>{entry.label}</h3>
       <p>{T.waiting}</p>
       {entry.error ? <p className="purchase-entry-error">{entry.error}</p> : null}
       <div className="purchase-actions">
-        <button type="button" disabled={model.busy} onClick={model.onRetrySync}>
+        <button type="button" disabled={locked} onClick={model.onRetrySync}>
           {T.retrySync}
         </button>
         {entry.refused ? (
           <button
             type="button"
             className="family-danger"
-            disabled={model.busy}
+            disabled={locked}
             onClick={() => model.onDiscard(entry.id)}
           >
             {T.discard}
@@ -132,7 +134,7 @@ function WaitingEntry({ entry, model }: EntryProps<WaitingEntryModel>) {
 }
 
 function PurchaseEntry({ entry, model }: EntryProps<PurchaseEntryModel>) {
-  const { busy } = model;
+  const busy = model.busy || model.syncing;
   const targeted = model.target === entry.id && model.cancelPurchaseId !== entry.id;
   return (
     <article className="purchase-entry">
@@ -223,7 +225,7 @@ function PurchaseEntry({ entry, model }: EntryProps<PurchaseEntryModel>) {
 }
 
 function TaskChoices({ entry, model }: EntryProps<PurchaseEntryModel>) {
-  const { busy } = model;
+  const busy = model.busy || model.syncing;
   return (
     <>
       {entry.agreements.length > 0 ? (
@@ -287,7 +289,7 @@ function TaskChoices({ entry, model }: EntryProps<PurchaseEntryModel>) {
 }
 
 function CancelPurchaseDialog({ entry, model }: EntryProps<PurchaseEntryModel>) {
-  const { busy } = model;
+  const busy = model.busy || model.syncing;
   return (
     <Dialog.Root
       open

@@ -97,6 +97,8 @@ export function usePurchasesScreen() {
     draft: draft ? { label: purchaseLabel({ ...draft, title: '' }, familyZone), title: draft.title } : null,
     ready: purchases.outboxReady,
     busy: purchases.purchaseBusy,
+    /** A sync is sending: actions wait for it (one at a time over the outbox and the service). */
+    syncing: purchases.outboxSyncing,
     error: purchases.purchaseError,
     status: purchases.purchaseStatus,
     target: purchases.purchaseActionTarget,
