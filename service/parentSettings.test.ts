@@ -99,9 +99,10 @@ describe('child progress', () => {
       walletStars: 45,
       primaryGoal: { title: 'Велосипед', allocatedStars: 120, requiredStars: 300 },
       last7Days: { completedTasks: 1, earnedStars: 5 },
-      agreements: { active: 1, completed: 0 },
+      // The demo's archived agreement counts as completed.
+      agreements: { active: 1, completed: 1 },
       recentCompletedTasks: [{ title: 'Заправить кровать', earnedStars: 5 }],
-      allTime: { completedTasks: 1, earnedStars: 5, completedAgreements: 0 },
+      allTime: { completedTasks: 1, earnedStars: 5, completedAgreements: 1 },
     });
     const missing = await client.call('GET', '/v1/parent/family/children/unknown/progress');
     expect(missing.status).toBe(404);

@@ -3,6 +3,7 @@ import type { SeedName, ServiceConfig } from './config';
 import { seedFamilyMedia } from './familyMedia';
 import { hashPassword, hashToken, newToken } from './http';
 import { seedOwnerPanel } from './ownerPanel';
+import { type AgreementSeedInfo, seedAgreementsAndPurchase } from './seedAgreements';
 import { type ReviewSeedInfo, seedReviewAdditions } from './seedTalks';
 import { openChildSession } from './sessions';
 import {
@@ -38,6 +39,8 @@ export interface SeedInfo {
   executionIds: string[];
   /** Photos of the demo family's sent reports, in report order. */
   photoIds?: string[];
+  /** The demo family's draft, expired and archived agreements and its purchase. */
+  showcase?: AgreementSeedInfo;
   /** What the review seed adds to the demo family. */
   review?: ReviewSeedInfo;
 }
@@ -100,6 +103,7 @@ export function buildSeed(name: SeedName, config: ServiceConfig): { state: Servi
     seedTaskDecisions(state, info);
     fitSeedToWindowRules(state);
     seedOwnerPanel(state);
+    info.showcase = seedAgreementsAndPurchase(state, info);
   }
   if (name === 'review') info.review = seedReviewAdditions(state, info);
   return { state, info };

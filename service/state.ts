@@ -80,6 +80,21 @@ export interface NotificationRecord {
   message?: string;
 }
 
+/** A purchase for a task as the parent recorded it; its state is read from its task by the view. */
+export interface PurchaseRecord {
+  id: string;
+  parentId: string;
+  childId: string;
+  title: string;
+  occurredAt: string;
+  timeZone: string;
+  createdAt: string;
+  /** The body of the first create, so that a resend is told from another write under the same id. */
+  input: Wire;
+  taskId?: string;
+  cancelledAt?: string;
+}
+
 export type InvitationStatus = 'open' | 'claimed' | 'confirmed' | 'rejected' | 'revoked' | 'expired';
 
 export interface InvitationRecord {
@@ -176,6 +191,7 @@ export interface ServiceState {
   agreements: Map<string, AgreementRecord>;
   tasks: Map<string, TaskRecord>;
   executions: Map<string, ExecutionRecord>;
+  purchases: Map<string, PurchaseRecord>;
   notifications: Map<string, NotificationRecord>;
   invitations: Map<string, InvitationRecord>;
   betaInvites: Map<string, BetaInvite>;
@@ -208,6 +224,7 @@ export function emptyState(): ServiceState {
     agreements: new Map(),
     tasks: new Map(),
     executions: new Map(),
+    purchases: new Map(),
     notifications: new Map(),
     invitations: new Map(),
     betaInvites: new Map(),
@@ -230,7 +247,7 @@ export function emptyState(): ServiceState {
       recurringTaskTimesV1: true,
       exactTaskTimesV1: true,
       createRequestIds: true,
-      purchasesAvailable: false,
+      purchasesAvailable: true,
     },
   };
 }

@@ -1,3 +1,4 @@
+import { familyPurchases } from './familyPurchases';
 import { ServiceError } from './http';
 import {
   addDays,
@@ -170,7 +171,7 @@ export function familyOverview(state: ServiceState, parentId: string): Wire {
       .map((item) => strip(item, [INTERNAL])),
     notifications: notifications.map(notificationView),
     unreadNotificationCount: notifications.filter((item) => item.readAt === null).length,
-    purchases: [],
+    purchases: familyPurchases(state, parentId),
     ...overviewFlags(state),
   };
 }

@@ -1,5 +1,6 @@
 import type { Route } from '../router';
 import { adventureRoutes } from './adventures';
+import { agreementRoutes } from './agreements';
 import { announcementRoutes } from './announcements';
 import { childDeviceRoutes } from './childDevice';
 import { childReadRoutes } from './childReads';
@@ -12,6 +13,7 @@ import { ownerPanelRoutes } from './ownerPanel';
 import { parentAuthRoutes } from './parentAuth';
 import { parentSettingsRoutes } from './parentSettings';
 import { pendingRoutes } from './pending';
+import { purchaseRoutes } from './purchases';
 import { pushRoutes } from './push';
 import { reviewRoutes } from './reviews';
 import { talkRoutes } from './talks';
@@ -36,6 +38,8 @@ export const implementedRoutes: Route[] = [
   ...adventureRoutes,
   ...pushRoutes,
   ...parentSettingsRoutes,
+  ...agreementRoutes,
+  ...purchaseRoutes,
 ];
 
 export const allRoutes: Route[] = [...implementedRoutes, ...pendingRoutes];

@@ -50,7 +50,7 @@ function familyChild(ctx: RequestContext, childId: string): ChildRecord {
 }
 
 /** Bytes of an own picture, checked by their content rather than by the declared type alone. */
-function uploadedImage(ctx: RequestContext): StoredImage {
+export function uploadedImage(ctx: RequestContext): StoredImage {
   const bytes = ctx.raw;
   if (bytes.length < 1 || bytes.length > IMAGE_MAX_BYTES) {
     throw new ServiceError(413, 'Один файл может занимать не более 7 МБ.');

@@ -7,27 +7,13 @@ import type { Route } from '../router';
  */
 const PENDING = `
 POST /v1/parent/session connect
-GET /v1/parent/family/star-calculator-draft starCalculatorDraft
-PUT /v1/parent/family/star-calculator-draft saveStarCalculatorDraft
 GET /v1/parent/family/dev-reset-status devResetStatus
 POST /v1/parent/family/dev-reset resetDevFamily
 POST /v1/parent/family/vazozev-beta-cleanup/preview previewVazozevBetaCleanup
 POST /v1/parent/family/vazozev-beta-cleanup cleanupVazozevBetaData
-POST /v1/parent/family/agreements createFamilyAgreement
-DELETE /v1/parent/family/agreements/drafts deleteFamilyDrafts
-PUT /v1/parent/family/agreements/:id updateFamilyAgreement
-DELETE /v1/parent/family/agreements/:id deleteFamilyAgreement
 POST /v1/parent/family/agreements/:id/prepared-task-activation setPreparedTaskActivation
-POST /v1/parent/family/agreements/:id/propose proposeFamilyAgreement
 GET /v1/parent/family/agreements/:id/tasks familyAgreementTasks
-POST /v1/parent/family/agreements/:id/reward-transfer transferFamilyGoalReward
-POST /v1/parent/family/agreements/:id/terms-revision-image/:requestId stageFamilyGoalRevisionImage
-POST /v1/parent/family/:entity/:id/terms-revisions proposeFamilyTermsRevision
 POST /v1/parent/family/tasks/:id/stop-repeating stopFamilyTaskRecurrence
-POST /v1/parent/family/purchases createPurchase
-PUT /v1/parent/family/purchases/:id renamePurchase
-POST /v1/parent/family/purchases/:id/link linkPurchaseTask
-POST /v1/parent/family/purchases/:id/cancel cancelPurchase
 GET /v1/parent/announcements/preferences announcementPreference
 PUT /v1/parent/announcements/preferences saveAnnouncementPreference
 POST /v1/parent/shares createShare

@@ -1,4 +1,5 @@
 import { parentApi } from '@/core/api/parent';
+import { DraftDeleteHost } from '@/parent/agreements/DraftDeleteHost';
 import { HomeScreen } from '@/parent/home/HomeScreen';
 import { actionErrorText } from '@/parent/tables';
 import { WORKSPACE_TEXTS } from '@/parent/workspace';
@@ -70,6 +71,7 @@ export const PARENT_REGISTRY: ParentRegistry = {
     component: lazyScreen(() => import('@/parent/children/FirstChildBlock')),
     alongside: ['settings'],
   },
+  dialogs: [DraftDeleteHost],
   onNavigate: (context, target) => {
     if (target !== 'task-editor') context.purchases.setTaskPurchase(null);
     context.review.setCurrentExecution(null);
@@ -118,7 +120,7 @@ export const PARENT_REGISTRY: ParentRegistry = {
     },
     list: {
       heading: 'Соглашения',
-      component: placeholder,
+      component: lazyScreen(() => import('@/parent/agreements/AgreementListScreen')),
       slots: { help: 'parent.agreements', back: 'home', bottom: null },
     },
     notifications: {
@@ -235,8 +237,8 @@ export const PARENT_REGISTRY: ParentRegistry = {
       slots: { help: 'parent.revision', back: 'terms-select', bottom: null },
     },
     purchases: {
-      heading: 'Покупки',
-      component: placeholder,
+      heading: 'Покупки за дело',
+      component: lazyScreen(() => import('@/parent/purchases/PurchasesScreen')),
       slots: { help: 'parent.purchase', back: null, bottom: null },
     },
   },

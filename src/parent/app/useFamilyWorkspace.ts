@@ -96,7 +96,11 @@ export function useFamilyWorkspace(
     setReplyComposerOpen: discussions.setReplyComposerOpen,
     setCurrentTask: tasks.setCurrentTask,
   });
-  const purchases = usePurchasesSlice();
+  const purchases = usePurchasesSlice({
+    overview: current,
+    selectedChildId: overview.selectedChildId,
+    onRefresh: actions.reloadFamily,
+  });
   const profile = useProfileSlice();
   const taskEditor = useTaskEditorSlice({ core, tasks, handedPurchase: purchases.taskPurchase });
   const children = useChildrenSlice();

@@ -1,0 +1,86 @@
+'use client';
+
+import { StarText } from '@/core/visual';
+import { ToggleChevron } from '@/family/help';
+import { AgreementCard } from './AgreementCard';
+import { type AgreementListModel, useAgreementList } from './useAgreementList';
+import './agreements.css';
+
+/** The workspace screen `list`: the selected child's agreements by group, and the way to a new one. */
+export default function AgreementListScreen() {
+  return <AgreementListView {...useAgreementList()} />;
+}
+
+export function AgreementListView(model: AgreementListModel) {
+  const { child, groups, busy } = model;
+  if (!child) return null;
+  const empty = groups.current.length + groups.drafts.length + groups.history.length === 0;
+  const card = (agreement: (typeof groups.current)[number], waiting: number, draft = false) => (
+    <AgreementCard
+      key={agreement.id}
+      agreement={agreement}
+      waiting={waiting}
+      onOpen={() => model.onOpen(agreement)}
+      onImageOpen={() => model.onImageOpen(agreement)}
+      onEdit={draft ? () => model.onEdit(agreement) : undefined}
+      onDelete={draft ? () => model.onDelete(agreement) : undefined}
+    />
+  );
+  return (
+    <section className="parent-screen family-agreement-list" aria-labelledby="agreement-list-heading">
+      <header className="family-agreement-list-header">
+        <h2 id="agreement-list-heading">Соглашения {child.nickname}</h2>
+        <p>
+          <StarText text={`Копилка: ${child.walletStars ?? 0} ★`} />
+        </p>
+      </header>
+
+      {empty ? (
+        <div className="family-empty-card">
+          <h3>Соглашений пока нет</h3>
+          <p>Создайте первое соглашение для ребёнка.</p>
+        </div>
+      ) : null}
+
+      {groups.current.length > 0 ? (
+        <section className="family-agreement-group" aria-labelledby="agreement-list-current">
+          <h3 id="agreement-list-current">Действующие, предложенные и просроченные</h3>
+          {groups.current.map((agreement) => card(agreement, model.waiting(agreement)))}
+        </section>
+      ) : null}
+
+      {groups.drafts.length > 0 ? (
+        <section className="family-agreement-group" aria-labelledby="agreement-list-drafts">
+          <div className="family-agreement-group-heading">
+            <h3 id="agreement-list-drafts">Черновики</h3>
+            {groups.drafts.length >= 2 ? (
+              <button
+                type="button"
+                className="family-danger"
+                disabled={busy}
+                onClick={model.onDeleteAllDrafts}
+              >
+                Удалить все черновики
+              </button>
+            ) : null}
+          </div>
+          {groups.drafts.map((agreement) => card(agreement, 0, true))}
+        </section>
+      ) : null}
+
+      <button type="button" className="family-primary family-agreement-create" onClick={model.onCreate}>
+        Создать новое соглашение
+      </button>
+
+      {groups.history.length > 0 ? (
+        <details className="family-agreement-history" aria-label="История соглашений">
+          <summary>
+            История соглашений ({groups.history.length})
+            <ToggleChevron />
+          </summary>
+          {groups.history.map((agreement) => card(agreement, 0))}
+        </details>
+      ) : null}
+    </section>
+  );
+}

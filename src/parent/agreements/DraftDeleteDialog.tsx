@@ -1,0 +1,57 @@
+'use client';
+
+import * as Dialog from '@radix-ui/react-dialog';
+import { parentApi } from '@/core/api/parent';
+import { useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
+
+/** Asks before one draft agreement marked on the list is deleted; open while a target is set. */
+export default function DraftDeleteDialog() {
+  const { draftToDelete, setDraftToDelete } = useSlice('agreements');
+  const { connectionRequest } = useSlice('connection');
+  const actions = useWorkspaceActions();
+  const { workspaceBusy: busy } = useWorkspaceState();
+  // One modal at a time: a device connection request asks first.
+  if (!draftToDelete || connectionRequest) return null;
+
+  const remove = () => {
+    actions
+      .runAction(async () => {
+        await parentApi.deleteFamilyAgreement(draftToDelete);
+        setDraftToDelete(null);
+        await actions.reloadFamily();
+        actions.navigateTo('list');
+      })
+      .catch(() => {});
+  };
+
+  return (
+    <Dialog.Root
+      open
+      onOpenChange={(open) => {
+        if (!open && !busy) setDraftToDelete(null);
+      }}
+    >
+      <Dialog.Portal>
+        <Dialog.Overlay className="parent-modal-backdrop">
+          <Dialog.Content className="parent-modal" onInteractOutside={(event) => event.preventDefault()}>
+            <Dialog.Title>Удалить этот черновик соглашения?</Dialog.Title>
+            <Dialog.Description>Это действие нельзя отменить.</Dialog.Description>
+            <div className="parent-modal__actions">
+              <button type="button" className="family-danger" disabled={busy} onClick={remove}>
+                Удалить
+              </button>
+              <button
+                type="button"
+                className="family-outline"
+                disabled={busy}
+                onClick={() => setDraftToDelete(null)}
+              >
+                Отмена
+              </button>
+            </div>
+          </Dialog.Content>
+        </Dialog.Overlay>
+      </Dialog.Portal>
+    </Dialog.Root>
+  );
+}
