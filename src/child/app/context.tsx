@@ -14,6 +14,7 @@ import type { AgreementsSlice } from '../agreements/useAgreementsSlice';
 import type { DiscussionsSlice } from '../discussions/useDiscussionsSlice';
 import type { ExecutionSlice } from '../execution/useExecutionSlice';
 import type { ChildCore, ChildCoreActions, ChildCoreOverview, ChildCoreState } from '../home/useChildCore';
+import type { ChildSound } from '../home/useChildCues';
 import type { TasksSlice } from '../tasks/useTasksSlice';
 import type { TimeWindowState } from '../time';
 import type { ChildNavItem, ChildScreen } from './screens';
@@ -61,6 +62,8 @@ export type ChildContext = ChildSlices & {
   core: ChildCore<ChildScreen>;
   navigation: ChildNavigation;
   handlers: ChildHandlers;
+  /** The app sound setting that the cues play by and the settings screen flips. */
+  sound: ChildSound;
 };
 
 /** What a child screen puts into the frame around it. */

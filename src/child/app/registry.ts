@@ -76,14 +76,18 @@ export const CHILD_REGISTRY: ChildRegistry = {
     },
     profile: {
       heading: 'Мой профиль',
-      component: placeholder,
+      component: lazyScreen(() => import('@/child/profile/ProfileScreen')),
       slots: { nav: 'profile' },
       announcement: {
         kinds: ['PROFILE'],
         open: async (context) => context.core.actions.setScreen('profile'),
       },
     },
-    settings: { heading: 'Настройки', component: placeholder, slots: { nav: 'profile' } },
+    settings: {
+      heading: 'Настройки',
+      component: lazyScreen(() => import('@/child/profile/SettingsScreen')),
+      slots: { nav: 'profile' },
+    },
     goals: { heading: 'Мои цели', component: placeholder, slots: { nav: 'goals' } },
     'goal-detail': {
       heading: 'Моя цель',

@@ -181,9 +181,16 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
     [openExecution, markRelatedNotificationsRead, timeWindowFor, contextNow],
   );
 
+  const cues = useChildCues({
+    overview,
+    unreadCount: view.unreadCount,
+    reloadOverviewSilently: actions.reloadOverviewSilently,
+  });
+  const { sound } = cues;
+
   const context = useMemo<ChildContext>(
-    () => ({ core, discussions, execution, tasks, agreements, navigation, handlers }),
-    [core, discussions, execution, tasks, agreements, navigation, handlers],
+    () => ({ core, discussions, execution, tasks, agreements, navigation, handlers, sound }),
+    [core, discussions, execution, tasks, agreements, navigation, handlers, sound],
   );
   latest.current = context;
 
@@ -220,11 +227,6 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
     actions.stopBurst();
   }, [entityKey]);
 
-  const cues = useChildCues({
-    overview,
-    unreadCount: view.unreadCount,
-    reloadOverviewSilently: actions.reloadOverviewSilently,
-  });
   const award = useStarAward({
     overview,
     patchOverview: actions.patchOverview,
