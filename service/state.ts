@@ -78,6 +78,8 @@ export interface NotificationRecord {
   campaignId?: string;
   termsRevisionId?: string;
   message?: string;
+  /** The card of a `milestone_test` notification. */
+  milestoneCard?: Wire;
 }
 
 export type InvitationStatus = 'open' | 'claimed' | 'confirmed' | 'rejected' | 'revoked' | 'expired';
