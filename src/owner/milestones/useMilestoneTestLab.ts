@@ -1,6 +1,6 @@
 'use client';
 
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ApiRecord, ParentApiError } from '@/core/api/parent';
 import { makeRandomUuid } from '@/core/request';
 import { type MilestoneSound, playMilestoneTones } from '@/family/milestones';
@@ -99,7 +99,10 @@ export function useMilestoneTestLab(api: OwnerApi, getToken: () => string) {
 
   const entry = milestoneCatalog[entryIndex] ?? milestoneCatalog[0];
   if (!entry) throw new Error('the milestone catalogue is empty');
-  const token = getToken;
+  // The caller may hand in a new function each render; the gate check runs once all the same.
+  const getTokenRef = useRef(getToken);
+  getTokenRef.current = getToken;
+  const token = useCallback(() => getTokenRef.current(), []);
 
   useEffect(() => {
     let alive = true;
