@@ -90,7 +90,8 @@ export class AnnouncementManagerPage {
     await this.check
       .getByRole('region', { name: 'Результаты поиска' })
       .getByRole('checkbox', { name: new RegExp(email.replace(/[.]/g, '\\.')) })
-      .check();
+      // The row moves to the selected families once ticked, so a click, not a checked-state wait.
+      .click();
     await this.check.getByRole('region', { name: 'Выбранные тестовые семьи' }).getByText(email).waitFor();
   }
 

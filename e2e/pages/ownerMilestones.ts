@@ -18,7 +18,7 @@ export class MilestoneLabPage {
   }
 
   async chooseRole(label: 'Child' | 'Parent'): Promise<void> {
-    await this.lab.getByLabel('Роль', { exact: true }).selectOption({ label });
+    await this.lab.getByRole('combobox', { name: /^Роль/ }).selectOption({ label });
   }
 
   /** Searches the test families and opens the first match in Test Mode with the mode on. */

@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ApiRecord } from '@/core/api/parent';
 import { useConfirm } from '../shell/ConfirmDialog';
 import { failureText, type OwnerApi } from '../shell/ownerApi';
@@ -94,39 +94,36 @@ export function useAnnouncementManager(api: OwnerApi, getToken: () => string) {
   const [error, setError] = useState('');
   const [info, setInfo] = useState('');
   const [check, setCheck, checkRef] = useStateRef<PreSendState>(CLOSED_CHECK);
-  const [nowIso] = useState(() => new Date().toISOString());
 
   const editable = selected === null || selected.status === 'DRAFT';
   const saved = isDraftSaved(draft, selected);
   const cleanEstimate = estimate !== null && estimate.cardWarnings.length === 0;
+  // A new draft's preview carries the instant of its latest change.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the instant is taken anew at every change of the draft
+  const nowIso = useMemo(() => new Date().toISOString(), [draft]);
+  // One loader for the manager's life: a new one would make the preview read its picture again.
+  const loadImage = useCallback((imageId: string) => api.adminAnnouncementImage(imageId), [api]);
 
-  // The e-mail picture: read while the e-mail mode shows a private path, released when either changes.
+  // The e-mail picture: read while the e-mail mode shows a private path and dropped when either changes;
+  // an answer that comes after the change makes nothing.
   const emailPath = previewMode === 'email' && emailPreview ? emailPreview.imagePath : '';
   useEffect(() => {
     const imageId = emailImageId(emailPath);
     if (imageId === null) return;
     let current = true;
-    let address: string | null = null;
-    api.adminAnnouncementImage(imageId).then(
-      async (blob) => {
-        if (!current) return;
-        const url = await frameImageAddress(blob);
-        if (url.startsWith('blob:')) {
-          if (!current) {
-            URL.revokeObjectURL(url);
-            return;
-          }
-          address = url;
-        }
-        if (current) setEmailImage({ path: emailPath, url });
-      },
-      () => {
-        // No picture: the e-mail shows without it.
-      },
-    );
+    api
+      .adminAnnouncementImage(imageId)
+      .then(frameImageAddress)
+      .then(
+        (url) => {
+          if (current) setEmailImage({ path: emailPath, url });
+        },
+        () => {
+          // No picture: the e-mail shows without it.
+        },
+      );
     return () => {
       current = false;
-      if (address) URL.revokeObjectURL(address);
       setEmailImage(null);
     };
   }, [api, emailPath]);
@@ -219,7 +216,7 @@ export function useAnnouncementManager(api: OwnerApi, getToken: () => string) {
     cleanEstimate,
     nowIso,
     dialog,
-    loadImage: (imageId: string) => api.adminAnnouncementImage(imageId),
+    loadImage,
     onEdit,
     onOpen: () => runManagerAction(() => loadAnnouncements(1)),
     onPage: (page: number) => runManagerAction(() => loadAnnouncements(page, null)),
@@ -380,9 +377,19 @@ export function useAnnouncementManager(api: OwnerApi, getToken: () => string) {
   };
 }
 
-/** The picture's address for the e-mail frame. */
-async function frameImageAddress(blob: Blob): Promise<string> {
-  return URL.createObjectURL(blob);
+/**
+ * The picture's address for the e-mail frame. The frame has an opaque origin, and Chromium does not let
+ * such a document load an object address of the panel's origin, so the bytes travel as a data address
+ * (harmless there: the frame runs no scripts).
+ */
+function frameImageAddress(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () =>
+      typeof reader.result === 'string' ? resolve(reader.result) : reject(new Error('no data'));
+    reader.onerror = () => reject(reader.error ?? new Error('unreadable picture'));
+    reader.readAsDataURL(blob);
+  });
 }
 
 export type { ChildChoice };
