@@ -298,7 +298,7 @@ export function addAnnouncement(
   return record;
 }
 
-const HIDDEN = new Set(['parentId', 'audience']);
+const HIDDEN = new Set(['parentId', 'audience', 'onHome']);
 
 export function announcementView(record: AnnouncementRecord): Wire {
   return Object.fromEntries(Object.entries(record).filter(([key]) => !HIDDEN.has(key)));

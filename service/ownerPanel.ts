@@ -602,7 +602,93 @@ export function betaReport(state: ServiceState, query: URLSearchParams): Wire {
 }
 
 export function questAnalytics(state: ServiceState): Wire {
-  return ownerStore(state).quest ?? { generatedAt: nowIso(state), totals: {}, paths: [] };
+  return ownerStore(state).quest ?? demoQuestAnalytics(nowIso(state));
+}
+
+/** A small quest-generator picture for the demo: two cohorts, a stalled path, a few costs. */
+function demoQuestAnalytics(generatedAt: string): Wire {
+  const funnel = (started: number) =>
+    ['creation_started', 'quest_generated', 'quest_started', 'quest_completed'].map((step, index) => {
+      const reached = Math.max(0, started - index * 2);
+      return {
+        step,
+        reached,
+        fromStart: started ? reached / started : null,
+        fromPrevious: index ? 0.8 : null,
+      };
+    });
+  return {
+    generatedAt,
+    cohorts: [
+      {
+        mode: 'all',
+        started: 12,
+        completed: 6,
+        switched: 2,
+        funnel: funnel(12),
+        creationSeconds: 540,
+        creationSamples: 10,
+        preparationSeconds: 1260,
+        preparationSamples: 7,
+      },
+      {
+        mode: 'voice',
+        started: 5,
+        completed: 2,
+        switched: 1,
+        funnel: funnel(5),
+        creationSeconds: 610,
+        creationSamples: 4,
+        preparationSeconds: null,
+        preparationSamples: 0,
+      },
+      {
+        mode: 'text',
+        started: 7,
+        completed: 4,
+        switched: 1,
+        funnel: funnel(7),
+        creationSeconds: 480,
+        creationSamples: 6,
+        preparationSeconds: 900,
+        preparationSamples: 5,
+      },
+    ],
+    unfinished: [
+      {
+        initialMode: 'voice',
+        lastMode: 'text',
+        step: 'preparation_opened',
+        questionIndex: 2,
+        stageIndex: 0,
+        preparationIndex: null,
+        status: 'paused',
+        count: 2,
+      },
+    ],
+    selections: [{ kind: 'preparationMode', value: 'print_color', journeys: 4, events: 5 }],
+    appliedEdits: [{ operation: 'easier', count: 3 }],
+    outcomes: [{ outcome: 'independent', count: 9, hintCount: 2, elapsedSeconds: 1800 }],
+    feedback: [{ interest: 'loved', difficulty: 'right', count: 4 }],
+    feedbackReasons: [{ reason: 'little_movement', count: 1 }],
+    usage: [
+      {
+        operation: 'generate',
+        model: 'stand-in',
+        status: 'completed',
+        count: 12,
+        inputTokens: 24000,
+        outputTokens: 9000,
+        estimatedCostRub: 18.5,
+        estimatedRequests: 10,
+        elapsedMs: 8400,
+      },
+    ],
+    incompleteTelemetry: 1,
+    missingMilestones: 0,
+    staleResultDrafts: 0,
+    events: [{ name: 'preparation_abandoned', mode: 'voice', count: 2 }],
+  };
 }
 
 // --- extra families ----------------------------------------------------------------------------------

@@ -2,6 +2,7 @@ import { fitSeedToWindowRules } from './childSeed';
 import type { SeedName, ServiceConfig } from './config';
 import { seedFamilyMedia } from './familyMedia';
 import { hashPassword, hashToken, newToken } from './http';
+import { markMilestoneTestFamily } from './ownerMilestones';
 import { seedOwnerPanel } from './ownerPanel';
 import { type AgreementSeedInfo, seedAgreementsAndPurchase } from './seedAgreements';
 import { type ReviewSeedInfo, seedReviewAdditions } from './seedTalks';
@@ -97,6 +98,8 @@ export function buildSeed(name: SeedName, config: ServiceConfig): { state: Servi
     taskIds: [],
     executionIds: [],
   };
+  // The seed's own family carries the test mark of the milestone lab.
+  markMilestoneTestFamily(state, parentId);
   if (isDemo) {
     seedDemoFamily(state, info, config, created);
     seedFamilyMedia(state, info);

@@ -78,6 +78,8 @@ export interface NotificationRecord {
   campaignId?: string;
   termsRevisionId?: string;
   message?: string;
+  /** The card of a `milestone_test` notification. */
+  milestoneCard?: Wire;
 }
 
 /** A purchase for a task as the parent recorded it; its state is read from its task by the view. */

@@ -3,6 +3,8 @@ import { handleMediaControl } from './familyMedia';
 import { handlePushControl } from './familyPush';
 import { type FaultInput, parseFault, pathPattern } from './faults';
 import { ServiceError } from './http';
+import { campaignStore } from './ownerCampaigns';
+import { applyLabConfig } from './ownerMilestones';
 import { handleOwnerControl } from './ownerPanel';
 import { handlePrototypeControl } from './prototypeControls';
 import type { Service } from './server';
@@ -114,6 +116,8 @@ export function handleTestControl(
           return fail(400, `${name} must be a boolean or null`);
         service.state.overviewFlags[name] = value;
       }
+      const lab = applyLabConfig(service.state, body, campaignStore(service.state));
+      if ('error' in lab) return fail(400, lab.error);
       const family = service.state.parents.get(service.seedInfo.parent.id);
       if (timeZone !== undefined) {
         if (!isValidTimeZone(timeZone)) return fail(400, 'bad timeZone');
@@ -126,6 +130,7 @@ export function handleTestControl(
           clockOffsetMs: service.state.clockOffsetMs,
           ...service.state.overviewFlags,
           timeZone: family?.timeZone ?? null,
+          ...lab.flags,
         },
       };
     }

@@ -60,7 +60,7 @@ function markDone(ctx: RequestContext, campaignId: string): void {
 function home(ctx: RequestContext): Wire[] {
   const done = mediaOf(ctx.state).announcementDone.get(recipientKey(ctx));
   return campaignsFor(ctx)
-    .filter((item) => !done?.has(item.id))
+    .filter((item) => item.onHome !== false && !done?.has(item.id))
     .map(announcementView);
 }
 

@@ -9,6 +9,8 @@ import { familyReadRoutes } from './familyReads';
 import { mediaRoutes } from './media';
 import { childNotificationRoutes, familyRoutes } from './notifications';
 import { ownerRoutes } from './owner';
+import { ownerCampaignRoutes } from './ownerCampaigns';
+import { ownerMilestoneRoutes } from './ownerMilestones';
 import { ownerPanelRoutes } from './ownerPanel';
 import { parentAuthRoutes } from './parentAuth';
 import { parentSettingsRoutes } from './parentSettings';
@@ -28,6 +30,8 @@ export const implementedRoutes: Route[] = [
   ...childNotificationRoutes,
   ...ownerRoutes,
   ...ownerPanelRoutes,
+  ...ownerCampaignRoutes,
+  ...ownerMilestoneRoutes,
   ...mediaRoutes,
   ...announcementRoutes,
   ...familyReadRoutes,

@@ -1,6 +1,6 @@
 'use client';
 
-import { lazy, type ReactNode, Suspense } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { formatDeviceDateTime } from './formatters';
 import { OwnerPanelFrame } from './OwnerPanelFrame';
 import { getOwnerToken, OwnerApiProvider } from './ownerApi';
@@ -16,6 +16,15 @@ const TestFamiliesPanel = lazy(() =>
 );
 const SecurityCenter = lazy(() =>
   import('../security/SecurityCenter').then((module) => ({ default: module.SecurityCenter })),
+);
+const AnnouncementManager = lazy(() =>
+  import('../announcements/AnnouncementManager').then((module) => ({ default: module.AnnouncementManager })),
+);
+const MilestoneTestLab = lazy(() =>
+  import('../milestones/MilestoneTestLab').then((module) => ({ default: module.MilestoneTestLab })),
+);
+const QuestAnalyticsView = lazy(() =>
+  import('../questAnalytics/QuestAnalyticsView').then((module) => ({ default: module.QuestAnalyticsView })),
 );
 const FamilyBetaAnalytics = lazy(() =>
   import('../beta/FamilyBetaAnalytics').then((module) => ({ default: module.FamilyBetaAnalytics })),
@@ -101,15 +110,15 @@ function UnlockedPanel(model: OwnerPanelModel) {
           <SecurityCenter getToken={getOwnerToken} initial={security} />
         </Section>
       ) : null}
-      <details className="admin-collapsible">
-        <summary>Объявления</summary>
-        {/* The announcement manager mounts here. */}
-        <div className="admin-mount" data-section="announcements" />
-      </details>
+      <LazyCollapsible summary="Объявления">
+        <AnnouncementManager getToken={getOwnerToken} />
+      </LazyCollapsible>
       <details className="admin-collapsible">
         <summary>Эмоциональные карточки</summary>
-        {/* The milestone-card test lab mounts here; it starts its loads at unlock. */}
-        <div className="admin-mount" data-section="milestones" />
+        {/* The lab is there from the unlock on, closed or not: it checks its gate at once. */}
+        <Section>
+          <MilestoneTestLab getToken={getOwnerToken} />
+        </Section>
       </details>
       <details
         className="admin-collapsible"
@@ -126,13 +135,31 @@ function UnlockedPanel(model: OwnerPanelModel) {
         ) : null}
       </details>
       {quest ? (
-        <details className="admin-collapsible">
-          <summary>Расширенная аналитика квестов</summary>
-          {/* The quest analytics view mounts here with the cohort: model.questCohort. */}
-          <div className="admin-mount" data-section="quests" data-cohort={model.questCohort} />
-        </details>
+        <LazyCollapsible summary="Расширенная аналитика квестов">
+          <QuestAnalyticsView
+            analytics={quest}
+            cohort={model.questCohort}
+            onCohortChange={model.onQuestCohortChange}
+          />
+        </LazyCollapsible>
       ) : null}
     </>
+  );
+}
+
+/** A closed section whose contents (and their chunk) arrive on its first opening and then stay. */
+function LazyCollapsible({ summary, children }: { summary: string; children: ReactNode }) {
+  const [opened, setOpened] = useState(false);
+  return (
+    <details
+      className="admin-collapsible"
+      onToggle={(event) => {
+        if (event.currentTarget.open) setOpened(true);
+      }}
+    >
+      <summary>{summary}</summary>
+      {opened ? <Section>{children}</Section> : null}
+    </details>
   );
 }
 

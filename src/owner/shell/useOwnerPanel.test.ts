@@ -50,6 +50,15 @@ describe('useOwnerPanel', () => {
     expect(api.adminSessionStatus).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the chosen quest cohort through a lock', async () => {
+    const api = makeApi();
+    const { result } = await mountUnlocked(api);
+    act(() => result.current.onQuestCohortChange('voice'));
+    await act(() => result.current.signOutOwner());
+    expect(result.current.unlocked).toBe(false);
+    expect(result.current.questCohort).toBe('voice');
+  });
+
   it('stays unlocked when the session check still answers', async () => {
     const api = makeApi();
     const { result } = await mountUnlocked(api);

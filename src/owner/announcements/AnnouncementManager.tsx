@@ -1,0 +1,125 @@
+'use client';
+
+import { formatDeviceDateTime } from '../shell/formatters';
+import { useOwnerApi } from '../shell/ownerApi';
+import { textOf } from '../shell/records';
+import { AnnouncementEditor } from './AnnouncementEditor';
+import { AnnouncementPreviews } from './AnnouncementPreviews';
+import { CampaignActions } from './CampaignActions';
+import { announcementTypeLabels, CAMPAIGNS_PAGE_SIZE, campaignStatusLabels, labelOf } from './campaign';
+import { EstimateSummary } from './EstimateSummary';
+import { PreSendCheck } from './PreSendCheck';
+import { type AnnouncementManagerModel, useAnnouncementManager } from './useAnnouncementManager';
+import './announcements.css';
+
+export type AnnouncementManagerProps = { getToken: () => string };
+
+/** Service announcements to families: campaigns, the draft editor, previews and test sends. */
+export function AnnouncementManager({ getToken }: AnnouncementManagerProps) {
+  const model = useAnnouncementManager(useOwnerApi(), getToken);
+  return <AnnouncementManagerView {...model} />;
+}
+
+export function AnnouncementManagerView(model: AnnouncementManagerModel) {
+  const { loaded, busy, error, info } = model;
+  return (
+    <section className="admin-section admin-announcements" aria-label="Объявления MIRVEL">
+      <header className="admin-announcements-header">
+        <h2>Объявления</h2>
+        <p className="admin-muted">
+          Новости и сообщения MIRVEL для выбранных семей. Обычные семейные уведомления не затрагиваются.
+        </p>
+        <button type="button" disabled={busy} onClick={model.onOpen}>
+          Обновить
+        </button>
+      </header>
+      {loaded && !model.realDelivery ? (
+        <p className="admin-notice">
+          Массовая отправка и планирование пока отключены. Используйте только явную тестовую отправку
+          выбранным семьям.
+        </p>
+      ) : null}
+      {error ? (
+        <p className="admin-error" role="alert">
+          {error}
+        </p>
+      ) : null}
+      {info ? (
+        <p className="admin-info" role="status">
+          {info}
+        </p>
+      ) : null}
+      {loaded ? (
+        <div className="admin-announcements-body">
+          <CampaignList {...model} />
+          <div className="admin-announcements-editor">
+            <AnnouncementEditor {...model} />
+            {model.estimate ? <EstimateSummary estimate={model.estimate} /> : null}
+            <AnnouncementPreviews {...model} />
+            {model.selected?.status === 'DRAFT' ? <PreSendCheck {...model} /> : null}
+            <CampaignActions {...model} />
+          </div>
+        </div>
+      ) : (
+        <button type="button" className="admin-primary" disabled={busy} onClick={model.onOpen}>
+          Открыть объявления
+        </button>
+      )}
+      {model.dialog}
+    </section>
+  );
+}
+
+function CampaignList({ list, selected, busy, onNew, onOpenCampaign, onPage }: AnnouncementManagerModel) {
+  const { campaigns, page, total } = list;
+  return (
+    <nav className="admin-campaign-list" aria-label="Кампании">
+      <button type="button" className="admin-primary" disabled={busy} onClick={onNew}>
+        Создать объявление
+      </button>
+      <p>Всего кампаний: {total}</p>
+      {campaigns.length === 0 ? (
+        <p className="admin-muted">Кампаний пока нет.</p>
+      ) : (
+        <ul>
+          {campaigns.map((campaign) => {
+            const id = textOf(campaign.id, '');
+            const current = selected !== null && selected.id === campaign.id;
+            return (
+              <li key={id}>
+                <button
+                  type="button"
+                  aria-pressed={current}
+                  disabled={busy}
+                  onClick={() => onOpenCampaign(id)}
+                >
+                  <span className="admin-campaign-title">{textOf(campaign.title, '')}</span>
+                  <span>
+                    {[
+                      labelOf(campaignStatusLabels, campaign.status),
+                      labelOf(announcementTypeLabels, campaign.type),
+                    ].join(' · ')}
+                  </span>
+                  <span className="admin-muted">{formatDeviceDateTime(campaign.updatedAt)}</span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+      <div className="admin-pager">
+        <button type="button" disabled={busy || page <= 1} onClick={() => onPage(page - 1)}>
+          Назад
+        </button>
+        <span>Страница {page}</span>
+        <button
+          type="button"
+          disabled={busy || page * CAMPAIGNS_PAGE_SIZE >= total}
+          onClick={() => onPage(page + 1)}
+        >
+          Далее
+        </button>
+      </div>
+    </nav>
+  );
+}
