@@ -202,7 +202,7 @@ describe('photo report viewer with real pictures', () => {
     );
     expect(uploaded).toBe(200);
     const gallery = new PhotoGalleryPage(parent.page);
-    await openRoute(parent.page, '/lab/photos?mode=agreement');
+    await openRoute(parent.page, `/lab/photos?mode=agreement&agreement=${encodeURIComponent(agreementId)}`);
     const before = await gallery.historyLength();
     const viewer = parent.page.getByRole('dialog', { name: 'Изображение соглашения на весь экран' });
     const markerLeft = () => parent.page.evaluate(() => Boolean(window.history.state?.__mirvelPhotoZoom));

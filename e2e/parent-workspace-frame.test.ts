@@ -48,20 +48,23 @@ describe('parent workspace frame', () => {
     await parent.page.waitForLoadState('networkidle');
     const firstLoad = new Set(scripts);
 
-    await workspace.navigation.getByRole('button', { name: 'Уведомления' }).click();
-    await parent.page.getByRole('heading', { name: 'Уведомления' }).waitFor();
-    const screenCode = [...scripts].filter((path) => !firstLoad.has(path));
-    expect(screenCode.length).toBeGreaterThan(0);
-
-    // Another screen from the same placeholder module needs nothing new.
+    const fetchedSinceFirstLoad = () => [...scripts].filter((path) => !firstLoad.has(path));
     await workspace.navigation.getByRole('button', { name: 'Профиль' }).click();
     await parent.page.getByRole('heading', { name: 'Профиль семьи' }).waitFor();
-    expect([...scripts].filter((path) => !firstLoad.has(path))).toEqual(screenCode);
+    const profileCode = fetchedSinceFirstLoad();
+    expect(profileCode.length).toBeGreaterThan(0);
 
-    // A screen with its own module fetches it when first opened.
+    // Coming back to a screen already opened needs nothing new.
+    await workspace.navigation.getByRole('button', { name: 'Главная' }).click();
+    await workspace.childHeading('Ника').waitFor();
+    await workspace.navigation.getByRole('button', { name: 'Профиль' }).click();
+    await parent.page.getByRole('heading', { name: 'Профиль семьи' }).waitFor();
+    expect(fetchedSinceFirstLoad()).toEqual(profileCode);
+
+    // Another screen fetches its own module when first opened.
     await workspace.navigation.getByRole('button', { name: 'Дела' }).click();
     await parent.page.getByRole('heading', { name: 'Проверка дел' }).waitFor();
-    expect([...scripts].filter((path) => !firstLoad.has(path)).length).toBeGreaterThan(screenCode.length);
+    expect(fetchedSinceFirstLoad().length).toBeGreaterThan(profileCode.length);
   });
 
   for (const width of [390, 360]) {

@@ -45,17 +45,20 @@ export function PhotoLab() {
   const [open, setOpen] = useState(false);
   const [closed, setClosed] = useState(0);
   const [error, setError] = useState<string | null>(null);
-  // `?mode=agreement`: the parent's agreement-image viewer over the first agreement's goal image.
+  // `?mode=agreement[&agreement=id]`: the parent's agreement-image viewer over that (else the first) agreement's goal image.
   const [agreement, setAgreement] = useState<Agreement | null>(null);
 
   useEffect(() => {
     const side = labRole();
     setRole(side);
-    const agreementMode = new URLSearchParams(window.location.search).get('mode') === 'agreement';
+    const query = new URLSearchParams(window.location.search);
+    const agreementMode = query.get('mode') === 'agreement';
+    const wanted = query.get('agreement');
     const read = side === 'parent' ? parentApi.familyOverview() : childApi.overview();
     read.then(
       (overview) => {
-        const first = (overview.agreements as Agreement[])[0];
+        const listed = overview.agreements as Agreement[];
+        const first = listed.find((item) => item.id === wanted) ?? listed[0];
         if (agreementMode && first) {
           setAgreement(first);
           setPhotos([{ id: first.id }]);
