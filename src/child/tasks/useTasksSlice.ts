@@ -1,15 +1,27 @@
 'use client';
 
-import { useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import type { TaskDetail } from '@/core/api/child';
 import { useStateRef } from '@/family/state';
 
 /** The task screen's detail, kept while the child moves between the task and its executions. */
 export function useTasksSlice() {
   const [activeTaskDetail, setActiveTaskDetail, detailRef] = useStateRef<TaskDetail | null>(null);
+  // Overdue proposals the child asked to have offered again during this visit; memory only.
+  const [discussedTaskIds, setDiscussedTaskIds] = useState<ReadonlySet<string>>(() => new Set());
+  const addDiscussedTaskId = useCallback(
+    (taskId: string) => setDiscussedTaskIds((held) => (held.has(taskId) ? held : new Set([...held, taskId]))),
+    [],
+  );
   return useMemo(
-    () => ({ activeTaskDetail, setActiveTaskDetail, taskDetailNow: () => detailRef.current }),
-    [activeTaskDetail, setActiveTaskDetail, detailRef],
+    () => ({
+      activeTaskDetail,
+      setActiveTaskDetail,
+      taskDetailNow: () => detailRef.current,
+      discussedTaskIds,
+      addDiscussedTaskId,
+    }),
+    [activeTaskDetail, setActiveTaskDetail, detailRef, discussedTaskIds, addDiscussedTaskId],
   );
 }
 
