@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, render, renderHook, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ChildApiError,
@@ -277,7 +277,9 @@ describe('ChildHome star award', () => {
     await flush();
     expect(api.markNotificationsRead).toHaveBeenCalledWith('n2');
     expect(screen.getByRole('heading', { name: 'Ты заработал +5 звёзд' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Распределить звёзды' })).toBeTruthy();
+    // The home's wallet card offers the same button; this one is the award's.
+    const award = screen.getByText('Люмик радуется вместе с тобой!').closest('section') as HTMLElement;
+    expect(within(award).getByRole('button', { name: 'Распределить звёзды' })).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'Закрыть поздравление' }).click());
     await flush();
     expect(api.markNotificationsRead).toHaveBeenCalledWith('n1');
