@@ -1,6 +1,7 @@
 import type { Route } from '../router';
 import { adventureRoutes } from './adventures';
 import { announcementRoutes } from './announcements';
+import { childDecisionRoutes } from './childDecisions';
 import { childDeviceRoutes } from './childDevice';
 import { childReadRoutes } from './childReads';
 import { childrenRoutes } from './children';
@@ -30,6 +31,7 @@ export const implementedRoutes: Route[] = [
   ...reviewRoutes,
   ...talkRoutes,
   ...childReadRoutes,
+  ...childDecisionRoutes,
   ...taskRoutes,
   ...adventureRoutes,
 ];
