@@ -231,6 +231,35 @@ describe('ChildHome screen entries', () => {
     expect(result.current.context.core.state.screen).toBe('notifications');
     expect(sessionStorage.getItem(NATIVE_PUSH_INTENT_KEY)).toBeNull();
   });
+
+  it('a tapped native notification the list holds is marked read and opens its agreement', async () => {
+    api.overview.mockResolvedValue(
+      makeOverview({
+        agreements: [{ id: 'a1', status: 'offered', goalTitle: 'Конструктор' } as never],
+        notifications: [
+          {
+            id: 'n9',
+            type: 'agreement_offered',
+            text: 'Новое соглашение',
+            createdAt: '2026-03-11T08:00:00Z',
+            readAt: null,
+            recipient: 'child',
+            agreementId: 'a1',
+          },
+        ],
+      }),
+    );
+    sessionStorage.setItem(
+      NATIVE_PUSH_INTENT_KEY,
+      JSON.stringify({ role: 'child', id: 'n9', at: Date.now() }),
+    );
+    const { result } = await mountHome();
+    await flush();
+    await flush();
+    expect(api.markNotificationsRead).toHaveBeenCalledWith('n9');
+    expect(result.current.context.core.state.screen).toBe('agreement');
+    expect(result.current.context.agreements.focusedAgreementId).toBe('a1');
+  });
 });
 
 describe('ChildHome clock and day', () => {
