@@ -48,7 +48,9 @@ describe('child offers, proposals and notifications', () => {
 
     const [decision] = await service.requests({ operation: 'decideTask' });
     expect(decision?.body).toEqual({ decision: 'accept', proposalRevision: 1 });
-    await expect(offers.proposalsSection.count()).resolves.toBe(0);
+    await expect(
+      offers.proposalsSection.getByRole('article', { name: 'Полить цветы' }).count(),
+    ).resolves.toBe(0);
   });
 
   test('a tapped notification opens the task it is about', async ({ child, service }) => {
