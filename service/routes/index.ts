@@ -2,6 +2,7 @@ import type { Route } from '../router';
 import { adventureRoutes } from './adventures';
 import { agreementRoutes } from './agreements';
 import { announcementRoutes } from './announcements';
+import { childDecisionRoutes } from './childDecisions';
 import { childDeviceRoutes } from './childDevice';
 import { childReadRoutes } from './childReads';
 import { childrenRoutes } from './children';
@@ -38,6 +39,7 @@ export const implementedRoutes: Route[] = [
   ...reviewRoutes,
   ...talkRoutes,
   ...childReadRoutes,
+  ...childDecisionRoutes,
   ...taskRoutes,
   ...adventureRoutes,
   ...pushRoutes,

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, render, renderHook, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ChildApiError,
@@ -231,6 +231,35 @@ describe('ChildHome screen entries', () => {
     expect(result.current.context.core.state.screen).toBe('notifications');
     expect(sessionStorage.getItem(NATIVE_PUSH_INTENT_KEY)).toBeNull();
   });
+
+  it('a tapped native notification the list holds is marked read and opens its agreement', async () => {
+    api.overview.mockResolvedValue(
+      makeOverview({
+        agreements: [{ id: 'a1', status: 'offered', goalTitle: 'Конструктор' } as never],
+        notifications: [
+          {
+            id: 'n9',
+            type: 'agreement_offered',
+            text: 'Новое соглашение',
+            createdAt: '2026-03-11T08:00:00Z',
+            readAt: null,
+            recipient: 'child',
+            agreementId: 'a1',
+          },
+        ],
+      }),
+    );
+    sessionStorage.setItem(
+      NATIVE_PUSH_INTENT_KEY,
+      JSON.stringify({ role: 'child', id: 'n9', at: Date.now() }),
+    );
+    const { result } = await mountHome();
+    await flush();
+    await flush();
+    expect(api.markNotificationsRead).toHaveBeenCalledWith('n9');
+    expect(result.current.context.core.state.screen).toBe('agreement');
+    expect(result.current.context.agreements.focusedAgreementId).toBe('a1');
+  });
 });
 
 describe('ChildHome clock and day', () => {
@@ -277,7 +306,9 @@ describe('ChildHome star award', () => {
     await flush();
     expect(api.markNotificationsRead).toHaveBeenCalledWith('n2');
     expect(screen.getByRole('heading', { name: 'Ты заработал +5 звёзд' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Распределить звёзды' })).toBeTruthy();
+    // The home's wallet card offers the same button; this one is the award's.
+    const award = screen.getByText('Люмик радуется вместе с тобой!').closest('section') as HTMLElement;
+    expect(within(award).getByRole('button', { name: 'Распределить звёзды' })).toBeTruthy();
     await act(async () => screen.getByRole('button', { name: 'Закрыть поздравление' }).click());
     await flush();
     expect(api.markNotificationsRead).toHaveBeenCalledWith('n1');

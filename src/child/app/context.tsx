@@ -55,6 +55,8 @@ export type ChildHandlers = {
   ) => TimeWindowState | null;
   answerTermsRevision: (revision: TermsRevision, decision: TermsDecision) => Promise<void>;
   sendChildRevisionMessage: (revision: TermsRevision, message: string, requestId: string) => Promise<void>;
+  /** Opens a tapped notification (the list's or a native one) by its routing. */
+  openNotification: (notification: FamilyNotification) => Promise<void>;
 };
 
 /** What the registry's hooks and the screens receive: the core, the slices and the shared handlers. */

@@ -1,6 +1,6 @@
 import { childApi } from '@/core/api/child';
+import { HomeScreen } from '../lists/HomeScreen';
 import type { ChildContext, ChildRegistry } from './context';
-import { HomeScreen } from './HomeScreen';
 import { lazyScreen } from './lazyScreen';
 
 // Each screen's own module takes the placeholder's place as it lands.
@@ -64,10 +64,14 @@ export const CHILD_REGISTRY: ChildRegistry = {
       slots: { nav: 'home' },
       announcement: { kinds: ['HOME'], open: async (context) => context.navigation.goHome() },
     },
-    tasks: { heading: 'Все дела', component: placeholder, slots: { nav: 'home' } },
+    tasks: {
+      heading: 'Все дела',
+      component: lazyScreen(() => import('@/child/lists/AllTasksScreen')),
+      slots: { nav: 'home' },
+    },
     notifications: {
       heading: 'Что нового',
-      component: placeholder,
+      component: lazyScreen(() => import('@/child/notifications/NotificationsScreen')),
       slots: { nav: 'notifications' },
       announcement: {
         kinds: ['NOTIFICATIONS'],
@@ -106,7 +110,7 @@ export const CHILD_REGISTRY: ChildRegistry = {
     wallet: { heading: 'Копилка', component: placeholder, slots: { nav: 'goals' } },
     task: {
       heading: 'Дело',
-      component: placeholder,
+      component: lazyScreen(() => import('@/child/tasks/TaskScreen')),
       slots: { nav: 'home' },
       shows: (context) => context.tasks.activeTaskDetail !== null,
       follow: {
@@ -126,7 +130,7 @@ export const CHILD_REGISTRY: ChildRegistry = {
     },
     agreement: {
       heading: 'Соглашение',
-      component: placeholder,
+      component: lazyScreen(() => import('@/child/agreements/AgreementScreen')),
       slots: { nav: 'home' },
       shows: (context) => agreementOf(context, context.agreements.focusedAgreementId) !== undefined,
       follow: {

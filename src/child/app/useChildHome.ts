@@ -9,7 +9,7 @@ import {
 } from '@/core/api/child';
 import { useNativePushIntent } from '@/core/push/nativePush';
 import { familyActivitySender, useFamilyActivityTracking } from '@/family/activity';
-import { openAnnouncementScreen, openNotificationScreen } from '@/family/registry';
+import { openAnnouncementScreen } from '@/family/registry';
 import { useAgreementsSlice } from '../agreements/useAgreementsSlice';
 import { useDiscussionsSlice } from '../discussions/useDiscussionsSlice';
 import { DRAFT_TEXTS, installCameraRestore, readCommentDraft, readPhotoDrafts } from '../drafts';
@@ -19,6 +19,7 @@ import { useChildCore } from '../home/useChildCore';
 import { useChildCues } from '../home/useChildCues';
 import { useHomeAnnouncement } from '../home/useHomeAnnouncement';
 import { useStarAward } from '../home/useStarAward';
+import { openNotification as openChildNotification } from '../notifications/notifications';
 import { useTasksSlice } from '../tasks/useTasksSlice';
 import { answerTermsRevision, sendChildRevisionMessage } from '../terms/terms';
 import { timeWindowForExecution } from '../time';
@@ -169,8 +170,11 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
     [overview, now, core.snapshotStore],
   );
 
+  // Opening needs the milestone card and the home announcement, which are made after the context.
+  const openNotificationNow = useRef<ChildHandlers['openNotification']>(async () => undefined);
   const handlers = useMemo<ChildHandlers>(
     () => ({
+      openNotification: (notification) => openNotificationNow.current(notification),
       openExecution,
       markRelatedNotificationsRead,
       timeWindowFor,
@@ -246,11 +250,15 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
     route: routeAnnouncement,
   });
 
-  // A tapped native notification opens once an overview is stored; the notifications list routes it.
+  const { open: openMilestone } = cues.milestone;
+  const { showAnnouncement } = announcement;
+  openNotificationNow.current = (notification) =>
+    openChildNotification(contextNow(), notification, { openMilestone, showAnnouncement });
+
+  // A tapped native notification opens once an overview is stored, by the same routing as the list's.
   const openNotification = useCallback(
-    (notification: FamilyNotification) =>
-      openNotificationScreen<ChildRegistryTypes>(registry, contextNow(), actions.setScreen, notification),
-    [registry, contextNow, actions],
+    (notification: FamilyNotification) => handlers.openNotification(notification),
+    [handlers],
   );
   const showInbox = useCallback(() => actions.setScreen(registry.inbox), [actions, registry]);
   useNativePushIntent<FamilyNotification>(

@@ -96,5 +96,14 @@ export function useHomeAnnouncement({
     [runAction, homeAnnouncement, route, navigate],
   );
 
-  return { homeAnnouncement, onAnnouncementDisplayed, onAnnouncementClose, onAnnouncementCta };
+  // An opened announcement notification shows its card over the home screen.
+  const showAnnouncement = setHomeAnnouncement;
+
+  return {
+    homeAnnouncement,
+    showAnnouncement,
+    onAnnouncementDisplayed,
+    onAnnouncementClose,
+    onAnnouncementCta,
+  };
 }

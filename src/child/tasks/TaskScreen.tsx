@@ -1,0 +1,125 @@
+'use client';
+
+import { TaskIcon } from '@/core/visual';
+import { recurringWindowText } from '@/family/dates';
+import { DiscussionThread } from '@/family/discussions';
+import { BackButton, ContextHelp } from '@/family/help';
+import type { ScreenProps } from '@/family/registry';
+import { TermsRevisionPanel } from '@/family/terms';
+import { ChildFeedback } from '../app/ChildFeedback';
+import { useChildContext } from '../app/context';
+import { TermsRevisionRequestForm } from '../terms/TermsRevisionRequestForm';
+import { PROPOSAL_TEXTS } from './proposals';
+import { TaskProposalCard } from './TaskProposalCard';
+import '../lists/childLists.css';
+
+const HEADER_STATUS: Record<string, string> = {
+  proposed: 'Предложено',
+  active: 'Текущее',
+  completed: 'Завершено',
+};
+const DETAIL_STATUS: Record<string, string> = {
+  declined: 'Отклонено',
+  cancelled: 'Отменено',
+  completed: 'Завершено',
+};
+
+/** One task: the proposal card or its details, its terms changes, the change request and the conversation. */
+export default function TaskScreen({ heading }: ScreenProps) {
+  const context = useChildContext();
+  const { core, tasks, discussions, navigation, handlers } = context;
+  const detail = tasks.activeTaskDetail;
+  if (!detail) return null;
+  const { task, agreement } = detail;
+  const busy = core.state.busy;
+  const slot = discussions.discussionSlot;
+  const held = slot?.entityType === 'task' && slot.entityId === task.id ? slot : null;
+  const signal = discussions.discussionOpenSignal;
+  const targeted = signal?.entityType === 'task' && signal.entityId === task.id ? signal : null;
+  const revisions = task.termsRevisions ?? [];
+  const lastPending = revisions.at(-1)?.status === 'pending';
+  const status = task.deadlinePassed ? 'Просрочено' : (HEADER_STATUS[task.status] ?? 'История');
+  const retry = () => {
+    void core.actions.refreshThroughScheduler(() => discussions.loadEntityDiscussion('task', task.id));
+  };
+
+  return (
+    <section className="child-screen" aria-label={heading}>
+      <ContextHelp audience="child" articleKey="child.task" />
+      <BackButton onClick={navigation.goHome} />
+      <ChildFeedback />
+      <header>
+        <TaskIcon iconId={task.taskIconId} />
+        <p className="child-hint">ДЕЛО</p>
+        <h1>{task.title}</h1>
+        {task.purchaseId ? (
+          <p>
+            {`По покупке: ${task.purchaseLabel || 'Покупка за дело'}`}
+            <ContextHelp
+              audience="child"
+              articleKey="child.purchase"
+              label="Как работает покупка за дело"
+              alwaysVisible
+            />
+          </p>
+        ) : null}
+        <p>{`Соглашение: ${agreement.goalTitle}`}</p>
+        <p>{status}</p>
+      </header>
+      {task.status === 'proposed' ? (
+        <TaskProposalCard task={task} />
+      ) : (
+        <div className="child-card">
+          <strong>{task.title}</strong>
+          <p>{task.description}</p>
+          {task.recurringTimeWindow ? <p>{recurringWindowText(task.recurringTimeWindow)}</p> : null}
+          <p>{`Статус: ${DETAIL_STATUS[task.status] ?? 'Текущее'}`}</p>
+        </div>
+      )}
+      <TermsRevisionPanel
+        key={revisions.at(-1)?.id ?? ''}
+        revisions={revisions}
+        actor="child"
+        title={`Дело «${task.title}»`}
+        taskKind={task.kind}
+        preservedExecutions={task.termsRevisionPreservedExecutions}
+        discussion={held?.discussion ?? null}
+        discussionLoading={held?.loading ?? false}
+        discussionError={held?.error ?? ''}
+        onRetryDiscussion={retry}
+        openSignal={targeted?.signal ?? null}
+        targetRevisionId={targeted?.revisionId ?? null}
+        busy={busy}
+        onAccept={(revision) => {
+          void handlers.answerTermsRevision(revision, 'accept');
+        }}
+        onReject={(revision) => {
+          void handlers.answerTermsRevision(revision, 'reject');
+        }}
+        onDiscuss={handlers.sendChildRevisionMessage}
+      />
+      {task.kind === 'recurring' && task.status === 'active' && agreement.status === 'active' ? (
+        <TermsRevisionRequestForm
+          kind="task"
+          id={task.id}
+          onSent={async () => {
+            await discussions.loadEntityDiscussion('task', task.id);
+            await core.actions.reloadOverview();
+          }}
+        />
+      ) : null}
+      {task.status !== 'proposed' && !lastPending ? (
+        <DiscussionThread
+          entityType="task"
+          discussion={held?.discussion ?? null}
+          loading={held?.loading ?? false}
+          error={held?.error ?? ''}
+          onRetry={retry}
+          collapsedByDefault
+          openSignal={targeted?.mode === 'discussion' ? targeted.signal : null}
+          heading={PROPOSAL_TEXTS.thread}
+        />
+      ) : null}
+    </section>
+  );
+}
