@@ -2,6 +2,7 @@ import type { Route } from '../router';
 import { adventureRoutes } from './adventures';
 import { announcementRoutes } from './announcements';
 import { childDeviceRoutes } from './childDevice';
+import { childExecutionRoutes } from './childExecutions';
 import { childReadRoutes } from './childReads';
 import { childrenRoutes } from './children';
 import { familyReadRoutes } from './familyReads';
@@ -30,6 +31,7 @@ export const implementedRoutes: Route[] = [
   ...reviewRoutes,
   ...talkRoutes,
   ...childReadRoutes,
+  ...childExecutionRoutes,
   ...taskRoutes,
   ...adventureRoutes,
 ];

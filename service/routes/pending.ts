@@ -44,12 +44,7 @@ POST /v1/parent/family/native-push/test testNativePush
 GET /v1/parent/announcements/preferences announcementPreference
 PUT /v1/parent/announcements/preferences saveAnnouncementPreference
 POST /v1/parent/shares createShare
-POST /v1/child/family/wallet/allocations allocateWallet
 POST /v1/child/family/agreements/:id/accept acceptAgreement
-POST /v1/child/family/agreements/:id/reward-response respondToGoalReward
-POST /v1/child/family/executions/:id/timer updateExecutionTimer
-POST /v1/child/family/executions/:id/submit submit
-POST /v1/child/family/executions/:id/photos uploadPhoto
 POST /v1/child/family/tasks/:id/decision decideTask
 GET /v1/child/family/push/key pushPublicKey
 POST /v1/child/family/push/status pushSubscriptionStatus
