@@ -248,7 +248,7 @@ describe("the child's answer to a reward handover", () => {
       body: { transferId: 'transfer-2', decision: 'received' },
     });
     expect(fresh.status).toBe(200);
-    expect((held?.rewardEvents as { kind: string }[]).at(-1)?.kind).toBe('received');
+    expect((goal()?.rewardEvents as { kind: string }[] | undefined)?.at(-1)?.kind).toBe('received');
     const twice = await child.call('POST', path, {
       body: { transferId: 'transfer-2', decision: 'received' },
     });
