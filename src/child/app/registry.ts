@@ -42,7 +42,7 @@ export const CHILD_REGISTRY: ChildRegistry = {
   inbox: 'notifications',
   front: {
     heading: 'Моё выполнение',
-    component: placeholder,
+    component: lazyScreen(() => import('../execution/ExecutionScreen')),
     active: (context) => context.execution.executionNow() !== null,
     refresh: async (context) => {
       const open = context.execution.executionNow();
