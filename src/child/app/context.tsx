@@ -16,6 +16,7 @@ import type { ExecutionSlice } from '../execution/useExecutionSlice';
 import type { ChildCore, ChildCoreActions, ChildCoreOverview, ChildCoreState } from '../home/useChildCore';
 import type { TasksSlice } from '../tasks/useTasksSlice';
 import type { TimeWindowState } from '../time';
+import type { WalletSlice } from '../wallet/useWalletSlice';
 import type { ChildNavItem, ChildScreen } from './screens';
 
 /** The feature slices the registry mounts; each keeps what one feature holds across screens. */
@@ -24,6 +25,7 @@ export type ChildSlices = {
   execution: ExecutionSlice;
   tasks: TasksSlice;
   agreements: AgreementsSlice;
+  wallet: WalletSlice;
 };
 
 /** The navigation handlers; each scrolls to the top and clears what its Part names. */

@@ -99,7 +99,11 @@ export const CHILD_REGISTRY: ChildRegistry = {
       },
       refresh: refreshAgreementDiscussion,
     },
-    wallet: { heading: 'Копилка', component: placeholder, slots: { nav: 'goals' } },
+    wallet: {
+      heading: 'Копилка',
+      component: lazyScreen(() => import('../wallet/WalletScreen')),
+      slots: { nav: 'goals' },
+    },
     task: {
       heading: 'Дело',
       component: placeholder,

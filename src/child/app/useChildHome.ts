@@ -22,6 +22,7 @@ import { useStarAward } from '../home/useStarAward';
 import { useTasksSlice } from '../tasks/useTasksSlice';
 import { answerTermsRevision, sendChildRevisionMessage } from '../terms/terms';
 import { timeWindowForExecution } from '../time';
+import { useWalletSlice } from '../wallet/useWalletSlice';
 import type {
   ChildContext,
   ChildHandlers,
@@ -63,6 +64,7 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
   const discussions = useDiscussionsSlice(agreements.focusedAgreementId);
   const execution = useExecutionSlice();
   const tasks = useTasksSlice();
+  const wallet = useWalletSlice(overview?.child.id ?? null);
   const [profileVisit, setProfileVisit] = useState(0);
 
   // The registry's hooks run from callbacks made earlier: they read the latest render's context.
@@ -79,6 +81,7 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
         execution.setCommentDraft('');
         execution.setHelpComposerOpen(false);
         discussions.resetForHome();
+        wallet.setWalletResult(null);
         actions.setScreen('home');
         void actions.reloadOverviewSilently();
         scrollToTop();
@@ -95,6 +98,7 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
         execution.closeExecution();
         discussions.setDiscussionOpenSignal(null);
         agreements.setGoalDetailAgreementId('');
+        wallet.setWalletResult(null);
         actions.setErrorLine('');
         actions.setScreen('goals');
         scrollToTop();
@@ -114,7 +118,7 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
       },
       profileVisit,
     }),
-    [actions, execution, tasks, agreements, discussions, profileVisit],
+    [actions, execution, tasks, agreements, discussions, wallet, profileVisit],
   );
 
   const markRelatedNotificationsRead = useCallback<ChildHandlers['markRelatedNotificationsRead']>(
@@ -182,8 +186,8 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
   );
 
   const context = useMemo<ChildContext>(
-    () => ({ core, discussions, execution, tasks, agreements, navigation, handlers }),
-    [core, discussions, execution, tasks, agreements, navigation, handlers],
+    () => ({ core, discussions, execution, tasks, agreements, wallet, navigation, handlers }),
+    [core, discussions, execution, tasks, agreements, wallet, navigation, handlers],
   );
   latest.current = context;
 
