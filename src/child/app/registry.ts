@@ -84,10 +84,14 @@ export const CHILD_REGISTRY: ChildRegistry = {
       },
     },
     settings: { heading: 'Настройки', component: placeholder, slots: { nav: 'profile' } },
-    goals: { heading: 'Мои цели', component: placeholder, slots: { nav: 'goals' } },
+    goals: {
+      heading: 'Мои цели',
+      component: lazyScreen(() => import('../goals/GoalsScreen')),
+      slots: { nav: 'goals' },
+    },
     'goal-detail': {
       heading: 'Моя цель',
-      component: placeholder,
+      component: lazyScreen(() => import('../goals/GoalDetailScreen')),
       slots: { nav: 'goals' },
       shows: (context) => {
         const agreement = agreementOf(context, context.agreements.goalDetailAgreementId);
