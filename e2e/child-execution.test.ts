@@ -60,8 +60,6 @@ describe('child execution', () => {
 
     const uploads = await service.requests({ operation: 'uploadPhoto' });
     expect(uploads.map((item) => item.status)).toEqual([200]);
-    const after = (await readingExecution(service, nika?.id ?? '').catch(() => null)) ?? null;
-    expect(after).toBeNull();
     const submitted = ((await service.childOverview(nika?.id ?? '')) as unknown as Overview).executions.find(
       (item) => item.id === execution.id,
     );

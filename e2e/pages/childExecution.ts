@@ -14,7 +14,7 @@ export class ChildExecutionPage {
     this.addPhoto = page.getByRole('button', { name: '+ Добавить фото' });
     this.submitButton = page.getByRole('button', { name: 'Отправить на проверку' });
     this.checkButton = page.getByRole('button', { name: 'Проверить состояние дела' });
-    this.errorLine = page.getByRole('alert').first();
+    this.errorLine = page.getByRole('alert').filter({ hasText: /\S/ }).first();
     this.toast = page.getByRole('status').filter({ hasText: /Результат отправлен|Отправка подтверждена/ });
     this.draftPreviews = page.getByRole('img', { name: /^Выбранное фото \d+$/ });
     this.comment = page.getByRole('textbox', { name: /Комментарий родителю/ });
