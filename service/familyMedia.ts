@@ -22,6 +22,8 @@ export interface PhotoRecord {
   executionId: string;
   /** Picks the picture's colours, so that photos of one report look different. */
   pattern: number;
+  /** The child's own upload; served as it came for every variant. */
+  image?: StoredImage;
 }
 
 export interface AvatarReservationRecord {

@@ -1,5 +1,6 @@
 import { DEFAULT_OWNER_KEY, readConfig } from './config';
 import { createShare, SAMPLE_CHILD_QUEST, SAMPLE_SHARED_QUEST } from './prototypeStore';
+import { openSecondDeviceLink } from './seeds';
 import { createService } from './server';
 
 /** Starts the stand-in: `tsx service/main.ts [--test] [--seed demo|empty] [--host H] [--port P]`. */
@@ -25,6 +26,10 @@ async function main(): Promise<void> {
     const parent = createShare(service.state, 'parent', SAMPLE_SHARED_QUEST);
     lines.push(`  shared quest for the child:  ${appOrigin}/shared#${child.shareId}.${child.accessKey}`);
     lines.push(`  shared quest for the parent: ${appOrigin}/shared#${parent.shareId}.${parent.accessKey}`);
+    for (const child of info.children.filter((item) => item.deviceToken)) {
+      const link = openSecondDeviceLink(service.state, child.id, appOrigin);
+      if (link) lines.push(`  ${child.nickname} on a second device: ${link}`);
+    }
   }
   console.log(lines.join('\n'));
   const stop = () => {

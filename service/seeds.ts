@@ -60,6 +60,30 @@ function cachedHash(password: string): string {
   return hash;
 }
 
+/**
+ * Opens one more device link for a child that already has a device (a second phone or browser); the
+ * demo prints it. A day long, like the demo's other links.
+ */
+export function openSecondDeviceLink(state: ServiceState, childId: string, appOrigin: string): string | null {
+  const child = state.children.get(childId);
+  if (!child) return null;
+  const inviteId = newId();
+  const inviteToken = newToken();
+  state.invitations.set(inviteId, {
+    id: inviteId,
+    parentId: child.parentId,
+    childId,
+    tokenHash: hashToken(inviteToken),
+    status: 'open',
+    createdAt: now(state).toISOString(),
+    expiresAt: new Date(now(state).getTime() + 24 * 3600 * 1000).toISOString(),
+    claimedAt: null,
+    claimInstallationId: null,
+    issuedChildToken: null,
+  });
+  return inviteUrl(appOrigin, inviteId, inviteToken);
+}
+
 export function inviteUrl(appOrigin: string, inviteId: string, token: string): string {
   const url = new URL('/child/connect', appOrigin);
   url.searchParams.set('invite', inviteId);

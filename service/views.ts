@@ -215,9 +215,18 @@ export function childSessionOverview(state: ServiceState, childId: string): Wire
     ...lists,
     executions: mine(state.executions)
       .sort(byCreated)
-      .map((item) => strip(item, [INTERNAL, PARENT_ONLY])),
+      .map((item) => childExecutionView(state, item)),
     notifications: notifications.map(notificationView),
   };
+}
+
+/** An execution as the child reads it now: its timer is observed at the service's time of the answer. */
+export function childExecutionView(state: ServiceState, execution: Wire): Wire {
+  const view = strip(execution, [INTERNAL, PARENT_ONLY]);
+  const timer = execution.timer;
+  if (timer && typeof timer === 'object')
+    view.timer = { ...(timer as Wire), observedAt: now(state).toISOString() };
+  return view;
 }
 
 /** One agreement, task or execution as the child's view sends it. */

@@ -1,8 +1,7 @@
 import { type RequestContext, ServiceError } from '../http';
 import type { Route } from '../router';
-import type { AgreementRecord, ExecutionRecord, TaskRecord, Wire } from '../state';
-import { nowIso } from '../state';
-import { childRecordView, isChildVisibleTask } from '../views';
+import type { AgreementRecord, ExecutionRecord, TaskRecord } from '../state';
+import { childExecutionView, childRecordView, isChildVisibleTask } from '../views';
 
 /** Reads of single records by the child's screens: only the session's own child, never drafts. */
 
@@ -22,13 +21,8 @@ function ownAgreement(ctx: RequestContext, id: string): AgreementRecord {
   return agreement;
 }
 
-/** The execution as read now: its timer is observed at the service's time of the answer. */
-function executionView(ctx: RequestContext, execution: ExecutionRecord): Wire {
-  const view = childRecordView(execution);
-  const timer = execution.timer;
-  if (timer && typeof timer === 'object') view.timer = { ...(timer as Wire), observedAt: nowIso(ctx.state) };
-  return view;
-}
+const executionView = (ctx: RequestContext, execution: ExecutionRecord) =>
+  childExecutionView(ctx.state, execution);
 
 export const childReadRoutes: Route[] = [
   {

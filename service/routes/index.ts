@@ -4,6 +4,7 @@ import { agreementRoutes } from './agreements';
 import { announcementRoutes } from './announcements';
 import { childDecisionRoutes } from './childDecisions';
 import { childDeviceRoutes } from './childDevice';
+import { childExecutionRoutes } from './childExecutions';
 import { childReadRoutes } from './childReads';
 import { childrenRoutes } from './children';
 import { familyReadRoutes } from './familyReads';
@@ -40,6 +41,7 @@ export const implementedRoutes: Route[] = [
   ...talkRoutes,
   ...childReadRoutes,
   ...childDecisionRoutes,
+  ...childExecutionRoutes,
   ...taskRoutes,
   ...adventureRoutes,
   ...pushRoutes,

@@ -39,6 +39,7 @@ function readPhoto(ctx: RequestContext, owner: { parentId: string; childId?: str
   }
   const variant = photoVariant(ctx.query.get('variant'));
   if (!variant) throw new ServiceError(400, 'Неизвестный вариант фото.');
+  if (photo.image) return picture(photo.image);
   const [width, height] = PHOTO_SIZES[variant];
   return new BinaryReply('image/png', cachedPng(width, height, photo.pattern));
 }

@@ -17,11 +17,6 @@ POST /v1/parent/family/tasks/:id/stop-repeating stopFamilyTaskRecurrence
 GET /v1/parent/announcements/preferences announcementPreference
 PUT /v1/parent/announcements/preferences saveAnnouncementPreference
 POST /v1/parent/shares createShare
-POST /v1/child/family/wallet/allocations allocateWallet
-POST /v1/child/family/agreements/:id/reward-response respondToGoalReward
-POST /v1/child/family/executions/:id/timer updateExecutionTimer
-POST /v1/child/family/executions/:id/submit submit
-POST /v1/child/family/executions/:id/photos uploadPhoto
 `;
 
 function notImplemented(method: Route['method'], path: string, name: string): Route {

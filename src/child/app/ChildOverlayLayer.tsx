@@ -1,6 +1,7 @@
 'use client';
 
 import { lazy, Suspense } from 'react';
+import { openWallet } from '../wallet/openWallet';
 import type { ChildHomeModel } from './useChildHome';
 
 // Loaded on first use: most visits show neither.
@@ -51,8 +52,7 @@ export function ChildOverlayLayer({ context, award, cues }: ChildOverlayLayerPro
         onDistribute={() => {
           award.closeStarAward();
           context.execution.closeExecution();
-          // The wallet screen's own opening lands with it; until then its entry shows.
-          context.core.actions.setScreen('wallet');
+          openWallet(context);
         }}
       />
     </Suspense>

@@ -17,6 +17,7 @@ import type { ChildCore, ChildCoreActions, ChildCoreOverview, ChildCoreState } f
 import type { ChildSound } from '../home/useChildCues';
 import type { TasksSlice } from '../tasks/useTasksSlice';
 import type { TimeWindowState } from '../time';
+import type { WalletSlice } from '../wallet/useWalletSlice';
 import type { ChildNavItem, ChildScreen } from './screens';
 
 /** The feature slices the registry mounts; each keeps what one feature holds across screens. */
@@ -25,6 +26,7 @@ export type ChildSlices = {
   execution: ExecutionSlice;
   tasks: TasksSlice;
   agreements: AgreementsSlice;
+  wallet: WalletSlice;
 };
 
 /** The navigation handlers; each scrolls to the top and clears what its Part names. */

@@ -3,9 +3,6 @@ import { HomeScreen } from '../lists/HomeScreen';
 import type { ChildContext, ChildRegistry } from './context';
 import { lazyScreen } from './lazyScreen';
 
-// Each screen's own module takes the placeholder's place as it lands.
-const placeholder = lazyScreen(() => import('./PlaceholderScreen'));
-
 const GOAL_DETAIL_STATUSES = new Set(['active', 'expired', 'archived']);
 
 function agreementOf(context: ChildContext, agreementId: string) {
@@ -42,7 +39,7 @@ export const CHILD_REGISTRY: ChildRegistry = {
   inbox: 'notifications',
   front: {
     heading: 'Моё выполнение',
-    component: placeholder,
+    component: lazyScreen(() => import('../execution/ExecutionScreen')),
     active: (context) => context.execution.executionNow() !== null,
     refresh: async (context) => {
       const open = context.execution.executionNow();
@@ -92,10 +89,14 @@ export const CHILD_REGISTRY: ChildRegistry = {
       component: lazyScreen(() => import('@/child/profile/SettingsScreen')),
       slots: { nav: 'profile' },
     },
-    goals: { heading: 'Мои цели', component: placeholder, slots: { nav: 'goals' } },
+    goals: {
+      heading: 'Мои цели',
+      component: lazyScreen(() => import('../goals/GoalsScreen')),
+      slots: { nav: 'goals' },
+    },
     'goal-detail': {
       heading: 'Моя цель',
-      component: placeholder,
+      component: lazyScreen(() => import('../goals/GoalDetailScreen')),
       slots: { nav: 'goals' },
       shows: (context) => {
         const agreement = agreementOf(context, context.agreements.goalDetailAgreementId);
@@ -107,7 +108,11 @@ export const CHILD_REGISTRY: ChildRegistry = {
       },
       refresh: refreshAgreementDiscussion,
     },
-    wallet: { heading: 'Копилка', component: placeholder, slots: { nav: 'goals' } },
+    wallet: {
+      heading: 'Копилка',
+      component: lazyScreen(() => import('../wallet/WalletScreen')),
+      slots: { nav: 'goals' },
+    },
     task: {
       heading: 'Дело',
       component: lazyScreen(() => import('@/child/tasks/TaskScreen')),

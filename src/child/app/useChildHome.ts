@@ -23,6 +23,7 @@ import { openNotification as openChildNotification } from '../notifications/noti
 import { useTasksSlice } from '../tasks/useTasksSlice';
 import { answerTermsRevision, sendChildRevisionMessage } from '../terms/terms';
 import { timeWindowForExecution } from '../time';
+import { useWalletSlice } from '../wallet/useWalletSlice';
 import type {
   ChildContext,
   ChildHandlers,
@@ -64,6 +65,7 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
   const discussions = useDiscussionsSlice(agreements.focusedAgreementId);
   const execution = useExecutionSlice();
   const tasks = useTasksSlice();
+  const wallet = useWalletSlice(overview?.child.id ?? null);
   const [profileVisit, setProfileVisit] = useState(0);
 
   // The registry's hooks run from callbacks made earlier: they read the latest render's context.
@@ -80,6 +82,7 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
         execution.setCommentDraft('');
         execution.setHelpComposerOpen(false);
         discussions.resetForHome();
+        wallet.setWalletResult(null);
         actions.setScreen('home');
         void actions.reloadOverviewSilently();
         scrollToTop();
@@ -96,6 +99,7 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
         execution.closeExecution();
         discussions.setDiscussionOpenSignal(null);
         agreements.setGoalDetailAgreementId('');
+        wallet.setWalletResult(null);
         actions.setErrorLine('');
         actions.setScreen('goals');
         scrollToTop();
@@ -115,7 +119,7 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
       },
       profileVisit,
     }),
-    [actions, execution, tasks, agreements, discussions, profileVisit],
+    [actions, execution, tasks, agreements, discussions, wallet, profileVisit],
   );
 
   const markRelatedNotificationsRead = useCallback<ChildHandlers['markRelatedNotificationsRead']>(
@@ -193,8 +197,8 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
   const { sound } = cues;
 
   const context = useMemo<ChildContext>(
-    () => ({ core, discussions, execution, tasks, agreements, navigation, handlers, sound }),
-    [core, discussions, execution, tasks, agreements, navigation, handlers, sound],
+    () => ({ core, discussions, execution, tasks, agreements, wallet, navigation, handlers, sound }),
+    [core, discussions, execution, tasks, agreements, wallet, navigation, handlers, sound],
   );
   latest.current = context;
 

@@ -47,6 +47,8 @@ export type ChildCoreActions<Screen extends string> = {
   isBusyNow: () => boolean;
   /** An action under the busy guard: the error line cleared first, a failure's text in it after. */
   runAction: (action: () => Promise<unknown>) => Promise<void>;
+  /** The busy flag alone, for handlers that set and clear it around their own steps. */
+  setBusyFlag: (busy: boolean) => void;
   /** The busy flag and a cleared error line around an action whose failure its caller shows. */
   withBusy: <T>(action: () => Promise<T>) => Promise<T>;
   setScreen: (screen: Screen) => void;
@@ -69,6 +71,8 @@ export type ChildCoreActions<Screen extends string> = {
   setErrorLine: (text: string) => void;
   /** Sets the clock to now and arms its next tick. */
   tick: () => void;
+  /** After a mark in the snapshot store: the time windows are evaluated again. */
+  raiseSnapshotRevision: () => void;
 };
 
 export type ChildCoreState<Screen extends string> = {
@@ -256,6 +260,7 @@ export function useChildCore<Screen extends string>({
       isMounted,
       isBusyNow: () => busyRef.current,
       runAction,
+      setBusyFlag: setBusy,
       withBusy,
       setScreen: setScreenState,
       screenNow: () => screenRef.current,
@@ -277,11 +282,13 @@ export function useChildCore<Screen extends string>({
       closeToast: () => setToast(''),
       setErrorLine,
       tick,
+      raiseSnapshotRevision: bumpSnapshots,
     }),
     [
       isMounted,
       busyRef,
       runAction,
+      setBusy,
       withBusy,
       setScreenState,
       screenRef,
@@ -295,6 +302,7 @@ export function useChildCore<Screen extends string>({
       setOverview,
       overviewRef,
       tick,
+      bumpSnapshots,
     ],
   );
 

@@ -19,8 +19,10 @@ import { PwaInstallCallout } from '@/shell/install';
 import { ChildFeedback } from '../app/ChildFeedback';
 import { type ChildContext, useChildContext } from '../app/context';
 import { scrollToTop } from '../app/scrollToTop';
+import { openGoalDetail } from '../goals/openGoalDetail';
 import { childDateText } from '../labels';
 import { TaskProposalCard } from '../tasks/TaskProposalCard';
+import { openWallet } from '../wallet/openWallet';
 import { HistorySection } from './HistorySection';
 import {
   childTaskLists,
@@ -58,15 +60,6 @@ export const HOME_TEXTS = {
 function openAgreement(context: ChildContext, agreementId: string): void {
   context.agreements.setFocusedAgreementId(agreementId);
   context.core.actions.setScreen('agreement');
-  void context.handlers.markRelatedNotificationsRead({ agreementId });
-  scrollToTop();
-}
-
-// TODO: call the goal detail's and the wallet's own openings once their screens land.
-function openGoal(context: ChildContext, agreementId: string): void {
-  context.agreements.setFocusedAgreementId(agreementId);
-  context.agreements.setGoalDetailAgreementId(agreementId);
-  context.core.actions.setScreen('goal-detail');
   void context.handlers.markRelatedNotificationsRead({ agreementId });
   scrollToTop();
 }
@@ -123,8 +116,7 @@ export function HomeScreen({ heading }: ScreenProps) {
             disabled={overview.walletStars === 0}
             onClick={() => {
               context.execution.closeExecution();
-              core.actions.setScreen('wallet');
-              scrollToTop();
+              openWallet(context);
             }}
           >
             {HOME_TEXTS.distribute}
@@ -135,7 +127,7 @@ export function HomeScreen({ heading }: ScreenProps) {
       {goal ? (
         <section className="child-section" aria-label={HOME_TEXTS.featured}>
           <h2>{HOME_TEXTS.myGoal}</h2>
-          <FeaturedGoalCard goal={goal} onOpen={() => openGoal(context, goal.id)} />
+          <FeaturedGoalCard goal={goal} onOpen={() => openGoalDetail(context, goal.id)} />
         </section>
       ) : null}
 

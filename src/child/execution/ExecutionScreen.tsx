@@ -1,0 +1,570 @@
+'use client';
+
+import { type ChangeEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { type ChildExecutionDetail, childApi, type ExecutionPhoto } from '@/core/api/child';
+import { nativePlatform } from '@/core/native';
+import { familyTimeZone } from '@/core/time';
+import { StarText, TaskIcon } from '@/core/visual';
+import { executionStatusIcon, FamilyEventIcon } from '@/family/cues';
+import { exactWindowText } from '@/family/dates';
+import { DiscussionThread, ExecutionHelpConversation } from '@/family/discussions';
+import { BackButton, ContextHelp } from '@/family/help';
+import { PhotoGallery } from '@/family/photos';
+import type { ScreenProps } from '@/family/registry';
+import { TermsRevisionPanel } from '@/family/terms';
+import { ChildFeedback } from '../app/ChildFeedback';
+import { type ChildContext, useChildContext } from '../app/context';
+import { clearCommentDraft, isNativeCameraPlatform, type PhotoDraft } from '../drafts';
+import { childDateText, childExecutionStatusLabels, photoPolicyLabels, rewardText } from '../labels';
+import { TermsRevisionRequestForm } from '../terms/TermsRevisionRequestForm';
+import { TimeStar, timeStarCaption } from '../time';
+import { EXECUTION_TEXTS, executionHandlers } from './handlers';
+import { canAddPhotos, freePhotoSlots, isEditable, isTimerAllowed, uploadedPhotoCount } from './rules';
+import { formatElapsed, timerElapsedSeconds } from './timer';
+import './execution.css';
+
+const HELP_MAX_LENGTH = 500;
+const COMMENT_MAX_LENGTH = 1000;
+const PHOTO_ACCEPT = 'image/jpeg,image/png,image/webp';
+
+const monotonicNow = () => performance.now();
+
+function helpArticle(status: string): string {
+  if (status === 'needs_revision') return 'child.needsRevision';
+  if (status === 'submitted') return 'child.submitted';
+  return 'child.task';
+}
+
+/** The open execution: what to do, the timer, help, photos, comment and the submission. */
+export default function ExecutionScreen({ heading }: ScreenProps) {
+  const context = useChildContext();
+  const latest = useRef(context);
+  latest.current = context;
+  const handlers = useMemo(() => executionHandlers(() => latest.current), []);
+  const detail = context.execution.activeExecution;
+  useRevisionToast(context);
+  if (!detail) return null;
+  return <ExecutionView heading={heading} context={context} detail={detail} handlers={handlers} />;
+}
+
+/** A parent's revision request arriving while the execution is open empties the comment box. */
+function useRevisionToast(context: ChildContext) {
+  const last = useRef<{ id: string; status: string } | null>(null);
+  const open = context.execution.activeExecution?.execution;
+  const id = open?.id ?? '';
+  const status = open?.status ?? '';
+  const revisionComment = open?.revisionComment ?? '';
+  const childId = open?.childId ?? '';
+  const latest = useRef(context);
+  latest.current = context;
+  useEffect(() => {
+    if (!id) {
+      last.current = null;
+      return;
+    }
+    const seen = last.current;
+    last.current = { id, status };
+    if (seen?.id !== id || seen.status === status || status !== 'needs_revision') return;
+    const { execution, core } = latest.current;
+    execution.setCommentDraft('');
+    clearCommentDraft(childId, id).catch(() => undefined);
+    const comment = revisionComment.trim();
+    core.actions.showToast(
+      comment ? `${EXECUTION_TEXTS.revisionPrefix}${comment}` : EXECUTION_TEXTS.revisionWithoutComment,
+    );
+  }, [id, status, revisionComment, childId]);
+}
+
+/** The timer's shown count: anchored on the monotonic clock when the service's answer arrived. */
+function useTimerText(detail: ChildExecutionDetail): string {
+  const timer = detail.execution.timer;
+  const id = detail.execution.id;
+  const runningSince = timer?.runningSince ?? null;
+  const observedAt = timer?.observedAt ?? null;
+  const [anchor, setAnchor] = useState<{ executionId: string; receivedAt: number } | null>(null);
+  const [tickAt, setTickAt] = useState(0);
+  useEffect(() => {
+    setAnchor(runningSince && observedAt ? { executionId: id, receivedAt: monotonicNow() } : null);
+  }, [id, runningSince, observedAt]);
+  useEffect(() => {
+    if (!runningSince || !anchor) return;
+    setTickAt(monotonicNow());
+    const interval = window.setInterval(() => setTickAt(monotonicNow()), 1000);
+    return () => window.clearInterval(interval);
+  }, [runningSince, anchor]);
+  const extra = anchor && anchor.executionId === id ? Math.max(0, tickAt - anchor.receivedAt) : 0;
+  return formatElapsed(timerElapsedSeconds(timer, extra));
+}
+
+/** Object addresses of the draft files, released when the drafts change or the screen goes. */
+function useDraftPreviews(drafts: readonly PhotoDraft[]): { id: string; src: string }[] {
+  const [previews, setPreviews] = useState<{ id: string; src: string }[]>([]);
+  useEffect(() => {
+    const made = drafts.map((draft) => ({ id: draft.id, src: URL.createObjectURL(draft.file) }));
+    setPreviews(made);
+    return () => {
+      for (const preview of made) URL.revokeObjectURL(preview.src);
+    };
+  }, [drafts]);
+  return previews;
+}
+
+type ExecutionViewProps = {
+  heading: string;
+  context: ChildContext;
+  detail: ChildExecutionDetail;
+  handlers: ReturnType<typeof executionHandlers>;
+};
+
+function ExecutionView({ heading, context, detail, handlers }: ExecutionViewProps) {
+  const { core, navigation, discussions } = context;
+  const { execution, task, agreement } = detail;
+  const busy = core.state.busy;
+  const zone = familyTimeZone(core.overview.sessionOverview?.timeZone);
+  const timeWindow = context.handlers.timeWindowFor(execution, task, agreement);
+  const editable = isEditable(detail);
+  const revisions = task.termsRevisions ?? [];
+  const lastRevision = revisions.at(-1);
+  const signal = discussions.discussionOpenSignal;
+  const taskSignal = signal?.entityType === 'task' && signal.entityId === task.id ? signal : null;
+  const slot = discussions.discussionSlot;
+  const taskDiscussion = slot?.entityType === 'task' && slot.entityId === task.id ? slot : null;
+  const retryDiscussion = () => {
+    void core.actions
+      .refreshThroughScheduler(() => discussions.loadEntityDiscussion('task', task.id))
+      .catch(() => undefined);
+  };
+
+  return (
+    <section className="child-screen child-execution-screen" aria-label={heading}>
+      <ContextHelp audience="child" articleKey={helpArticle(execution.status)} />
+      <BackButton onClick={navigation.goHome} />
+      <ChildFeedback />
+
+      <header className={timeWindow ? 'child-task-summary has-time-star' : 'child-task-summary'}>
+        <TaskIcon iconId={task.taskIconId ?? execution.taskIconId} kind={task.kind} />
+        <div className="child-task-summary__text">
+          <p className="child-eyebrow">МОЁ ВЫПОЛНЕНИЕ</p>
+          <h1>{task.title}</h1>
+          {task.purchaseId ? (
+            <p className="child-task-purchase">
+              {task.purchaseLabel ? `По покупке: ${task.purchaseLabel}` : 'Покупка за дело'}
+              <ContextHelp
+                audience="child"
+                articleKey="child.purchase"
+                label="Как работает покупка за дело"
+                alwaysVisible
+              />
+            </p>
+          ) : null}
+          <p className="child-task-when">
+            {childDateText(execution.scheduledFor)}
+            {' · '}
+            {rewardText(execution)}
+            {execution.exactTimeWindow
+              ? ` · ${exactWindowText(execution.exactTimeWindow, execution.recurringTimeWindow?.timeZone ?? zone, zone)}`
+              : execution.deadlineOn
+                ? ` · Можно выполнить до ${childDateText(execution.deadlineOn)}, 23:59`
+                : ''}
+          </p>
+          <p className="child-task-status">
+            {childExecutionStatusLabels[execution.status as keyof typeof childExecutionStatusLabels] ??
+              execution.status}
+          </p>
+        </div>
+        {timeWindow ? (
+          <div className="child-task-summary__star">
+            <TimeStar remaining={timeWindow.remaining} />
+            <span>{timeStarCaption(timeWindow)}</span>
+          </div>
+        ) : null}
+      </header>
+
+      {revisions.length > 0 ? (
+        <TermsRevisionPanel
+          key={`${task.id}:${lastRevision?.id ?? ''}`}
+          revisions={revisions}
+          actor="child"
+          title={`Дело «${task.title}»`}
+          taskKind={task.kind}
+          preservedExecutions={task.termsRevisionPreservedExecutions}
+          discussion={taskDiscussion?.discussion ?? null}
+          discussionLoading={taskDiscussion?.loading ?? false}
+          discussionError={taskDiscussion?.error ?? ''}
+          onRetryDiscussion={retryDiscussion}
+          openSignal={taskSignal?.signal}
+          targetRevisionId={taskSignal?.revisionId ?? null}
+          busy={busy}
+          onAccept={(revision) => {
+            void context.handlers.answerTermsRevision(revision, 'accept');
+          }}
+          onReject={(revision) => {
+            void context.handlers.answerTermsRevision(revision, 'reject');
+          }}
+          onDiscuss={(revision, message, requestId) =>
+            context.handlers.sendChildRevisionMessage(revision, message, requestId)
+          }
+        />
+      ) : null}
+      {revisions.length > 0 && lastRevision?.status !== 'pending' ? (
+        <DiscussionThread
+          entityType="task"
+          discussion={taskDiscussion?.discussion ?? null}
+          loading={taskDiscussion?.loading ?? false}
+          error={taskDiscussion?.error ?? ''}
+          onRetry={retryDiscussion}
+          collapsedByDefault
+          heading="Разговор по делу"
+          openSignal={taskSignal?.mode === 'discussion' ? taskSignal.signal : undefined}
+        />
+      ) : null}
+
+      <section className="child-task-details">
+        <h2>Что сделать</h2>
+        <p>{task.description}</p>
+        <h2>Готово, когда</h2>
+        <p>{task.completionCriteria}</p>
+        <p>
+          <strong>{photoPolicyLabels[task.photoReportPolicy] ?? task.photoReportPolicy}</strong>
+        </p>
+        <StatusBlock detail={detail} />
+      </section>
+
+      <TimerSection context={context} detail={detail} handlers={handlers} />
+      <HelpSection context={context} detail={detail} handlers={handlers} />
+      <PhotoSection context={context} detail={detail} handlers={handlers} />
+      {editable ? <CommentSection context={context} handlers={handlers} /> : null}
+      {editable ? <SubmitSection context={context} handlers={handlers} /> : null}
+
+      {task.kind === 'recurring' && task.status === 'active' && agreement.status === 'active' ? (
+        <TermsRevisionRequestForm
+          kind="task"
+          id={task.id}
+          onSent={async () => {
+            await discussions.loadEntityDiscussion('task', task.id);
+            await core.actions.reloadOverview();
+          }}
+        />
+      ) : null}
+    </section>
+  );
+}
+
+function StatusBlock({ detail }: { detail: ChildExecutionDetail }) {
+  const { execution } = detail;
+  let title = '';
+  let text: ReactNode = null;
+  if (execution.status === 'submitted') {
+    title = 'На проверке';
+    text = 'Результат отправлен родителю.';
+  } else if (execution.status === 'needs_revision') {
+    title = 'Нужно доделать';
+    text = execution.revisionComment || 'Родитель просит доработать результат.';
+  } else if (execution.status === 'approved') {
+    title = 'Дело принято';
+    const reward = execution.reward;
+    text =
+      reward?.kind === 'stars' && typeof reward.stars === 'number' ? (
+        <StarText text={`+${reward.stars} ★ начислены в Копилку.`} />
+      ) : (
+        'Родитель подтвердил выполнение.'
+      );
+  } else {
+    return null;
+  }
+  return (
+    <div className="child-execution-status">
+      <FamilyEventIcon icon={executionStatusIcon(execution.status)} />
+      <div>
+        <strong>{title}</strong>
+        <p>{text}</p>
+      </div>
+    </div>
+  );
+}
+
+type SectionProps = {
+  context: ChildContext;
+  detail: ChildExecutionDetail;
+  handlers: ReturnType<typeof executionHandlers>;
+};
+
+function TimerSection({ context, detail, handlers }: SectionProps) {
+  const text = useTimerText(detail);
+  const busy = context.core.state.busy;
+  const timer = detail.execution.timer;
+  const allowed = isTimerAllowed(detail, context.core.overview.today);
+  const running = Boolean(timer?.runningSince);
+  const label = running ? 'Пауза' : timer ? 'Продолжить' : 'Начать таймер';
+  return (
+    <section className="child-execution-timer" aria-label="Таймер выполнения">
+      <h2>Таймер</h2>
+      <p>
+        Прошло: <strong>{text}</strong>
+      </p>
+      <p>По желанию. Не влияет на награду.</p>
+      {allowed ? (
+        <button
+          type="button"
+          disabled={busy}
+          onClick={() => {
+            void handlers.changeExecutionTimer(running ? 'pause' : 'start');
+          }}
+        >
+          {label}
+        </button>
+      ) : null}
+    </section>
+  );
+}
+
+function HelpSection({ context, detail, handlers }: SectionProps) {
+  const { execution } = detail;
+  const editable = isEditable(detail);
+  const signal = context.discussions.discussionOpenSignal;
+  const open =
+    signal?.entityType === 'execution' && signal.entityId === execution.id ? signal.signal : undefined;
+  const block = editable ? <HelpBlock context={context} detail={detail} handlers={handlers} /> : null;
+  if (execution.childHelpMessage) {
+    return (
+      <ExecutionHelpConversation
+        question={execution.childHelpMessage}
+        answer={execution.parentHelpMessage}
+        openSignal={open}
+      >
+        {block}
+      </ExecutionHelpConversation>
+    );
+  }
+  if (!editable) return null;
+  return (
+    <section className="child-execution-help">
+      <h2>Нужна помощь?</h2>
+      {block}
+    </section>
+  );
+}
+
+function HelpBlock({ context, detail, handlers }: SectionProps) {
+  const slice = context.execution;
+  const busy = context.core.state.busy;
+  const draft = slice.helpDraft;
+  const notice = slice.helpNotice?.executionId === detail.execution.id ? slice.helpNotice : null;
+  const noticeRef = useRef<HTMLParagraphElement | null>(null);
+  useEffect(() => {
+    const element = noticeRef.current;
+    if (!notice || !element) return;
+    element.focus({ preventScroll: true });
+    element.scrollIntoView?.({ block: 'center' });
+  }, [notice]);
+  return (
+    <div className="child-help-block">
+      <p>Можно коротко написать родителю. Само дело от этого не меняется.</p>
+      {slice.helpComposerOpen ? (
+        <div className="child-help-composer">
+          <label>
+            {detail.execution.childHelpMessage ? 'Новый вопрос родителю' : 'Вопрос родителю'}
+            <textarea
+              value={draft.message}
+              maxLength={HELP_MAX_LENGTH}
+              disabled={busy || draft.sending}
+              placeholder="Что подсказать?"
+              onChange={(event) => {
+                draft.change(event.target.value);
+                slice.setHelpNotice(null);
+              }}
+            />
+          </label>
+          {notice ? (
+            <p ref={noticeRef} className="child-error" role="alert" tabIndex={-1}>
+              {notice.message}
+            </p>
+          ) : null}
+          <button
+            type="button"
+            disabled={busy || draft.sending || draft.message.trim() === ''}
+            onClick={() => {
+              void handlers.sendHelpRequest();
+            }}
+          >
+            {draft.sending ? 'Отправляем…' : 'Отправить сообщение'}
+          </button>
+          <button
+            type="button"
+            disabled={busy}
+            onClick={() => {
+              draft.clear();
+              slice.setHelpNotice(null);
+              slice.setHelpComposerOpen(false);
+            }}
+          >
+            Закрыть
+          </button>
+        </div>
+      ) : (
+        <button type="button" disabled={busy} onClick={() => slice.setHelpComposerOpen(true)}>
+          Попросить помощь
+        </button>
+      )}
+    </div>
+  );
+}
+
+function PhotoSection({ context, detail, handlers }: SectionProps) {
+  const slice = context.execution;
+  const busy = context.core.state.busy;
+  const [viewerPhotos, setViewerPhotos] = useState<ExecutionPhoto[] | null>(null);
+  const input = useRef<HTMLInputElement | null>(null);
+  const previews = useDraftPreviews(slice.draftPhotos);
+  const policy = detail.task.photoReportPolicy ?? 'none';
+  if (policy === 'none') return null;
+  const uploaded = detail.execution.photos ?? [];
+  const count = uploadedPhotoCount(detail);
+  const drafts = slice.draftPhotos.length;
+  const addable = canAddPhotos(detail, drafts);
+  const shell = isNativeCameraPlatform();
+  const ios = nativePlatform() === 'ios';
+  const onFiles = (event: ChangeEvent<HTMLInputElement>) => {
+    const files = Array.from(event.target.files ?? []);
+    event.target.value = '';
+    if (files.length > 0) void handlers.addDraftPhotos(files);
+  };
+  return (
+    <section className="child-execution-photos" aria-label="Фото результата">
+      <p>
+        Фото результата: {count} из 5
+        {count > 0 ? (
+          <button
+            type="button"
+            onClick={() => {
+              context.core.actions.setErrorLine('');
+              setViewerPhotos(uploaded);
+            }}
+          >
+            {count > 1 ? `Открыть фото (${count})` : 'Открыть фото'}
+          </button>
+        ) : null}
+      </p>
+      {addable ? (
+        <div className="child-photo-actions">
+          {shell ? (
+            <button
+              type="button"
+              disabled={busy}
+              onClick={() => {
+                void handlers.pickPhotos('camera');
+              }}
+            >
+              Сделать фото
+            </button>
+          ) : null}
+          <button
+            type="button"
+            disabled={busy}
+            onClick={() => {
+              if (ios) void handlers.pickPhotos('gallery');
+              else input.current?.click();
+            }}
+          >
+            {shell ? 'Выбрать из галереи' : '+ Добавить фото'}
+          </button>
+          <input
+            ref={input}
+            type="file"
+            accept={PHOTO_ACCEPT}
+            multiple
+            hidden
+            aria-label="Файлы фото результата"
+            onChange={onFiles}
+          />
+          <p>
+            Можно добавить ещё {freePhotoSlots(detail, drafts)}. До 5 JPEG/PNG/WebP, до 5 МБ каждое. Выбранные
+            фото сохраняются в черновике устройства до отправки.
+          </p>
+        </div>
+      ) : isEditable(detail) ? (
+        <p>Добавлено максимум 5 фото.</p>
+      ) : null}
+      {previews.length > 0 ? (
+        <ul className="child-photo-drafts" aria-label="Выбранные новые фото">
+          {previews.map((preview, index) => (
+            <li key={preview.id}>
+              {/* biome-ignore lint/performance/noImgElement: a local object address, nothing to optimise */}
+              <img src={preview.src} alt={`Выбранное фото ${index + 1}`} />
+              <button
+                type="button"
+                aria-label={`Удалить фото ${index + 1}`}
+                disabled={busy}
+                onClick={() => {
+                  void handlers.removeDraftPhoto(preview.id);
+                }}
+              >
+                ×
+              </button>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+      <PhotoGallery
+        photos={viewerPhotos ?? []}
+        open={viewerPhotos !== null}
+        onClose={() => setViewerPhotos(null)}
+        loadPhoto={(photoId) => childApi.photo(photoId)}
+      />
+    </section>
+  );
+}
+
+function CommentSection({ context, handlers }: Omit<SectionProps, 'detail'>) {
+  const busy = context.core.state.busy;
+  return (
+    <section className="child-execution-comment">
+      <label>
+        Комментарий родителю <span>Необязательно</span>
+        <textarea
+          value={context.execution.commentDraft}
+          maxLength={COMMENT_MAX_LENGTH}
+          disabled={busy}
+          placeholder="Напиши, если хочешь что-то пояснить"
+          onChange={(event) => handlers.changeComment(event.target.value)}
+        />
+      </label>
+    </section>
+  );
+}
+
+function SubmitSection({ context, handlers }: Omit<SectionProps, 'detail'>) {
+  const { busy, errorLine } = context.core.state;
+  const { submissionStatus, submissionUncertain } = context.execution;
+  return (
+    <section className="child-execution-submit">
+      {errorLine ? (
+        <p className="child-error" role="alert">
+          <StarText text={errorLine} />
+        </p>
+      ) : null}
+      {submissionStatus ? <p role="status">{submissionStatus}</p> : null}
+      <button
+        type="button"
+        className="child-primary-button"
+        disabled={busy || submissionUncertain}
+        onClick={() => {
+          void handlers.submitExecution();
+        }}
+      >
+        {busy && submissionStatus === 'Отправляем…' ? 'Отправляем…' : 'Отправить на проверку'}
+      </button>
+      {submissionUncertain ? (
+        <button
+          type="button"
+          disabled={busy}
+          onClick={() => {
+            void handlers.checkSubmissionState();
+          }}
+        >
+          Проверить состояние дела
+        </button>
+      ) : null}
+    </section>
+  );
+}

@@ -1,0 +1,19 @@
+import type { ChildContext } from '../app/context';
+
+const ignore = () => undefined;
+
+/** Opens one goal's detail, loads its discussion (not awaited) and marks its notifications read. */
+export function openGoalDetail(context: ChildContext, agreementId: string): void {
+  const { core, discussions, agreements, handlers } = context;
+  core.actions.stopBurst();
+  discussions.setDiscussionOpenSignal(null);
+  agreements.setGoalDetailAgreementId(agreementId);
+  agreements.setFocusedAgreementId(agreementId);
+  core.actions.setErrorLine('');
+  core.actions.setScreen('goal-detail');
+  core.actions
+    .refreshThroughScheduler(() => discussions.loadEntityDiscussion('agreement', agreementId))
+    .catch(ignore);
+  void handlers.markRelatedNotificationsRead({ agreementId });
+  if (typeof window.scrollTo === 'function') window.scrollTo({ top: 0, behavior: 'instant' });
+}
