@@ -58,7 +58,7 @@ describe('overdue tasks and the task screen', () => {
     await page.getByRole('button', { name: 'Отправить новое предложение ребёнку' }).waitFor();
     await page.getByLabel('Дата начала').fill(familyDay());
     await page.getByLabel('Закончить').fill(familyDay(3));
-    await page.getByRole('button', { name: 'Помочь подобрать ★' }).click();
+    await page.getByRole('button', { name: /Помочь подобрать/ }).click();
     await page.getByLabel('Насколько оно сложное').selectOption({ label: 'Обычно' });
     await page.getByLabel('Сколько самостоятельности').selectOption({ label: 'В основном самостоятельно' });
     await page.getByLabel('Сколько усилий').selectOption({ label: 'Обычное усилие' });
@@ -73,7 +73,7 @@ describe('overdue tasks and the task screen', () => {
     const token = demo.children[0]?.deviceToken ?? '';
     await connectChildDevice(child.page, token);
     const childView = await childOverviewFromPhone(child.page, token);
-    const childTasks = (Array.isArray(childView.tasks) ? childView.tasks : []) as TaskView[];
+    const childTasks = (Array.isArray(childView.proposedTasks) ? childView.proposedTasks : []) as TaskView[];
     expect(childTasks.find((task) => task.title === TOYS)?.proposalRevision).toBe(2);
 
     let asked = '';
