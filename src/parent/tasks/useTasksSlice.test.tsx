@@ -45,7 +45,11 @@ afterEach(() => {
 describe('openTaskDetail', () => {
   it.each([
     { label: 'a submission arrived', fresh: held(overdue), executions: [makeExecution({ taskId: 't7' })] },
-    { label: 'the deadline no longer passed', fresh: held({ ...overdue, deadlinePassed: false }), executions: [] },
+    {
+      label: 'the deadline no longer passed',
+      fresh: held({ ...overdue, deadlinePassed: false }),
+      executions: [],
+    },
     { label: 'the task was withdrawn', fresh: held({ ...overdue, status: 'cancelled' }), executions: [] },
     { label: 'the task is gone', fresh: makeOverview({ tasks: [], executions: [] }), executions: [] },
   ])('stays on the overdue list with a toast when $label', async ({ fresh, executions }) => {
