@@ -157,7 +157,7 @@ export const PARENT_REGISTRY: ParentRegistry = {
     },
     overdue: {
       heading: 'Просроченные дела',
-      component: placeholder,
+      component: lazyScreen(() => import('@/parent/overdue/OverdueScreen')),
       slots: { help: 'parent.tasks', back: (context) => context.tasks.overdueBackTarget, bottom: 'review' },
     },
     agreement: {
@@ -190,7 +190,7 @@ export const PARENT_REGISTRY: ParentRegistry = {
     },
     'task-detail': {
       heading: 'Дело',
-      component: placeholder,
+      component: lazyScreen(() => import('@/parent/tasks/TaskDetailScreen')),
       slots: {
         help: (context) =>
           context.tasks.currentTask?.kind === 'recurring' ? 'parent.recurring' : 'parent.tasks',

@@ -72,6 +72,7 @@ export function useFamilyWorkspace(
     actions,
     loadDiscussion: discussions.loadDiscussion,
     setReplyComposerOpen: discussions.setReplyComposerOpen,
+    clearOpenSignals: discussions.clearOpenSignals,
   });
   const review = useReviewSlice({
     actions,

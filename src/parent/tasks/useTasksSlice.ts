@@ -1,10 +1,19 @@
 'use client';
 
 import { useCallback, useMemo, useRef, useState } from 'react';
-import type { Agreement, Discussion, Task, TermsEntityType } from '@/core/api/parent';
+import {
+  type Agreement,
+  type Discussion,
+  parentApi,
+  type Task,
+  type TermsEntityType,
+} from '@/core/api/parent';
 import type { ParentScreen } from '@/parent/app/screens';
+import { markEntityNotificationsRead } from '@/parent/notifications';
+import { overdueTasksForChild } from '@/parent/overdue';
 import { type TaskForm, taskFormDefaults } from '@/parent/tables';
 import { useStateRef, type WorkspaceActions } from '@/parent/workspace';
+import { TASK_DETAIL_TEXTS } from './taskDetail';
 import { type TaskActions, useTaskActions } from './useTaskActions';
 
 export type OverdueBackTarget = 'home' | 'review';
@@ -28,6 +37,8 @@ export type TasksSlice = TaskActions & {
   openOverdue: (from: OverdueBackTarget) => void;
   /** The task screen's back: to the overdue list when opened from there, else to the agreement. */
   leaveTaskDetail: () => void;
+  /** Opens the task screen; from the overdue list only while a fresh overview still lists the task. */
+  openTaskDetail: (task: Task, from?: TaskDetailBackTarget) => Promise<void>;
 };
 
 export type TasksSliceOptions = {
@@ -35,6 +46,7 @@ export type TasksSliceOptions = {
   actions: WorkspaceActions<ParentScreen>;
   loadDiscussion: (entityType: TermsEntityType, entityId: string) => Promise<Discussion | undefined>;
   setReplyComposerOpen: (open: boolean) => void;
+  clearOpenSignals: () => void;
 };
 
 /** The task shown or edited and where the task and overdue screens lead back to. */
@@ -43,6 +55,7 @@ export function useTasksSlice({
   actions,
   loadDiscussion,
   setReplyComposerOpen,
+  clearOpenSignals,
 }: TasksSliceOptions): TasksSlice {
   const [currentTask, setCurrentTask, taskRef] = useStateRef<Task | null>(null);
   const [overdueBackTarget, setOverdueBackTarget] = useState<OverdueBackTarget>('home');
@@ -79,6 +92,45 @@ export function useTasksSlice({
     () => navigateTo(backTargetRef.current === 'overdue' ? 'overdue' : 'agreement'),
     [navigateTo, backTargetRef],
   );
+  const openTaskDetail = useCallback(
+    async (task: Task, from: TaskDetailBackTarget = 'agreement') => {
+      clearOpenSignals();
+      // A late answer must not pull back a parent who has moved to another screen or child.
+      const stillHere = actions.viewStillWanted();
+      await actions.runAction(() =>
+        actions.serializedRefresh(async () => {
+          let shown = task;
+          if (from === 'overdue') {
+            // The list may be stale: the child may have met the deadline meanwhile.
+            const fresh = await actions.loadOverview(stillHere);
+            if (!stillHere()) return;
+            const entry = overdueTasksForChild(fresh, task.childId).find((item) => item.task.id === task.id);
+            if (!entry) {
+              actions.showToast(TASK_DETAIL_TEXTS.taskChanged);
+              return;
+            }
+            shown = entry.task;
+          }
+          if (!stillHere()) return;
+          setTaskDetailBackTarget(from);
+          setCurrentTask(shown);
+          actions.selectAgreement(shown.agreementId);
+          actions.selectChild(shown.childId);
+          actions.setScreen('task-detail');
+          await loadDiscussion('task', shown.id);
+        }),
+      );
+      await markEntityNotificationsRead(
+        { taskId: task.id },
+        {
+          overview: actions.overviewNow,
+          markRead: (id) => parentApi.markFamilyNotificationsRead(id),
+          update: actions.patchOverview,
+        },
+      );
+    },
+    [clearOpenSignals, actions, setTaskDetailBackTarget, setCurrentTask, loadDiscussion],
+  );
   const newTaskForm = useCallback(
     (agreement: Pick<Agreement, 'activeUntil'>) => taskFormDefaults(agreement, familyZone),
     [familyZone],
@@ -99,6 +151,7 @@ export function useTasksSlice({
       taskEditorBack,
       openOverdue,
       leaveTaskDetail,
+      openTaskDetail,
     }),
     [
       taskActions,
@@ -113,6 +166,7 @@ export function useTasksSlice({
       taskEditorBack,
       openOverdue,
       leaveTaskDetail,
+      openTaskDetail,
     ],
   );
 }
