@@ -124,7 +124,7 @@ describe('NotificationsView', () => {
     const device = notice({ id: 'd', type: 'device_connection_requested', inviteId: 'i1', readAt: READ });
     const odd = notice({ id: 'x', type: 'brand_new_kind', text: '<b>жирный</b>', createdAt: 'потом' });
     const handlers = view({ items: [device, odd], unreadCount: 1, hasMore: true, loading: true });
-    const [deviceItem, oddItem] = screen.getAllByRole('listitem');
+    const [deviceItem, oddItem] = screen.getAllByRole('listitem') as [HTMLElement, HTMLElement];
     fireEvent.click(within(deviceItem).getByRole('button', { name: 'Подтвердить подключение' }));
     expect(handlers.onConfirmDevice).toHaveBeenCalledWith(device);
     expect(within(deviceItem).getByRole('button', { name: 'Отклонить' })).toBeTruthy();

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { FamilyNotification, TermsRevisionChoice } from '@/core/api/parent';
 import { notificationScreen } from '@/family/registry';
+import type { ParentRegistryTypes } from '@/parent/app/context';
 import { PARENT_REGISTRY } from '@/parent/app/registry';
 import {
   type OpenNotificationDeps,
@@ -23,9 +24,11 @@ function notice(fields: Partial<FamilyNotification>): FamilyNotification {
 
 type Run = { log: string[]; screen: string | null };
 
+type Choice = Pick<TermsRevisionChoice, 'entityType' | 'entityId' | 'available'>;
+
 async function run(
   n: FamilyNotification,
-  options: { choices?: TermsRevisionChoice[]; noOverview?: boolean; failMark?: boolean } = {},
+  options: { choices?: Choice[]; noOverview?: boolean; failMark?: boolean } = {},
 ): Promise<Run> {
   const log: string[] = [];
   let screen: string | null = null;
@@ -46,7 +49,7 @@ async function run(
     },
     readTermsChoices: async () => {
       log.push('choices');
-      return options.choices ?? [];
+      return (options.choices ?? []) as TermsRevisionChoice[];
     },
     openTermsRevisionEditor: (choice, request) => {
       log.push(`terms-edit:${choice.entityType}:${choice.entityId}:${request}`);
@@ -57,7 +60,7 @@ async function run(
     setRevisionSignal: (key, revisionId) => log.push(`revision:${key}:${revisionId}`),
     setDiscussionSignal: (key) => log.push(`discussion:${key}`),
     route: async (opened) => {
-      const target = notificationScreen(PARENT_REGISTRY, opened);
+      const target = notificationScreen<ParentRegistryTypes>(PARENT_REGISTRY, opened);
       if (target === null) return false;
       screen = target;
       return true;
@@ -134,14 +137,14 @@ describe('openParentNotification', () => {
       choices: [
         { entityType: 'agreement', entityId: 'a1', available: true },
         { entityType: 'task', entityId: 't1', available: true },
-      ],
+      ] as Choice[],
       log: [...OPEN, 'choices', 'terms-edit:task:t1:Меньше'],
       screen: 'terms-edit',
     },
     {
       name: 'an unavailable terms choice toasts and opens the task',
       n: notice({ type: 'terms_revision_requested', taskId: 't1', agreementId: 'a1' }),
-      choices: [{ entityType: 'task', entityId: 't1', available: false }],
+      choices: [{ entityType: 'task', entityId: 't1', available: false }] as Choice[],
       log: [...OPEN, 'choices', `toast:${TERMS_REQUEST_UNAVAILABLE}`, 'signals-clear'],
       screen: 'task-detail',
     },
