@@ -53,9 +53,11 @@ describe('parent workspace frame', () => {
     const screenCode = [...scripts].filter((path) => !firstLoad.has(path));
     expect(screenCode.length).toBeGreaterThan(0);
 
-    // Another screen from the same placeholder module needs nothing new.
-    await workspace.navigation.getByRole('button', { name: 'Профиль' }).click();
-    await parent.page.getByRole('heading', { name: 'Профиль семьи' }).waitFor();
+    // Back home and into the same screen again needs nothing new.
+    await workspace.navigation.getByRole('button', { name: 'Главная' }).click();
+    await workspace.childHeading('Ника').waitFor();
+    await workspace.navigation.getByRole('button', { name: 'Уведомления' }).click();
+    await parent.page.getByRole('heading', { name: 'Уведомления' }).waitFor();
     expect([...scripts].filter((path) => !firstLoad.has(path))).toEqual(screenCode);
 
     // A screen with its own module fetches it when first opened.
