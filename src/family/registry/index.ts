@@ -4,6 +4,7 @@ export {
   isEditorScreen,
   notificationScreen,
   openAnnouncementScreen,
+  openNotificationRoute,
   openNotificationScreen,
   type RegistryTypes,
   type ScreenComponent,

@@ -57,7 +57,7 @@ export type ScreenEntry<T extends RegistryTypes> = {
   /** Notifications that open this screen when tapped. */
   notification?: {
     opens: (notice: T['notice']) => boolean;
-    open: (context: T['context'], notice: T['notice']) => void;
+    open: (context: T['context'], notice: T['notice']) => void | Promise<void>;
   };
 };
 
@@ -119,6 +119,19 @@ export async function openAnnouncementScreen<T extends RegistryTypes>(
   const open = registry.screens[target].announcement?.open;
   if (open) await open(context, id);
   else navigateTo(target);
+}
+
+/** Opens a notification through the screen that takes it; false when none does. */
+export async function openNotificationRoute<T extends RegistryTypes>(
+  registry: ScreenRegistry<T>,
+  context: NoInfer<T['context']>,
+  notice: NoInfer<T['notice']>,
+): Promise<boolean> {
+  const target = notificationScreen(registry, notice);
+  const route = target === null ? undefined : registry.screens[target].notification;
+  if (!route) return false;
+  await route.open(context, notice);
+  return true;
 }
 
 /** Opens the screen of a tapped notification, else the inbox, directly (without navigation resets). */

@@ -70,6 +70,10 @@ export type AgreementsSlice = {
   openAgreement: (agreementId: string) => Promise<void>;
   openTermsChoices: () => Promise<void>;
   openAgreementTermsRevision: () => Promise<void>;
+  /** Reads the terms choices and keeps them as the workspace's; for a caller already inside an action. */
+  readTermsChoices: () => Promise<readonly TermsRevisionChoice[]>;
+  /** The terms-change form for an available choice, with the child's request. */
+  openTermsRevisionEditor: (choice: TermsRevisionChoice, childRequest?: string) => void;
   closeExpiredAgreement: () => Promise<void>;
   cancelTermsRevision: (
     entityType: TermsEntityType,
@@ -263,6 +267,12 @@ export function useAgreementsSlice({
       }),
     [runAction, actions, openTermsRevisionEditor],
   );
+
+  const readTermsChoices = useCallback(async () => {
+    const choices = await readChoices();
+    setTermsChoices(choices);
+    return choices;
+  }, []);
 
   const closeExpiredAgreement = useCallback(
     () =>
@@ -470,6 +480,8 @@ export function useAgreementsSlice({
       openAgreement,
       openTermsChoices,
       openAgreementTermsRevision,
+      readTermsChoices,
+      openTermsRevisionEditor,
       closeExpiredAgreement,
       cancelTermsRevision,
       sendTermsRevisionMessage,
@@ -505,6 +517,8 @@ export function useAgreementsSlice({
       openAgreement,
       openTermsChoices,
       openAgreementTermsRevision,
+      readTermsChoices,
+      openTermsRevisionEditor,
       closeExpiredAgreement,
       cancelTermsRevision,
       sendTermsRevisionMessage,

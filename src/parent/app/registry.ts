@@ -1,6 +1,12 @@
 import { parentApi } from '@/core/api/parent';
 import { DraftDeleteHost } from '@/parent/agreements/DraftDeleteHost';
 import { HomeScreen } from '@/parent/home/HomeScreen';
+import {
+  agreementRoute,
+  executionRoute,
+  purchaseRoute,
+  taskRoute,
+} from '@/parent/notifications/notificationRoutes';
 import { actionErrorText } from '@/parent/tables';
 import { WORKSPACE_TEXTS } from '@/parent/workspace';
 import type { ParentContext, ParentRegistry } from './context';
@@ -125,7 +131,7 @@ export const PARENT_REGISTRY: ParentRegistry = {
     },
     notifications: {
       heading: 'Уведомления',
-      component: placeholder,
+      component: lazyScreen(() => import('@/parent/notifications/NotificationsScreen')),
       slots: { help: 'parent.notifications', back: 'home', bottom: 'notifications' },
       onEnter: openNotificationsScreen,
       onLeave: (context) => context.notifications.dropPendingHistory(),
@@ -173,6 +179,7 @@ export const PARENT_REGISTRY: ParentRegistry = {
         if (agreementId) await context.discussions.loadDiscussion('agreement', agreementId);
       },
       announcement: { kinds: ['AGREEMENT'], open: openAnnouncedAgreement },
+      notification: agreementRoute,
     },
     'agreement-editor': {
       heading: 'Соглашение',
@@ -209,6 +216,7 @@ export const PARENT_REGISTRY: ParentRegistry = {
         await context.discussions.loadDiscussion('task', task.id);
       },
       announcement: { kinds: ['TASK'], open: openAnnouncedTask },
+      notification: taskRoute,
     },
     'task-editor': {
       heading: 'Дело',
@@ -225,6 +233,7 @@ export const PARENT_REGISTRY: ParentRegistry = {
       component: lazyScreen(() => import('@/parent/review/ExecutionScreen')),
       slots: { help: 'parent.review', back: 'task-detail', bottom: 'review' },
       refresh: (context) => context.review.refreshExecution(),
+      notification: executionRoute,
     },
     'terms-select': {
       heading: 'Изменение условий',
@@ -240,6 +249,7 @@ export const PARENT_REGISTRY: ParentRegistry = {
       heading: 'Покупки за дело',
       component: lazyScreen(() => import('@/parent/purchases/PurchasesScreen')),
       slots: { help: 'parent.purchase', back: null, bottom: null },
+      notification: purchaseRoute,
     },
   },
 };

@@ -1,11 +1,12 @@
 'use client';
 
 import { useCallback, useMemo, useRef } from 'react';
-import { type FamilyNotification, parseFamilyOverview } from '@/core/api/parent';
+import { type FamilyNotification, parentApi, parseFamilyOverview } from '@/core/api/parent';
 import { startLocalFamilyDemo } from '@/core/api/parent/flags';
 import { useAgreementsSlice } from '@/parent/agreements/useAgreementsSlice';
 import { useChildrenSlice } from '@/parent/children/useChildrenSlice';
 import { useDiscussionsSlice } from '@/parent/discussions/useDiscussionsSlice';
+import { openParentNotification } from '@/parent/notifications/openParentNotification';
 import { useNotificationsSlice } from '@/parent/notifications/useNotificationsSlice';
 import { useProfileSlice } from '@/parent/profile/useProfileSlice';
 import { useProgressSlice } from '@/parent/progress/useProgressSlice';
@@ -19,7 +20,7 @@ import {
   type FamilyWorkspaceProps,
   isEditorScreen,
   openAnnouncementScreen,
-  openNotificationScreen,
+  openNotificationRoute,
   type TestDataCleanupModel,
   useAnnouncementCard,
   useConnectionRequest,
@@ -200,10 +201,33 @@ export function useFamilyWorkspace(
     const held = contextNow();
     return registry.screens[actions.screenNow()].leaveForPush?.(held) ?? null;
   }, [registry, actions, contextNow]);
+  const { openMilestoneCard } = cues;
+  const { showAnnouncement } = announcement;
   const openNotification = useCallback(
-    (notification: FamilyNotification) =>
-      openNotificationScreen<ParentRegistryTypes>(registry, contextNow(), actions.setScreen, notification),
-    [registry, contextNow, actions],
+    (notification: FamilyNotification) => {
+      actions
+        .runAction(() => {
+          const held = contextNow();
+          return openParentNotification(notification, {
+            openMilestoneCard,
+            reopenHelpComposer: held.review.reopenHelpComposer,
+            markRead: (id) => parentApi.markFamilyNotificationsRead(id),
+            markHistoryRead: held.notifications.markHistoryRead,
+            reloadOverview: actions.reloadFamily,
+            showAnnouncement,
+            readTermsChoices: held.agreements.readTermsChoices,
+            openTermsRevisionEditor: held.agreements.openTermsRevisionEditor,
+            showToast: actions.showToast,
+            clearOpenSignals: held.discussions.clearOpenSignals,
+            setRevisionSignal: held.discussions.setRevisionPanelSignal,
+            setDiscussionSignal: held.discussions.setDiscussionPanelSignal,
+            route: (opened) => openNotificationRoute<ParentRegistryTypes>(registry, contextNow(), opened),
+            goHome: () => actions.navigateTo(registry.start),
+          });
+        })
+        .catch(ignore);
+    },
+    [registry, contextNow, actions, openMilestoneCard, showAnnouncement],
   );
   usePushRouting({
     hasOverview: current !== null,

@@ -2,18 +2,11 @@
 
 import { lazy, Suspense } from 'react';
 import type { Agreement, Execution, FamilyChild, FamilyNotification, Task } from '@/core/api/parent';
-import {
-  formatRuNumber,
-  GoalCataloguePicture,
-  GoldStar,
-  StarJar,
-  StarProgress,
-  StarText,
-  TaskIcon,
-} from '@/core/visual';
+import { formatRuNumber, GoldStar, StarJar, StarText, TaskIcon } from '@/core/visual';
 import { type AvatarLoader, ChildAvatarImage } from '@/family/avatars';
 import { FamilyEventIcon } from '@/family/cues';
 import { ContextHelp } from '@/family/help';
+import { AgreementCard } from '@/parent/agreements/AgreementCard';
 import { formatDateOrNone, reviewStateLabel } from '@/parent/tables';
 import { eventTimeText } from './home';
 import './home.css';
@@ -94,11 +87,12 @@ export function HomeView(props: HomeViewProps) {
           <p id="family-home-agreement" className="family-home-label">
             ДЕЙСТВУЮЩЕЕ СОГЛАШЕНИЕ
           </p>
-          <HomeAgreementCard
+          <AgreementCard
             agreement={agreement}
             waiting={props.agreementWaiting}
             onOpen={() => props.onOpenAgreement(agreement)}
-            onImage={() => props.onShowAgreementImage(agreement)}
+            onImageOpen={() => props.onShowAgreementImage(agreement)}
+            home
           />
         </section>
       ) : (
@@ -200,41 +194,6 @@ export function HomeView(props: HomeViewProps) {
       {/* TODO: the install call to action goes here once mounting it no longer moves the dialog primitive
           into the first load of /install and /child/connect (about 20 KiB gzip with the current chunking). */}
     </section>
-  );
-}
-
-type HomeAgreementCardProps = {
-  agreement: Agreement;
-  waiting: number;
-  onOpen: () => void;
-  onImage: () => void;
-};
-
-// TODO: becomes the shared agreement card's home form once that card lands in the app.
-function HomeAgreementCard({ agreement, waiting, onOpen, onImage }: HomeAgreementCardProps) {
-  const hasImage = agreement.goalImageId === 'custom';
-  return (
-    <div className="family-home-agreement">
-      {hasImage ? (
-        <button
-          type="button"
-          className="family-home-goal-image"
-          aria-label="Открыть изображение цели"
-          onClick={onImage}
-        >
-          <GoalCataloguePicture imageId={agreement.goalImageId} />
-        </button>
-      ) : (
-        <GoalCataloguePicture imageId={agreement.goalImageId} />
-      )}
-      <button type="button" className="family-home-entry" onClick={onOpen}>
-        <span>
-          <strong>{agreement.goalTitle}</strong>
-          <StarProgress current={agreement.allocatedStars} target={agreement.requiredStars} />
-          {waiting > 0 ? <small>{`Ждут проверки: ${waiting}`}</small> : null}
-        </span>
-      </button>
-    </div>
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FamilyNotification, type NotificationHistoryPage, parentApi } from '@/core/api/parent';
-import { deferred, makeOverview, mountWorkspace } from '@/parent/app/testing';
+import { deferred, makeAgreement, makeOverview, mountWorkspace } from '@/parent/app/testing';
 import { HISTORY_UNREADABLE } from './useNotificationsSlice';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
@@ -18,6 +18,9 @@ vi.mock('@/core/api/parent', async (importOriginal) => {
       familyActivity: stub(),
       familyChildAvatarImage: stub(),
       familyNotificationHistory: stub(),
+      markFamilyNotificationsRead: stub(),
+      familyAgreement: stub(),
+      familyAgreementDiscussion: stub(),
     },
   };
 });
@@ -146,5 +149,37 @@ describe('the notification history', () => {
     await act(() => context().notifications.refreshNotificationHistory('c1'));
     expect(context().notifications.historyItems.map((n) => n.id)).toEqual(['n1']);
     expect(context().notifications.historyError).toBe(HISTORY_UNREADABLE);
+  });
+});
+
+describe('opening a notification from the list', () => {
+  it('marks it read under a new history generation, then opens the agreement with its thread signalled', async () => {
+    const opened: FamilyNotification = { ...item('n1'), type: 'agreement_discussion', agreementId: 'a1' };
+    api.familyNotificationHistory.mockResolvedValueOnce(page(['n0']));
+    api.familyOverview.mockResolvedValue(makeOverview({ notifications: [opened] }));
+    api.markFamilyNotificationsRead.mockResolvedValue({});
+    api.familyAgreement.mockResolvedValue(makeAgreement());
+    api.familyAgreementDiscussion.mockResolvedValue({ messages: [] });
+    const { context, result } = mountWorkspace(makeOverview({ notifications: [opened] }));
+    await act(() => context().notifications.loadNotificationHistory('c1'));
+    act(() => context().core.actions.setScreen('notifications'));
+    // A page under way when the read mark lands is dropped.
+    const pending = deferred<NotificationHistoryPage>();
+    api.familyNotificationHistory.mockReturnValueOnce(pending.promise);
+    let loading: Promise<void> = Promise.resolve();
+    act(() => {
+      loading = context().notifications.refreshNotificationHistory('c1');
+    });
+    act(() => result.current.frame.openNotification(opened));
+    await waitFor(() => expect(context().core.state.currentScreen).toBe('agreement'));
+    await act(async () => {
+      pending.resolve(page(['late']));
+      await loading;
+    });
+    expect(api.markFamilyNotificationsRead).toHaveBeenCalledWith('n1');
+    expect(context().notifications.historyItems.map((n) => n.id)).not.toContain('late');
+    expect(context().discussions.discussionPanelSignal?.key).toBe('agreement:a1');
+    expect(context().discussions.replyComposerOpen).toBe(true);
+    expect(context().core.overview.selectedAgreementId).toBe('a1');
   });
 });

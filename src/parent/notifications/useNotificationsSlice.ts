@@ -29,6 +29,12 @@ export type NotificationsSlice = {
   refreshNotificationHistory: (childId: string) => Promise<void>;
   /** The next page, appended under the current generation; nothing without one or while a page loads. */
   loadMoreNotificationHistory: (childId: string) => Promise<void>;
+  /** One shown item read now, under a new generation: a page still under way is dropped. */
+  markHistoryRead: (notificationId: string) => void;
+  /** Every shown unread item read now (mark-all). */
+  markShownHistoryRead: () => void;
+  /** The read items leave the shown history (clear-read). */
+  dropReadHistory: () => void;
   /** Leaving the screen: an answer still under way is dropped. */
   dropPendingHistory: () => void;
 };
@@ -140,6 +146,25 @@ export function useNotificationsSlice(): NotificationsSlice {
     [setLoading, setNextOffset],
   );
 
+  const markHistoryRead = useCallback(
+    (notificationId: string) => {
+      historyGeneration.current += 1;
+      setLoading(false);
+      const at = new Date().toISOString();
+      setHistoryItems((held) =>
+        held.map((item) => (item.id === notificationId && !item.readAt ? { ...item, readAt: at } : item)),
+      );
+    },
+    [setLoading],
+  );
+  const markShownHistoryRead = useCallback(() => {
+    const at = new Date().toISOString();
+    setHistoryItems((held) => held.map((item) => (item.readAt ? item : { ...item, readAt: at })));
+  }, []);
+  const dropReadHistory = useCallback(() => {
+    setHistoryItems((held) => held.filter((item) => !item.readAt));
+  }, []);
+
   const dropPendingHistory = useCallback(() => {
     historyGeneration.current += 1;
     setLoading(false);
@@ -160,6 +185,9 @@ export function useNotificationsSlice(): NotificationsSlice {
       loadNotificationHistory,
       refreshNotificationHistory,
       loadMoreNotificationHistory,
+      markHistoryRead,
+      markShownHistoryRead,
+      dropReadHistory,
       dropPendingHistory,
     }),
     [
@@ -175,6 +203,9 @@ export function useNotificationsSlice(): NotificationsSlice {
       loadNotificationHistory,
       refreshNotificationHistory,
       loadMoreNotificationHistory,
+      markHistoryRead,
+      markShownHistoryRead,
+      dropReadHistory,
       dropPendingHistory,
     ],
   );

@@ -17,6 +17,12 @@ import type { ScreenProps } from '@/parent/workspace';
 import './profile.css';
 
 const ChildDeviceSetup = lazy(() => import('@/parent/children/ChildDeviceSetup'));
+// The calculator with its rules and saved draft loads only when the profile shows.
+const ProfileStarCalculator = lazy(() =>
+  import('@/parent/economy/ProfileStarCalculator').then((module) => ({
+    default: module.ProfileStarCalculator,
+  })),
+);
 
 /** The family profile: the selected child's data, avatar and devices, and the entries into changes. */
 export default function ProfileScreen(_props: ScreenProps) {
@@ -26,6 +32,7 @@ export default function ProfileScreen(_props: ScreenProps) {
   const { cleanup } = useWorkspaceFrame();
   const { profileVersion } = useSlice('profile');
   const viewers = useSlice('viewers');
+  const agreements = useSlice('agreements');
   if (!child) return null;
   const editorKey = `${child.id}:${profileVersion}`;
   const connected = child.status === 'active';
@@ -128,8 +135,15 @@ export default function ProfileScreen(_props: ScreenProps) {
         <p>Для уже принятых соглашений и дел.</p>
       </section>
 
-      {/* TODO: the star calculator of the profile mounts here once it lands in the app. */}
-      <section aria-label="Калькулятор в профиле" />
+      <section aria-label="Калькулятор в профиле">
+        <Suspense fallback={<output aria-busy="true" />}>
+          <ProfileStarCalculator
+            onCreateAgreement={(plan, goalTitle) =>
+              agreements.openPlannedAgreementEditor({ ...plan }, goalTitle)
+            }
+          />
+        </Suspense>
+      </section>
     </section>
   );
 }

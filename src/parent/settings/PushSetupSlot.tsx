@@ -1,9 +1,15 @@
 'use client';
 
-/**
- * Mount point of the push setup assistant for the parent in the notifications card.
- * TODO: render the family push assistant (audience `parent`) here once `@/family/push` is in the app.
- */
+import { lazy, Suspense } from 'react';
+import { loadPushSetupAssistant } from '@/family/push';
+
+const PushSetupAssistant = lazy(loadPushSetupAssistant);
+
+/** The push setup assistant of the parent in the notifications card; its code loads on first show. */
 export function PushSetupSlot() {
-  return null;
+  return (
+    <Suspense fallback={null}>
+      <PushSetupAssistant audience="parent" />
+    </Suspense>
+  );
 }

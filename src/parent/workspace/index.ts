@@ -16,6 +16,7 @@ export {
   isEditorScreen,
   notificationScreen,
   openAnnouncementScreen,
+  openNotificationRoute,
   openNotificationScreen,
   type RegistryTypes,
   type ScreenComponent,

@@ -17,6 +17,8 @@ export type AnnouncementCardModel = {
   onAnnouncementDisplayed: () => void;
   onAnnouncementClose: () => void;
   openAnnouncementTarget: () => Promise<void>;
+  /** Reads a campaign's card and shows it as one not from home: closing it leads to the inbox. */
+  showAnnouncement: (campaignId: string) => Promise<void>;
 };
 
 export type AnnouncementCardOptions = {
@@ -136,6 +138,16 @@ export function useAnnouncementCard({
     [runAction, announcementCard, route],
   );
 
+  const showAnnouncement = useCallback(
+    async (campaignId: string) => {
+      const card = await parentApi.openAnnouncement(campaignId);
+      if (!isMounted()) return;
+      setAnnouncementFromHome(false);
+      setAnnouncementCard(card);
+    },
+    [isMounted],
+  );
+
   return useMemo(
     () => ({
       announcementCard,
@@ -144,6 +156,7 @@ export function useAnnouncementCard({
       onAnnouncementDisplayed,
       onAnnouncementClose,
       openAnnouncementTarget,
+      showAnnouncement,
     }),
     [
       announcementCard,
@@ -151,6 +164,7 @@ export function useAnnouncementCard({
       onAnnouncementDisplayed,
       onAnnouncementClose,
       openAnnouncementTarget,
+      showAnnouncement,
     ],
   );
 }

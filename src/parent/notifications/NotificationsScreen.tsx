@@ -1,0 +1,64 @@
+'use client';
+
+import { parentApi } from '@/core/api/parent';
+import {
+  useFamilyOverview,
+  useSlice,
+  useWorkspaceActions,
+  useWorkspaceFrame,
+  useWorkspaceState,
+} from '@/parent/app/context';
+import type { ScreenProps } from '@/parent/workspace';
+import { NotificationsView } from './NotificationsView';
+import { readCount, NOTIFICATION_TEXTS as T } from './notificationList';
+import './notifications.css';
+
+/** The selected child's notification history with its filter and pages, and the family's read actions. */
+export default function NotificationsScreen({ heading }: ScreenProps) {
+  const actions = useWorkspaceActions();
+  const { workspaceBusy } = useWorkspaceState();
+  const { currentOverview, selectedChildId, unreadCount } = useFamilyOverview();
+  const history = useSlice('notifications');
+  const connection = useSlice('connection');
+  const { cleanup, openNotification } = useWorkspaceFrame();
+
+  const markAllRead = () =>
+    actions.runAction(async () => {
+      await parentApi.markFamilyNotificationsRead();
+      history.markShownHistoryRead();
+      await actions.reloadFamily();
+    });
+  const clearRead = () =>
+    actions.runAction(async () => {
+      if (!window.confirm(T.clearReadConfirm)) return;
+      await parentApi.clearReadFamilyNotifications();
+      history.dropReadHistory();
+      await actions.reloadFamily();
+      actions.showToast(T.clearedRead);
+    });
+
+  return (
+    <NotificationsView
+      heading={heading}
+      unreadCount={unreadCount}
+      canClearRead={cleanup.cleanupAvailable && readCount(currentOverview?.notifications) > 0}
+      busy={workspaceBusy}
+      from={history.historyFrom}
+      to={history.historyTo}
+      items={history.historyItems}
+      loading={history.historyLoading}
+      error={history.historyError}
+      hasMore={history.historyNextOffset !== null}
+      onSettings={() => actions.navigateTo('settings')}
+      onMarkAll={() => void markAllRead()}
+      onClearRead={() => void clearRead()}
+      onFilter={history.setHistoryFilter}
+      onMore={() => {
+        if (selectedChildId) history.loadMoreNotificationHistory(selectedChildId).catch(() => undefined);
+      }}
+      onOpen={openNotification}
+      onConfirmDevice={(item) => void connection.confirmDeviceConnection(item)}
+      onRejectDevice={(item) => void connection.rejectDeviceConnection(item)}
+    />
+  );
+}
