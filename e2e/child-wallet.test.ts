@@ -27,6 +27,7 @@ describe('child wallet', () => {
     const wallet = await new ChildWalletPage(child.page).open();
 
     await service.addFault({ method: 'POST', path: ALLOCATIONS, kind: 'drop-after-write' });
+    await wallet.chooseGoal('Велосипед');
     await wallet.amount.fill('5');
     await wallet.allocateButton.click();
     await wallet.replayButton.waitFor();
@@ -66,6 +67,7 @@ describe('child wallet', () => {
       status: 429,
       body: { error: { message: 'Слишком много попыток. Подождите минуту.' } },
     });
+    await wallet.chooseGoal('Велосипед');
     await wallet.amount.fill('3');
     await wallet.allocateButton.click();
     await wallet.feedback('Слишком много попыток.').waitFor();

@@ -33,6 +33,11 @@ export class ChildWalletPage {
     return this;
   }
 
+  /** Picks the goal the stars go to (the family may have several that take stars). */
+  async chooseGoal(title: string): Promise<void> {
+    await this.page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
+  }
+
   feedback(text: string | RegExp): Locator {
     return this.page.getByRole('alert').filter({ hasText: text });
   }
