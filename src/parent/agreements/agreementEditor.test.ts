@@ -77,7 +77,12 @@ describe('isEditorDirty', () => {
     ['untouched', makeDraft(), null, false],
     ['a chosen file alone', makeDraft(), new Blob(['x'], { type: 'image/png' }), true],
     ['a changed field', makeDraft({ goalTitle: 'Самокат' }), null, true],
-    ['typed and restored', patchDraft(patchDraft(baseline, { goalTitle: 'x' }), { goalTitle: 'Рюкзак' }), null, false],
+    [
+      'typed and restored',
+      patchDraft(patchDraft(baseline, { goalTitle: 'x' }), { goalTitle: 'Рюкзак' }),
+      null,
+      false,
+    ],
   ])('%s → %s', (_name, draft, file, dirty) => {
     expect(isEditorDirty(draft, baseline, file)).toBe(dirty);
   });
