@@ -71,15 +71,15 @@ describe('agreement editor', () => {
     const demo = await signInToDemo(parent.page, service);
     const editor = new AgreementEditorPage(parent.page);
     await editor.openNew();
-    await editor.fill('Поездка в аквапарк');
+    await editor.fill('Билеты в планетарий');
     await editor.propose.click();
 
     await parent.page.getByText('Предложение отправлено ребёнку.').waitFor();
-    const held = await agreementsTitled(service, demo.parent.id, 'Поездка в аквапарк');
+    const held = await agreementsTitled(service, demo.parent.id, 'Билеты в планетарий');
     expect(held.map((agreement) => agreement.status)).toEqual(['offered']);
 
     await editor.openList();
-    const card = parent.page.locator('article', { hasText: 'Поездка в аквапарк' });
+    const card = parent.page.locator('article', { hasText: 'Билеты в планетарий' });
     await card.getByText('Предложено').waitFor();
   });
 
