@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type Agreement, ParentApiError } from '@/core/api/parent';
+import { type Agreement, type AgreementInput, ParentApiError } from '@/core/api/parent';
 import { type AgreementDraft, agreementDraftDefaults } from '@/parent/tables';
 import {
   acceptsGoalImageFile,
@@ -8,6 +8,7 @@ import {
   isDefiniteAgreementFailure,
   isEditorDirty,
   patchDraft,
+  updateBody,
 } from './agreementEditor';
 
 function makeDraft(overrides: Partial<AgreementDraft> = {}): AgreementDraft {
@@ -142,5 +143,16 @@ describe('findSavedAgreement', () => {
     const agreements = [makeAgreement(), makeAgreement({ id: 'a-old' })];
     expect(findSavedAgreement({ agreements }, editing)?.id).toBe('a-old');
     expect(findSavedAgreement({ agreements: [makeAgreement()] }, editing)).toBeNull();
+  });
+});
+
+describe('updateBody', () => {
+  const body = { childId: 'c1', goalTitle: 'Рюкзак' } as AgreementInput;
+  it.each([
+    ['the leased agreement', { agreementId: 'a1', editLeaseId: 'l1' }, 'l1'],
+    ['a lease of another agreement', { agreementId: 'a2', editLeaseId: 'l2' }, undefined],
+    ['no lease', null, undefined],
+  ])('for %s sends editLeaseId %s', (_name, lease, sent) => {
+    expect(updateBody(body, 'a1', lease).editLeaseId).toBe(sent);
   });
 });

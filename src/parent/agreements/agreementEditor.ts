@@ -1,4 +1,4 @@
-import { type Agreement, type FamilyOverview, ParentApiError } from '@/core/api/parent';
+import { type Agreement, type AgreementInput, type FamilyOverview, ParentApiError } from '@/core/api/parent';
 import { type AgreementDraft, sameDraft } from '@/parent/tables';
 
 /** Texts of the agreement editor. */
@@ -179,4 +179,13 @@ export function savedAgreementFromAnswer(answer: unknown): Agreement {
 export function editorHeading(reopened: boolean, editing: boolean): string {
   if (reopened) return AGREEMENT_EDITOR_TEXTS.headingReopened;
   return editing ? AGREEMENT_EDITOR_TEXTS.headingEditing : AGREEMENT_EDITOR_TEXTS.headingNew;
+}
+
+/** An update carries the held lease only when the lease was taken for the agreement being updated. */
+export function updateBody(
+  body: AgreementInput,
+  agreementId: string,
+  lease: { agreementId: string; editLeaseId: string } | null,
+): AgreementInput {
+  return lease?.agreementId === agreementId ? { ...body, editLeaseId: lease.editLeaseId } : body;
 }

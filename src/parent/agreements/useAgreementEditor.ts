@@ -13,6 +13,7 @@ import {
   isEditorDirty,
   savedAgreementFromAnswer,
   AGREEMENT_EDITOR_TEXTS as T,
+  updateBody,
 } from './agreementEditor';
 import type { EditorLastAction } from './useAgreementsSlice';
 
@@ -106,8 +107,7 @@ export function useAgreementEditor() {
     const held = lease.heldEditLease;
     let saved: Agreement;
     if (edited !== null) {
-      // The lease travels only with the agreement it was taken for.
-      const input = held?.agreementId === edited ? { ...body, editLeaseId: held.editLeaseId } : body;
+      const input = updateBody(body, edited, held);
       saved = savedAgreementFromAnswer(await parentApi.updateFamilyAgreement(edited, input));
     } else {
       controls.setPendingAgreementCreate(body);
