@@ -24,6 +24,7 @@ import {
   shownNumber,
 } from '@/parent/tables';
 import { type EditLease, useStateRef, type WorkspaceActions } from '@/parent/workspace';
+import { patchDraft } from './agreementEditor';
 import { agreementPayload } from './agreementInput';
 import { AGREEMENT_ACTION_TEXTS } from './texts';
 
@@ -31,6 +32,35 @@ import { AGREEMENT_ACTION_TEXTS } from './texts';
 export type AgreementEditorHooks = { back: () => void; dirty: () => boolean };
 
 export type EditorLastAction = 'save' | 'propose';
+
+/** The editor's state as of the latest change, for an action that runs across renders. */
+export type AgreementEditorNow = {
+  draft: AgreementDraft;
+  baseline: AgreementDraft;
+  file: Blob | null;
+  editingId: string | null;
+  locked: boolean;
+  createRequestId: string;
+  pendingCreate: AgreementInput | null;
+  lastAction: EditorLastAction;
+  idsBefore: ReadonlySet<string>;
+};
+
+/** The editor's own writes to its state in the slice: the screen's save, check and replay use them. */
+export type AgreementEditorControls = {
+  now: () => AgreementEditorNow;
+  /** Every field edit: a hand change of stars or date drops an applied plan. */
+  patchAgreementDraft: (changes: Partial<AgreementDraft>) => void;
+  setEditorBaseline: (draft: AgreementDraft) => void;
+  setEditorError: (text: string) => void;
+  setEditorStatus: (text: string) => void;
+  setEditorOutcomeUnknown: (locked: boolean) => void;
+  setPendingAgreementCreate: (input: AgreementInput | null) => void;
+  renewAgreementCreateRequestId: () => void;
+  setEditorLastAction: (action: EditorLastAction) => void;
+  setEditingAgreementId: (agreementId: string | null) => void;
+  setAgreementIdsBeforeSave: (ids: ReadonlySet<string>) => void;
+};
 
 export type AgreementsSlice = {
   /** The agreement editor's draft and the draft it was opened with. */
@@ -47,6 +77,7 @@ export type AgreementsSlice = {
   /** The create body whose outcome is unknown, kept for its replay. */
   pendingAgreementCreate: AgreementInput | null;
   editorLastAction: EditorLastAction;
+  editorControls: AgreementEditorControls;
   editingAgreementId: string | null;
   editingExistingAgreement: boolean;
   /** The agreement being edited is no longer a draft (an offered one reopened under a lease). */
@@ -138,14 +169,17 @@ export function useAgreementsSlice({
   setCurrentTask,
 }: AgreementsSliceOptions): AgreementsSlice {
   const [editorDraft, setEditorDraft, draftRef] = useStateRef<AgreementDraft>(() => agreementDraftDefaults());
-  const [editorBaseline, setEditorBaseline] = useState<AgreementDraft>(editorDraft);
-  const [editorImageFile, setEditorImageFile] = useState<Blob | null>(null);
+  const [editorBaseline, setEditorBaseline, baselineRef] = useStateRef<AgreementDraft>(editorDraft);
+  const [editorImageFile, setEditorImageFile, fileRef] = useStateRef<Blob | null>(null);
   const [editorError, setEditorError] = useState('');
   const [editorStatus, setEditorStatus] = useState('');
-  const [editorOutcomeUnknown, setEditorOutcomeUnknown] = useState(false);
+  const [editorOutcomeUnknown, setEditorOutcomeUnknown, lockedRef] = useStateRef(false);
   const [agreementCreateRequestId, setCreateRequestId, createRequestRef] = useStateRef(newCreateRequestId);
-  const [pendingAgreementCreate, setPendingAgreementCreate] = useState<AgreementInput | null>(null);
-  const [editorLastAction, setEditorLastAction] = useState<EditorLastAction>('save');
+  const [pendingAgreementCreate, setPendingAgreementCreate, pendingRef] = useStateRef<AgreementInput | null>(
+    null,
+  );
+  const [editorLastAction, setEditorLastAction, lastActionRef] = useStateRef<EditorLastAction>('save');
+  const idsBeforeRef = useRef<ReadonlySet<string>>(new Set());
   const [editingAgreementId, setEditingAgreementId, editingRef] = useStateRef<string | null>(null);
   const [editingOfferedAgreement, setEditingOfferedAgreement] = useState(false);
   const [unsavedDialogOpen, setUnsavedDialogOpen] = useState(false);
@@ -328,7 +362,7 @@ export function useAgreementsSlice({
     setUnsavedDialogOpen(false);
     setEditorOutcomeUnknown(false);
     setEditorImageFile(null);
-  }, []);
+  }, [setEditorOutcomeUnknown, setEditorImageFile]);
 
   // A new agreement never reuses the request id of an earlier create left unconfirmed: that id would
   // answer with the earlier agreement, and the new one would silently not be made.
@@ -344,7 +378,16 @@ export function useAgreementsSlice({
       setEditorBaseline(baseline);
       navigateTo('agreement-editor');
     },
-    [resetEditor, setCreateRequestId, setEditingAgreementId, setEditorDraft, navigateTo],
+    [
+      resetEditor,
+      setCreateRequestId,
+      setEditingAgreementId,
+      setEditorDraft,
+      navigateTo,
+      setPendingAgreementCreate,
+      setEditorLastAction,
+      setEditorBaseline,
+    ],
   );
 
   const openNewAgreementEditor = useCallback(() => {
@@ -382,7 +425,60 @@ export function useAgreementsSlice({
       selectChild(agreement.childId);
       navigateTo('agreement-editor');
     },
-    [resetEditor, setEditingAgreementId, setEditorDraft, selectAgreement, selectChild, navigateTo],
+    [
+      resetEditor,
+      setEditingAgreementId,
+      setEditorDraft,
+      selectAgreement,
+      selectChild,
+      navigateTo,
+      setEditorBaseline,
+    ],
+  );
+
+  const editorControls = useMemo<AgreementEditorControls>(
+    () => ({
+      now: () => ({
+        draft: draftRef.current,
+        baseline: baselineRef.current,
+        file: fileRef.current,
+        editingId: editingRef.current,
+        locked: lockedRef.current,
+        createRequestId: createRequestRef.current,
+        pendingCreate: pendingRef.current,
+        lastAction: lastActionRef.current,
+        idsBefore: idsBeforeRef.current,
+      }),
+      patchAgreementDraft: (changes) => setEditorDraft(patchDraft(draftRef.current, changes)),
+      setEditorBaseline,
+      setEditorError,
+      setEditorStatus,
+      setEditorOutcomeUnknown,
+      setPendingAgreementCreate,
+      renewAgreementCreateRequestId: () => setCreateRequestId(newCreateRequestId()),
+      setEditorLastAction,
+      setEditingAgreementId,
+      setAgreementIdsBeforeSave: (ids) => {
+        idsBeforeRef.current = ids;
+      },
+    }),
+    [
+      draftRef,
+      baselineRef,
+      fileRef,
+      editingRef,
+      lockedRef,
+      createRequestRef,
+      pendingRef,
+      lastActionRef,
+      setEditorDraft,
+      setEditorBaseline,
+      setEditorOutcomeUnknown,
+      setPendingAgreementCreate,
+      setCreateRequestId,
+      setEditorLastAction,
+      setEditingAgreementId,
+    ],
   );
 
   const buildAgreementPayload = useCallback(() => {
@@ -463,6 +559,7 @@ export function useAgreementsSlice({
       agreementCreateRequestId,
       pendingAgreementCreate,
       editorLastAction,
+      editorControls,
       editingAgreementId,
       editingExistingAgreement: editingAgreementId !== null,
       editingOfferedAgreement,
@@ -503,6 +600,7 @@ export function useAgreementsSlice({
       agreementCreateRequestId,
       pendingAgreementCreate,
       editorLastAction,
+      editorControls,
       editingAgreementId,
       editingOfferedAgreement,
       unsavedDialogOpen,
@@ -528,6 +626,7 @@ export function useAgreementsSlice({
       buildAgreementPayload,
       replyAgreementDiscussion,
       reopenAgreementForEdit,
+      setEditorImageFile,
     ],
   );
 }

@@ -183,7 +183,7 @@ export const PARENT_REGISTRY: ParentRegistry = {
     },
     'agreement-editor': {
       heading: 'Соглашение',
-      component: placeholder,
+      component: lazyScreen(() => import('@/parent/agreements/AgreementEditorScreen')),
       editor: true,
       slots: {
         help: (context) =>

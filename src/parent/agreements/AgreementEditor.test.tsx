@@ -1,0 +1,168 @@
+import { render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type AgreementInput, type FamilyOverview, ParentApiError, parentApi } from '@/core/api/parent';
+import { installFakeObjectAddresses } from '@/core/visual/fakeObjectAddresses';
+import { FamilyWorkspace } from '@/parent/app/FamilyWorkspace';
+import { makeAgreement } from '@/parent/app/testing';
+
+vi.mock('@/core/api/parent', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/core/api/parent')>();
+  const stub = () => vi.fn();
+  return {
+    ...actual,
+    parentApi: {
+      ...actual.parentApi,
+      familyOverview: stub(),
+      authAccount: stub(),
+      vazozevBetaCleanupStatus: stub(),
+      announcementHome: stub(),
+      familyActivity: stub(),
+      markFamilyNotificationsRead: stub(),
+      sessionActivity: stub(),
+      milestoneTestState: stub(),
+      familyChildAvatarImage: stub(),
+      createFamilyAgreement: stub(),
+      starCalculatorDraft: stub(),
+    },
+  };
+});
+
+const api = vi.mocked(parentApi);
+
+const overview = (overrides: Partial<FamilyOverview> = {}): FamilyOverview => ({
+  parentId: 'p1',
+  timeZone: 'Europe/Moscow',
+  createRequestIds: true,
+  children: [{ id: 'c1', nickname: 'Маша', avatarId: 'fox', dateOfBirth: null }],
+  agreements: [],
+  tasks: [],
+  executions: [],
+  notifications: [],
+  ...overrides,
+});
+
+beforeEach(() => {
+  sessionStorage.clear();
+  vi.spyOn(window, 'scrollTo').mockImplementation(() => undefined);
+  api.familyOverview.mockResolvedValue(overview());
+  api.authAccount.mockResolvedValue({ email: '' });
+  api.vazozevBetaCleanupStatus.mockResolvedValue({ available: false });
+  api.announcementHome.mockResolvedValue([]);
+  api.familyActivity.mockResolvedValue({});
+  api.markFamilyNotificationsRead.mockResolvedValue({});
+  api.familyChildAvatarImage.mockRejectedValue(new Error('no picture'));
+});
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.clearAllMocks();
+});
+
+async function openNewEditor() {
+  const user = userEvent.setup({ applyAccept: false });
+  const rendered = render(<FamilyWorkspace initialOverview={overview()} onSessionInvalid={vi.fn()} />);
+  await user.click(await screen.findByRole('button', { name: 'Открыть соглашения' }));
+  await user.click(await screen.findByRole('button', { name: 'Создать новое соглашение' }));
+  await screen.findByRole('heading', { name: 'Создание соглашения' });
+  return { user, ...rendered };
+}
+
+async function fillRequired(user: ReturnType<typeof userEvent.setup>) {
+  await user.type(screen.getByLabelText('Цель'), 'Рюкзак');
+  await user.type(screen.getByLabelText('Обещание родителя'), 'Купим рюкзак');
+  await user.type(screen.getByLabelText('Что будет, если цель не достигнута?'), 'Звёзды останутся');
+}
+
+const sentRequestId = (call: number) =>
+  (api.createFamilyAgreement.mock.calls[call]?.[0] as AgreementInput | undefined)?.requestId;
+
+describe('agreement editor: own picture', () => {
+  it('refuses a GIF, previews an accepted file, releases each address and asks before leaving', async () => {
+    const addresses = installFakeObjectAddresses();
+    const { user, unmount } = await openNewEditor();
+    const chooser = screen.getByLabelText('Загрузить свою картинку');
+
+    await user.upload(chooser, new File(['gif'], 'a.gif', { type: 'image/gif' }));
+    expect(
+      await screen.findByText('Выберите статическое JPEG, PNG или WebP до 7 МБ. Прежняя картинка сохранена.'),
+    ).toBeTruthy();
+    expect(addresses.made).toEqual([]);
+
+    await user.upload(chooser, new File(['png'], 'first.png', { type: 'image/png' }));
+    expect(await screen.findByText('first.png')).toBeTruthy();
+    expect(screen.queryByText(/^Выберите статическое JPEG/)).toBeNull();
+    const preview = screen.getByRole('button', { name: 'Открыть фотографию соглашения' });
+    expect(preview.querySelector('img')?.getAttribute('src')).toBe('blob:test/1');
+
+    await user.upload(
+      screen.getByLabelText('Заменить картинку'),
+      new File(['x'], 'b.webp', { type: 'image/webp' }),
+    );
+    await screen.findByText('b.webp');
+    expect(addresses.released).toEqual(['blob:test/1']);
+    expect(addresses.releasedShown()).toEqual([]);
+
+    // The file is the only change, and it counts.
+    await user.click(screen.getAllByRole('button', { name: 'Назад' })[0] as HTMLElement);
+    const dialog = await screen.findByRole('dialog', { name: 'У вас есть несохранённые изменения' });
+    await user.click(within(dialog).getByRole('button', { name: 'Продолжить редактирование' }));
+
+    unmount();
+    expect(addresses.released).toEqual(['blob:test/1', 'blob:test/2']);
+  });
+});
+
+describe('agreement editor: a failed create', () => {
+  it.each([
+    ['409', new ParentApiError(409, 'Уже есть.'), false],
+    ['422', new ParentApiError(422, 'Неверные данные.'), false],
+    ['408', new ParentApiError(408, 'Долго.'), true],
+    ['500', new ParentApiError(500, 'Сбой.'), true],
+    ['no answer', new TypeError('Failed to fetch'), true],
+  ])('after %s: locked %s', async (_name, failure, locked) => {
+    const { user } = await openNewEditor();
+    await fillRequired(user);
+    api.createFamilyAgreement.mockRejectedValueOnce(failure);
+    await user.click(screen.getByRole('button', { name: 'Сохранить как черновик' }));
+    await screen.findByText(
+      locked ? /^Не удалось подтвердить сохранение\./ : /^Сервер отклонил сохранение\./,
+      { selector: '.family-agreement-editor *' },
+    );
+    expect(screen.getByLabelText('Цель').matches(':disabled')).toBe(locked);
+
+    api.createFamilyAgreement.mockResolvedValueOnce(
+      makeAgreement({ id: 'a-new', status: 'draft', childId: 'c1' }),
+    );
+    if (locked) {
+      // The replay sends the kept body under the same request id.
+      await user.click(screen.getByRole('button', { name: 'Безопасно повторить исходный запрос' }));
+      await waitFor(() => expect(api.createFamilyAgreement).toHaveBeenCalledTimes(2));
+      expect(api.createFamilyAgreement.mock.calls[1]?.[0]).toEqual(
+        api.createFamilyAgreement.mock.calls[0]?.[0],
+      );
+    } else {
+      expect(screen.queryByRole('button', { name: 'Безопасно повторить исходный запрос' })).toBeNull();
+      await user.click(screen.getByRole('button', { name: 'Сохранить как черновик' }));
+      await waitFor(() => expect(api.createFamilyAgreement).toHaveBeenCalledTimes(2));
+      expect(sentRequestId(1)).not.toBe(sentRequestId(0));
+    }
+    expect(sentRequestId(0)).toMatch(/^agreement-create-/);
+  });
+
+  it('refuses the replay when the service stopped vouching for request ids', async () => {
+    const { user } = await openNewEditor();
+    await fillRequired(user);
+    api.createFamilyAgreement.mockRejectedValueOnce(new ParentApiError(503, 'Сбой.'));
+    await user.click(screen.getByRole('button', { name: 'Сохранить как черновик' }));
+    const retry = await screen.findByRole('button', { name: 'Безопасно повторить исходный запрос' });
+    api.familyOverview.mockResolvedValue(overview({ createRequestIds: false }));
+    await user.click(retry);
+    expect(
+      await screen.findByText(/Сервер больше не подтверждает безопасный повтор создания\./, {
+        selector: '.family-agreement-editor *',
+      }),
+    ).toBeTruthy();
+    expect(api.createFamilyAgreement).toHaveBeenCalledTimes(1);
+  });
+});
