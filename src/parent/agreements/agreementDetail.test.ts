@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { Agreement, RewardEvent } from '@/core/api/parent';
 import { agreementProgressStars, lastRewardEvent, rewardHandOver, termsRevisionsOf } from './agreementDetail';
 
-const event = (kind: RewardEvent['kind'], id = kind): RewardEvent => ({
+const event = (kind: RewardEvent['kind'], id: string = kind): RewardEvent => ({
   id,
   kind,
   at: '2026-05-01T10:00:00Z',

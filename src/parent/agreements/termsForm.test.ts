@@ -39,6 +39,12 @@ const taskChoice: TermsRevisionChoice = {
   taskKind: 'one_time',
 };
 
+function heldTerms() {
+  const terms = initialTermsForm(agreementChoice, agreement).terms;
+  if (!terms) throw new Error('no terms');
+  return terms;
+}
+
 const window = { startsAtLocal: '08:00', endsAtLocal: '19:00', timeZone: 'Europe/Moscow' };
 
 function block(choice: TermsRevisionChoice, edit: Partial<TermsFormValues>, recurringTimes = true) {
@@ -67,13 +73,13 @@ describe('terms form send rules', () => {
   test('a changed category alone can be sent with the old amount', () => {
     expect(
       block(agreementChoice, {
-        terms: { ...initialTermsForm(agreementChoice, agreement).terms!, goalLabel: 'Игрушки' },
+        terms: { ...heldTerms(), goalLabel: 'Игрушки' },
       }),
     ).toBeNull();
   });
 
   test('a blank promise blocks the send', () => {
-    const terms = { ...initialTermsForm(agreementChoice, agreement).terms!, parentPromise: '  ' };
+    const terms = { ...heldTerms(), parentPromise: '  ' };
     expect(block(agreementChoice, { terms, starsText: '200' })).toBe('blank-term');
   });
 
