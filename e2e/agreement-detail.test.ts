@@ -1,7 +1,6 @@
 import { describe, expect, test } from './fixtures';
 import { AgreementDetailPage } from './pages/agreementDetail';
-import { signInToDemo } from './pages/session';
-import { WorkspacePage } from './pages/workspace';
+import { signInByLoginName, signInToDemo } from './pages/session';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
@@ -26,7 +25,7 @@ describe('agreement detail', () => {
     await service.patchAgreement(bikeId, { rewardEvents: [{ id: 'other-device', kind: 'transferred', at }] });
     await screen.transferButton.click();
     await screen.errorLine('Передача награды уже изменилась. Обновите данные.').waitFor();
-    await new WorkspacePage(parent.page).refocus();
+    await screen.reopen('Велосипед');
     await screen.goalSection
       .getByRole('heading', { name: 'Передача отмечена. Ждём ответа ребёнка.' })
       .waitFor();
@@ -39,7 +38,7 @@ describe('agreement detail', () => {
         { id: 'child-answer', kind: 'not_received', at },
       ],
     });
-    await new WorkspacePage(parent.page).refocus();
+    await screen.reopen('Велосипед');
     await screen.transferButton.click();
     await screen.goalSection
       .getByRole('heading', { name: 'Передача отмечена. Ждём ответа ребёнка.' })
@@ -76,6 +75,9 @@ describe('agreement detail', () => {
       buffer: PNG,
     });
     await screen.termsForm.getByLabel('Цель в звёздах').fill('250');
+    // The extension: a new date a month ahead.
+    const until = new Date(Date.now() + 30 * 86_400_000).toISOString().slice(0, 10);
+    await screen.termsForm.getByLabel('Срок действия').fill(until);
 
     // No answer first: the retry keeps the id and the staged picture.
     await service.addFault({ ...PROPOSE, kind: 'status', status: 500, times: 1 });
@@ -128,12 +130,13 @@ describe('agreement detail on a phone far east', () => {
   test.override({ deviceTimeZone: 'Pacific/Kiritimati' });
 
   test('the end date shows as the day it names', async ({ parent, service }) => {
-    const demo = await signInToDemo(parent.page, service);
+    const demo = await service.reset('demo');
     await service.patchAgreement(demo.agreementIds[0] ?? '', { activeUntil: '2027-03-17' });
+    await signInByLoginName(parent.page, demo);
     const screen = new AgreementDetailPage(parent.page);
     await parent.page.getByRole('button', { name: 'Открыть соглашения' }).click();
     await parent.page.getByText('Активен до 17.03.2027').waitFor();
-    await screen.open('Велосипед');
+    await screen.openFromList('Велосипед');
     await screen.detail.getByText('17.03.2027').waitFor();
   });
 });

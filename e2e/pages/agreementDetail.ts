@@ -21,11 +21,22 @@ export class AgreementDetailPage {
   /** From home: the agreement list, then the agreement whose goal title is `goalTitle`. */
   async open(goalTitle: string): Promise<void> {
     await this.page.getByRole('button', { name: 'Открыть соглашения' }).click();
+    await this.openFromList(goalTitle);
+  }
+
+  /** From the agreement list: the agreement whose goal title is `goalTitle`. */
+  async openFromList(goalTitle: string): Promise<void> {
     await this.page
       .getByRole('button', { name: new RegExp(goalTitle) })
       .first()
       .click();
     await this.detail.getByRole('heading', { name: goalTitle }).waitFor();
+  }
+
+  /** Back to the list and in again: the agreement is read afresh on the way in. */
+  async reopen(goalTitle: string): Promise<void> {
+    await this.detail.getByRole('button', { name: 'Назад' }).click();
+    await this.openFromList(goalTitle);
   }
 
   /** The workspace's error line. */
