@@ -297,7 +297,11 @@ describe('terms revisions', () => {
     expect(bed?.preservedExecutions).toEqual([
       expect.objectContaining({ rewardStars: 5, rewardSource: 'snapshot' }),
     ]);
-    expect(choices.some((item) => item.entityId === ids().expiredAgreementId)).toBe(false);
+    // An expired goal is offered: a new date is how the parent extends it.
+    expect(choices.find((item) => item.entityId === ids().expiredAgreementId)).toMatchObject({
+      entityType: 'agreement',
+      available: true,
+    });
   });
 
   it('cancels the pending change with its version only, once', async () => {

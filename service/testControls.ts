@@ -151,6 +151,14 @@ export function handleTestControl(
   if (media) return media;
   const push = handlePushControl(service.state, method, path, body);
   if (push) return push;
+  // Sets fields of one agreement as another device or the service's own clock would have changed them.
+  const agreementPatch = /^\/__test\/agreements\/([^/]+)$/.exec(path);
+  if (method === 'PATCH' && agreementPatch?.[1]) {
+    const agreement = service.state.agreements.get(decodeURIComponent(agreementPatch[1]));
+    if (!agreement) return fail(404, 'no such agreement');
+    Object.assign(agreement, body);
+    return { status: 200, body: agreement };
+  }
   const parentView = /^\/__test\/overview\/parent\/([^/]+)$/.exec(path);
   if (method === 'GET' && parentView?.[1]) {
     const parentId = decodeURIComponent(parentView[1]);

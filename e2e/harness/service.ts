@@ -118,6 +118,11 @@ export class ServiceControls {
     return this.call('POST', '/__test/notifications', fields);
   }
 
+  /** Sets fields of one agreement, as another device or the service's clock would have changed them. */
+  patchAgreement(agreementId: string, fields: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return this.call('PATCH', `/__test/agreements/${encodeURIComponent(agreementId)}`, fields);
+  }
+
   childOverview(childId: string): Promise<Record<string, unknown>> {
     return this.call('GET', `/__test/overview/child/${encodeURIComponent(childId)}`);
   }

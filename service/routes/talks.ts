@@ -265,8 +265,9 @@ function termsChoices(ctx: RequestContext): Wire[] {
   const version = (record: TermsRecord) =>
     typeof record.activeTermsVersion === 'number' ? record.activeTermsVersion : 0;
   const choices: Wire[] = [];
+  // An expired agreement is offered too: a new date is how the parent extends it.
   const agreements = [...ctx.state.agreements.values()].filter(
-    (item) => item.parentId === ctx.parentId && item.status === 'active',
+    (item) => item.parentId === ctx.parentId && (item.status === 'active' || item.status === 'expired'),
   );
   for (const agreement of agreements) {
     choices.push({
@@ -281,7 +282,7 @@ function termsChoices(ctx: RequestContext): Wire[] {
       allocatedStars: agreement.allocatedStars ?? 0,
     });
   }
-  const activeIds = new Set(agreements.map((item) => item.id));
+  const activeIds = new Set(agreements.filter((item) => item.status === 'active').map((item) => item.id));
   for (const task of ctx.state.tasks.values()) {
     if (task.parentId !== ctx.parentId || task.status !== 'active' || !activeIds.has(task.agreementId))
       continue;

@@ -89,7 +89,11 @@ export type AgreementsSlice = {
   /** The reply of the selected agreement's discussion. */
   agreementReplyDraft: DiscussionDraft;
   termsChoices: readonly TermsRevisionChoice[];
+  setTermsChoices: (choices: readonly TermsRevisionChoice[]) => void;
   termsChoice: TermsRevisionChoice | null;
+  /** Counts the openings of the terms form: each one starts the form afresh. */
+  termsFormOpening: number;
+  openTermsRevisionEditor: (choice: TermsRevisionChoice, childRequest?: string) => void;
   childRevisionRequest: string;
   /** The editor binds its hooks while it shows; the returned function unbinds them. */
   bindAgreementEditor: (hooks: AgreementEditorHooks) => () => void;
@@ -187,6 +191,7 @@ export function useAgreementsSlice({
   const [termsChoices, setTermsChoices] = useState<readonly TermsRevisionChoice[]>([]);
   const [termsChoice, setTermsChoice] = useState<TermsRevisionChoice | null>(null);
   const [childRevisionRequest, setChildRevisionRequest] = useState('');
+  const [termsFormOpening, setTermsFormOpening] = useState(0);
   const editor = useRef<AgreementEditorHooks | null>(null);
 
   const { message, change, sending, clear, resetRetry, leave, submit } = useDiscussionDraft(
@@ -280,6 +285,7 @@ export function useAgreementsSlice({
       if (!choice.available) return;
       setTermsChoice(choice);
       setChildRevisionRequest(childRequest);
+      setTermsFormOpening((count) => count + 1);
       navigateTo('terms-edit');
     },
     [navigateTo],
@@ -569,7 +575,10 @@ export function useAgreementsSlice({
       setDraftToDelete,
       agreementReplyDraft,
       termsChoices,
+      setTermsChoices,
       termsChoice,
+      termsFormOpening,
+      openTermsRevisionEditor,
       childRevisionRequest,
       bindAgreementEditor,
       agreementEditorBack,
@@ -607,7 +616,10 @@ export function useAgreementsSlice({
       draftToDelete,
       agreementReplyDraft,
       termsChoices,
+
       termsChoice,
+      termsFormOpening,
+      openTermsRevisionEditor,
       childRevisionRequest,
       bindAgreementEditor,
       agreementEditorBack,

@@ -168,7 +168,7 @@ export const PARENT_REGISTRY: ParentRegistry = {
     },
     agreement: {
       heading: 'Соглашение',
-      component: placeholder,
+      component: lazyScreen(() => import('@/parent/agreements/AgreementDetailScreen')),
       slots: { help: 'parent.agreementDetail', back: 'list', bottom: null },
       follow: {
         key: (context) => context.core.overview.selectedAgreementId,
@@ -237,12 +237,12 @@ export const PARENT_REGISTRY: ParentRegistry = {
     },
     'terms-select': {
       heading: 'Изменение условий',
-      component: placeholder,
+      component: lazyScreen(() => import('@/parent/agreements/TermsChoiceScreen')),
       slots: { help: 'parent.revision', back: 'profile', bottom: null },
     },
     'terms-edit': {
       heading: 'Новые условия',
-      component: placeholder,
+      component: lazyScreen(() => import('@/parent/agreements/TermsEditScreen')),
       slots: { help: 'parent.revision', back: 'terms-select', bottom: null },
     },
     purchases: {
