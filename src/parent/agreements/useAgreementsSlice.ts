@@ -93,7 +93,6 @@ export type AgreementsSlice = {
   termsChoice: TermsRevisionChoice | null;
   /** Counts the openings of the terms form: each one starts the form afresh. */
   termsFormOpening: number;
-  openTermsRevisionEditor: (choice: TermsRevisionChoice, childRequest?: string) => void;
   childRevisionRequest: string;
   /** The editor binds its hooks while it shows; the returned function unbinds them. */
   bindAgreementEditor: (hooks: AgreementEditorHooks) => () => void;
@@ -578,7 +577,6 @@ export function useAgreementsSlice({
       setTermsChoices,
       termsChoice,
       termsFormOpening,
-      openTermsRevisionEditor,
       childRevisionRequest,
       bindAgreementEditor,
       agreementEditorBack,
@@ -619,7 +617,6 @@ export function useAgreementsSlice({
 
       termsChoice,
       termsFormOpening,
-      openTermsRevisionEditor,
       childRevisionRequest,
       bindAgreementEditor,
       agreementEditorBack,

@@ -13,9 +13,6 @@ import type { ParentContext, ParentRegistry } from './context';
 import { HomeGreeting } from './HomeGreeting';
 import { lazyScreen } from './lazyScreen';
 
-// Each screen's own module takes the placeholder's place as it lands.
-const placeholder = lazyScreen(() => import('./PlaceholderScreen'));
-
 function openNotificationsScreen(context: ParentContext): void {
   const { reloadFamily, isMounted, setErrorText } = context.core.actions;
   reloadFamily().catch((error: unknown) => {
