@@ -13,7 +13,8 @@ import { DiscussionComposer, DiscussionThread } from '@/family/discussions';
 import { BackButton, ContextHelp, ToggleChevron } from '@/family/help';
 import { TermsRevisionPanel } from '@/family/terms';
 import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
-import { agreementStatusLabels, formatDateOrNone, shownNumber, taskStatusLabels } from '@/parent/tables';
+import { agreementStatusLabels, formatDateOrNone, shownNumber } from '@/parent/tables';
+import { TaskCard } from '@/parent/tasks/TaskCard';
 import { AgreementImageButton } from './AgreementImageButton';
 import {
   agreementProgressStars,
@@ -70,7 +71,7 @@ function AgreementDetail({
 }) {
   const actions = useWorkspaceActions();
   const { workspaceBusy: busy } = useWorkspaceState();
-  const { selectedChild: child } = useFamilyOverview();
+  const { selectedChild: child, familyZone } = useFamilyOverview();
   const agreements = useSlice('agreements');
   const discussions = useSlice('discussions');
   const tasks = useSlice('tasks');
@@ -386,10 +387,16 @@ function AgreementDetail({
               <p>Текущих дел и предложений пока нет. Добавьте первое дело для этого соглашения.</p>
             ) : (
               current.map((task) => (
-                <AgreementTaskRow
+                <TaskCard
                   key={task.id}
                   task={task}
+                  timeZone={familyZone}
                   onOpen={() => openTask(task)}
+                  onRecheck={
+                    tasks.proposalLockedTaskIds.has(task.id)
+                      ? () => run(() => tasks.recheckTaskProposal(task))
+                      : undefined
+                  }
                   onPropose={
                     task.status === 'draft' && canPropose
                       ? () => run(() => tasks.proposeDraftTask(task))
@@ -410,7 +417,7 @@ function AgreementDetail({
                   <ToggleChevron />
                 </summary>
                 {history.map((task) => (
-                  <AgreementTaskRow key={task.id} task={task} onOpen={() => openTask(task)} />
+                  <TaskCard key={task.id} task={task} timeZone={familyZone} onOpen={() => openTask(task)} />
                 ))}
               </details>
             ) : null}
@@ -418,38 +425,5 @@ function AgreementDetail({
         </article>
       ) : null}
     </>
-  );
-}
-
-function AgreementTaskRow({
-  task,
-  onOpen,
-  onPropose,
-  proposeBusy = false,
-  proposeError = '',
-}: {
-  task: Task;
-  onOpen: () => void;
-  onPropose?: () => void;
-  proposeBusy?: boolean;
-  proposeError?: string;
-}) {
-  const reward = task.reward?.kind === 'stars' ? `+${formatRuNumber(shownNumber(task.reward.stars))} ★` : '';
-  return (
-    <div className="family-agreement-task">
-      <button type="button" className="family-agreement-task-open" onClick={onOpen}>
-        <span>{task.title}</span>
-        <span className={`family-status family-status-${task.status}`}>
-          {taskStatusLabels[task.status] ?? task.status}
-        </span>
-        {reward ? <StarText text={reward} /> : null}
-      </button>
-      {onPropose ? (
-        <button type="button" disabled={proposeBusy} onClick={onPropose}>
-          {proposeBusy ? 'Отправляем…' : 'Предложить ребёнку'}
-        </button>
-      ) : null}
-      {proposeError ? <p role="alert">{proposeError}</p> : null}
-    </div>
   );
 }
