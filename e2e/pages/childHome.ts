@@ -9,12 +9,17 @@ export class ChildHomePage {
   readonly unreadBadge: Locator;
   readonly awardHeading: Locator;
   readonly closeAward: Locator;
+  /** The wallet card's amount ("Свободно в Копилке"), named "N звёзд". */
+  readonly walletStars: Locator;
 
   constructor(readonly page: Page) {
     this.navigation = page.getByRole('navigation', { name: 'Навигация ребёнка' });
     this.unreadBadge = this.navigation.getByRole('status', { name: /^Новых уведомлений: / });
     this.awardHeading = page.getByRole('heading', { name: /^Ты заработал/ });
     this.closeAward = page.getByRole('button', { name: 'Закрыть поздравление' });
+    this.walletStars = page
+      .getByRole('region', { name: 'Свободно в Копилке' })
+      .getByRole('img', { name: /звёзд$/ });
   }
 
   /** Gives the device a child session without the connect screen, before any page of it loads. */
