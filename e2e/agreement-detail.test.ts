@@ -137,6 +137,6 @@ describe('agreement detail on a phone far east', () => {
     await parent.page.getByRole('button', { name: 'Открыть соглашения' }).click();
     await parent.page.getByText('Активен до 17.03.2027').waitFor();
     await screen.openFromList('Велосипед');
-    await screen.detail.getByText('17.03.2027').waitFor();
+    await screen.detail.getByText('17.03.2027', { exact: true }).waitFor();
   });
 });

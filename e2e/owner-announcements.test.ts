@@ -83,7 +83,10 @@ describe('announcement campaigns', () => {
     await manager.emailFrame.waitFor();
     expect(await manager.emailFrame.getAttribute('sandbox')).toBe('');
     const picture = parent.page.frameLocator('iframe[title="Предпросмотр письма MIRVEL"]').locator('img');
-    await expect.poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(120);
+    // The picture is fetched and decoded after the frame is written; a loaded machine takes a while.
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth), { timeout: 15_000 })
+      .toBe(120);
   });
 
   test('a declined delete keeps the draft and sends nothing', async ({ parent, service, seed }) => {

@@ -254,7 +254,10 @@ describe('workspace handlers on the lab page', () => {
     await openWorkspaceLab(parent.page, seed, { agreement: revisedAgreementId });
     const page = parent.page;
     await page.getByRole('button', { name: 'Лаборатория: открыть соглашение' }).click();
-    const panel = page.getByTestId('family-terms-revision');
+    // The lab's own panel: the real agreement screen behind it shows the same revision.
+    const panel = page
+      .getByRole('region', { name: 'Выбранное соглашение' })
+      .getByTestId('family-terms-revision');
     await panel.waitFor();
 
     await panel.getByRole('button', { name: 'Обсудить изменения' }).click();
