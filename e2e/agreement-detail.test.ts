@@ -126,6 +126,15 @@ describe('agreement detail', () => {
   });
 });
 
+describe('a draft agreement', () => {
+  test('shows the star calculator as a preview of its goal', async ({ parent, service }) => {
+    await signInToDemo(parent.page, service);
+    const screen = new AgreementDetailPage(parent.page);
+    await screen.open('Настольная игра');
+    await screen.detail.getByRole('region', { name: 'Калькулятор цели и наград' }).waitFor();
+  });
+});
+
 describe('agreement detail on a phone far east', () => {
   test.override({ deviceTimeZone: 'Pacific/Kiritimati' });
 

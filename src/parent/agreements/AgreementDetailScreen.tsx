@@ -13,6 +13,7 @@ import { DiscussionComposer, DiscussionThread } from '@/family/discussions';
 import { BackButton, ContextHelp, ToggleChevron } from '@/family/help';
 import { TermsRevisionPanel } from '@/family/terms';
 import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
+import { readEconomyContext, StarCalculator } from '@/parent/economy';
 import { agreementStatusLabels, formatDateOrNone, shownNumber } from '@/parent/tables';
 import { TaskCard } from '@/parent/tasks/TaskCard';
 import { AgreementImageButton } from './AgreementImageButton';
@@ -375,6 +376,15 @@ function AgreementDetail({
             >
               Продолжить редактирование соглашения
             </button>
+          ) : null}
+          {agreement.status === 'draft' ? (
+            // Started afresh whenever the goal or its date changes, so the preview never shows a stale plan.
+            <StarCalculator
+              key={`${agreement.id}:${agreement.requiredStars}:${agreement.activeUntil}`}
+              targetDate={agreement.activeUntil}
+              currentGoalStars={shownNumber(agreement.requiredStars)}
+              initialContext={readEconomyContext(agreement.economyContext)}
+            />
           ) : null}
 
           <section className="family-agreement-tasks" aria-label="Дела соглашения">
