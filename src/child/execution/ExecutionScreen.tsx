@@ -11,12 +11,11 @@ import { DiscussionThread, ExecutionHelpConversation } from '@/family/discussion
 import { BackButton, ContextHelp } from '@/family/help';
 import { PhotoGallery } from '@/family/photos';
 import type { ScreenProps } from '@/family/registry';
-import { TermsRevisionPanel } from '@/family/terms';
 import { ChildFeedback } from '../app/ChildFeedback';
 import { type ChildContext, useChildContext } from '../app/context';
 import { clearCommentDraft, isNativeCameraPlatform, type PhotoDraft } from '../drafts';
 import { childDateText, childExecutionStatusLabels, photoPolicyLabels, rewardText } from '../labels';
-import { TermsRevisionRequestForm } from '../terms/TermsRevisionRequestForm';
+import { ChildTaskTermsPanel, RecurringTaskTermsRequest } from '../terms/TaskTerms';
 import { TimeStar, timeStarCaption } from '../time';
 import { EXECUTION_TEXTS, executionHandlers } from './handlers';
 import { canAddPhotos, freePhotoSlots, isEditable, isTimerAllowed, uploadedPhotoCount } from './rules';
@@ -119,7 +118,6 @@ type ExecutionViewProps = {
 function ExecutionView({ heading, context, detail, handlers }: ExecutionViewProps) {
   const { core, navigation, discussions } = context;
   const { execution, task, agreement } = detail;
-  const busy = core.state.busy;
   const zone = familyTimeZone(core.overview.sessionOverview?.timeZone);
   const timeWindow = context.handlers.timeWindowFor(execution, task, agreement);
   const editable = isEditable(detail);
@@ -180,32 +178,7 @@ function ExecutionView({ heading, context, detail, handlers }: ExecutionViewProp
         ) : null}
       </header>
 
-      {revisions.length > 0 ? (
-        <TermsRevisionPanel
-          key={`${task.id}:${lastRevision?.id ?? ''}`}
-          revisions={revisions}
-          actor="child"
-          title={`Дело «${task.title}»`}
-          taskKind={task.kind}
-          preservedExecutions={task.termsRevisionPreservedExecutions}
-          discussion={taskDiscussion?.discussion ?? null}
-          discussionLoading={taskDiscussion?.loading ?? false}
-          discussionError={taskDiscussion?.error ?? ''}
-          onRetryDiscussion={retryDiscussion}
-          openSignal={taskSignal?.signal}
-          targetRevisionId={taskSignal?.revisionId ?? null}
-          busy={busy}
-          onAccept={(revision) => {
-            void context.handlers.answerTermsRevision(revision, 'accept');
-          }}
-          onReject={(revision) => {
-            void context.handlers.answerTermsRevision(revision, 'reject');
-          }}
-          onDiscuss={(revision, message, requestId) =>
-            context.handlers.sendChildRevisionMessage(revision, message, requestId)
-          }
-        />
-      ) : null}
+      {revisions.length > 0 ? <ChildTaskTermsPanel task={task} /> : null}
       {revisions.length > 0 && lastRevision?.status !== 'pending' ? (
         <DiscussionThread
           entityType="task"
@@ -236,16 +209,7 @@ function ExecutionView({ heading, context, detail, handlers }: ExecutionViewProp
       {editable ? <CommentSection context={context} handlers={handlers} /> : null}
       {editable ? <SubmitSection context={context} handlers={handlers} /> : null}
 
-      {task.kind === 'recurring' && task.status === 'active' && agreement.status === 'active' ? (
-        <TermsRevisionRequestForm
-          kind="task"
-          id={task.id}
-          onSent={async () => {
-            await discussions.loadEntityDiscussion('task', task.id);
-            await core.actions.reloadOverview();
-          }}
-        />
-      ) : null}
+      <RecurringTaskTermsRequest task={task} agreement={agreement} />
     </section>
   );
 }

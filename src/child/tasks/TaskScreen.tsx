@@ -5,10 +5,9 @@ import { recurringWindowText } from '@/family/dates';
 import { DiscussionThread } from '@/family/discussions';
 import { BackButton, ContextHelp } from '@/family/help';
 import type { ScreenProps } from '@/family/registry';
-import { TermsRevisionPanel } from '@/family/terms';
 import { ChildFeedback } from '../app/ChildFeedback';
 import { useChildContext } from '../app/context';
-import { TermsRevisionRequestForm } from '../terms/TermsRevisionRequestForm';
+import { ChildTaskTermsPanel, RecurringTaskTermsRequest } from '../terms/TaskTerms';
 import { PROPOSAL_TEXTS } from './proposals';
 import { TaskProposalCard } from './TaskProposalCard';
 import '../lists/childLists.css';
@@ -27,11 +26,10 @@ const DETAIL_STATUS: Record<string, string> = {
 /** One task: the proposal card or its details, its terms changes, the change request and the conversation. */
 export default function TaskScreen({ heading }: ScreenProps) {
   const context = useChildContext();
-  const { core, tasks, discussions, navigation, handlers } = context;
+  const { core, tasks, discussions, navigation } = context;
   const detail = tasks.activeTaskDetail;
   if (!detail) return null;
   const { task, agreement } = detail;
-  const busy = core.state.busy;
   const slot = discussions.discussionSlot;
   const held = slot?.entityType === 'task' && slot.entityId === task.id ? slot : null;
   const signal = discussions.discussionOpenSignal;
@@ -76,38 +74,8 @@ export default function TaskScreen({ heading }: ScreenProps) {
           <p>{`Статус: ${DETAIL_STATUS[task.status] ?? 'Текущее'}`}</p>
         </div>
       )}
-      <TermsRevisionPanel
-        key={revisions.at(-1)?.id ?? ''}
-        revisions={revisions}
-        actor="child"
-        title={`Дело «${task.title}»`}
-        taskKind={task.kind}
-        preservedExecutions={task.termsRevisionPreservedExecutions}
-        discussion={held?.discussion ?? null}
-        discussionLoading={held?.loading ?? false}
-        discussionError={held?.error ?? ''}
-        onRetryDiscussion={retry}
-        openSignal={targeted?.signal ?? null}
-        targetRevisionId={targeted?.revisionId ?? null}
-        busy={busy}
-        onAccept={(revision) => {
-          void handlers.answerTermsRevision(revision, 'accept');
-        }}
-        onReject={(revision) => {
-          void handlers.answerTermsRevision(revision, 'reject');
-        }}
-        onDiscuss={handlers.sendChildRevisionMessage}
-      />
-      {task.kind === 'recurring' && task.status === 'active' && agreement.status === 'active' ? (
-        <TermsRevisionRequestForm
-          kind="task"
-          id={task.id}
-          onSent={async () => {
-            await discussions.loadEntityDiscussion('task', task.id);
-            await core.actions.reloadOverview();
-          }}
-        />
-      ) : null}
+      <ChildTaskTermsPanel task={task} />
+      <RecurringTaskTermsRequest task={task} agreement={agreement} />
       {task.status !== 'proposed' && !lastPending ? (
         <DiscussionThread
           entityType="task"
