@@ -8,6 +8,7 @@ import { FamilyEventIcon } from '@/family/cues';
 import { ContextHelp } from '@/family/help';
 import { AgreementCard } from '@/parent/agreements/AgreementCard';
 import { formatDateOrNone, reviewStateLabel } from '@/parent/tables';
+import { PwaInstallCallout } from '@/shell/install';
 import { eventTimeText } from './home';
 import './home.css';
 
@@ -191,8 +192,7 @@ export function HomeView(props: HomeViewProps) {
         </div>
       </section>
 
-      {/* TODO: the install call to action goes here once mounting it no longer moves the dialog primitive
-          into the first load of /install and /child/connect (about 20 KiB gzip with the current chunking). */}
+      <PwaInstallCallout audience="parent" />
     </section>
   );
 }
