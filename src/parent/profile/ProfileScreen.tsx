@@ -1,7 +1,6 @@
 'use client';
 
 import { lazy, Suspense } from 'react';
-import { parentApi } from '@/core/api/parent';
 import { AvatarPicker, avatarActionsFor, ChildAvatarImage } from '@/family/avatars';
 import { nameWithAge, ProfileSettingsButton } from '@/family/dates';
 import { ContextHelp } from '@/family/help';
@@ -121,13 +120,7 @@ export default function ProfileScreen(_props: ScreenProps) {
           type="button"
           disabled={busy}
           onClick={() => {
-            actions
-              .runAction(async () => {
-                // TODO: the choice list goes to the terms slice once the terms screens land.
-                await parentApi.familyTermsRevisionChoices();
-                actions.navigateTo('terms-select');
-              })
-              .catch(() => undefined);
+            agreements.openTermsChoices().catch(() => undefined);
           }}
         >
           Изменить договорённость
