@@ -1,5 +1,6 @@
+import { seedAgreement, seedBasis } from './seedParts';
 import type { SeedInfo } from './seeds';
-import { type AgreementRecord, addDays, dayKey, newId, now, type ServiceState } from './state';
+import { type AgreementRecord, addDays, newId, type ServiceState } from './state';
 
 /** Ids of the agreements and the purchase the demo family shows besides its active goal. */
 export interface AgreementSeedInfo {
@@ -16,39 +17,10 @@ const TIME_ZONE = 'Europe/Moscow';
  * stars still in it, an archived goal whose reward was received, and a purchase waiting for its task.
  */
 export function seedAgreementsAndPurchase(state: ServiceState, info: SeedInfo): AgreementSeedInfo {
-  const parentId = info.parent.id;
-  const nika = info.children[0]?.id ?? '';
-  const today = dayKey(now(state), TIME_ZONE);
-  const at = (daysAgo: number, hour = 10) =>
-    new Date(`${addDays(today, -daysAgo)}T${String(hour).padStart(2, '0')}:00:00+03:00`).toISOString();
+  const { parentId, nika, today, at } = seedBasis(state, info);
 
-  const agreement = (fields: Partial<AgreementRecord> & Pick<AgreementRecord, 'status'>): AgreementRecord => {
-    const record: AgreementRecord = {
-      id: newId(),
-      parentId,
-      childId: nika,
-      goalTitle: '',
-      goalLabel: 'Мечта/цель',
-      goalImageId: 'goal_other',
-      goalImageVersion: 0,
-      requiredStars: 100,
-      allocatedStars: 0,
-      activeUntil: addDays(today, 30),
-      parentPromise: '',
-      additionalTerms: '',
-      goalNotReachedPlan: 'Обсудим и продлим.',
-      activatePreparedTasksOnAcceptance: true,
-      offerVersion: 1,
-      activeTermsVersion: 0,
-      termsRevisions: [],
-      rewardEvents: [],
-      closedWithoutRewardStars: 0,
-      ...fields,
-    };
-    state.agreements.set(record.id, record);
-    info.agreementIds.push(record.id);
-    return record;
-  };
+  const agreement = (fields: Partial<AgreementRecord> & Pick<AgreementRecord, 'status'>) =>
+    seedAgreement(state, info, fields);
 
   const draft = agreement({
     status: 'draft',

@@ -1,16 +1,8 @@
 import { makePng } from './familyMedia';
 import { talkOf } from './familyTalk';
+import { seedAgreement, seedBasis } from './seedParts';
 import type { SeedInfo } from './seeds';
-import {
-  type AgreementRecord,
-  addDays,
-  dayKey,
-  newId,
-  now,
-  type ServiceState,
-  type TaskRecord,
-  type Wire,
-} from './state';
+import { type AgreementRecord, addDays, newId, type ServiceState, type TaskRecord, type Wire } from './state';
 
 /** Ids of what the review seed adds to the demo family, for tests and the lab page. */
 export interface ReviewSeedInfo {
@@ -25,19 +17,13 @@ export interface ReviewSeedInfo {
   expiredAgreementId: string;
 }
 
-const TIME_ZONE = 'Europe/Moscow';
-
 /**
  * The demo family plus what review, discussions and terms changes need: a help question on the submitted
  * report, a draft task, a proposed task the child asked about, an agreement in discussion with the child's
  * messages, pending changes on a task and on the agreement (with a staged picture), an expired agreement.
  */
 export function seedReviewAdditions(state: ServiceState, info: SeedInfo): ReviewSeedInfo {
-  const parentId = info.parent.id;
-  const nika = info.children[0]?.id ?? '';
-  const today = dayKey(now(state), TIME_ZONE);
-  const at = (daysAgo: number, hour = 10) =>
-    new Date(`${addDays(today, -daysAgo)}T${String(hour).padStart(2, '0')}:00:00+03:00`).toISOString();
+  const { parentId, nika, today, at } = seedBasis(state, info);
   const bike = state.agreements.get(info.agreementIds[0] ?? '') as AgreementRecord;
   const notify = (fields: Wire) => {
     const id = newId();
@@ -176,34 +162,8 @@ export function seedReviewAdditions(state: ServiceState, info: SeedInfo): Review
     bytes: makePng(256, 256, 7),
   });
 
-  const agreement = (fields: Partial<AgreementRecord> & Pick<AgreementRecord, 'status'>): AgreementRecord => {
-    const record: AgreementRecord = {
-      id: newId(),
-      parentId,
-      childId: nika,
-      goalTitle: '',
-      goalLabel: 'Мечта/цель',
-      goalImageId: 'goal_other',
-      goalImageVersion: 0,
-      requiredStars: 100,
-      allocatedStars: 0,
-      activeUntil: addDays(today, 30),
-      parentPromise: '',
-      additionalTerms: '',
-      goalNotReachedPlan: 'Обсудим и продлим.',
-      activatePreparedTasksOnAcceptance: true,
-      offerVersion: 1,
-      createdAt: at(3),
-      activeTermsVersion: 0,
-      termsRevisions: [],
-      rewardEvents: [],
-      closedWithoutRewardStars: 0,
-      ...fields,
-    };
-    state.agreements.set(record.id, record);
-    info.agreementIds.push(record.id);
-    return record;
-  };
+  const agreement = (fields: Partial<AgreementRecord> & Pick<AgreementRecord, 'status'>) =>
+    seedAgreement(state, info, { createdAt: at(3), ...fields });
 
   const lego = agreement({
     status: 'discussion_requested',
