@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { avatarPicturePath } from '@/core/catalog';
 import { AVATAR_TEXTS } from './constants';
+import './avatars.css';
 
 /** The child fields an avatar needs. */
 export interface AvatarChild {
