@@ -69,11 +69,7 @@ export function AnnouncementEditor(model: AnnouncementManagerModel) {
             value={draft.type}
             onChange={(event) => onEdit({ field: 'type', value: event.target.value })}
           >
-            {Object.entries(announcementTypeLabels).map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
+            <LabelOptions labels={announcementTypeLabels} />
           </select>
         </label>
         <label>
@@ -207,11 +203,7 @@ export function AnnouncementEditor(model: AnnouncementManagerModel) {
             value={draft.targetRoles}
             onChange={(event) => onEdit({ field: 'targetRoles', value: event.target.value })}
           >
-            {Object.entries(targetRoleLabels).map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
+            <LabelOptions labels={targetRoleLabels} />
           </select>
         </label>
         <label>
@@ -255,11 +247,7 @@ export function AnnouncementEditor(model: AnnouncementManagerModel) {
               value={draft.audience.preset}
               onChange={(event) => onEdit({ field: 'audience', key: 'preset', value: event.target.value })}
             >
-              {Object.entries(audiencePresetLabels).map(([value, label]) => (
-                <option key={value} value={value}>
-                  {label}
-                </option>
-              ))}
+              <LabelOptions labels={audiencePresetLabels} />
             </select>
           </label>
           <label>
@@ -311,11 +299,7 @@ export function AnnouncementEditor(model: AnnouncementManagerModel) {
               value={draft.homeMode ?? 'NORMAL'}
               onChange={(event) => onEdit({ field: 'homeMode', value: event.target.value })}
             >
-              {Object.entries(homeModeLabels).map(([value, label]) => (
-                <option key={value} value={value}>
-                  {label}
-                </option>
-              ))}
+              <LabelOptions labels={homeModeLabels} />
             </select>
           </label>
           {controls.requiresActionTick ? (
@@ -348,4 +332,13 @@ export function AnnouncementEditor(model: AnnouncementManagerModel) {
       ) : null}
     </div>
   );
+}
+
+/** The options of a select, one per entry of a label table (value → shown text). */
+function LabelOptions({ labels }: { labels: Readonly<Record<string, string>> }) {
+  return Object.entries(labels).map(([value, label]) => (
+    <option key={value} value={value}>
+      {label}
+    </option>
+  ));
 }

@@ -1,27 +1,15 @@
 import type { Execution, ExecutionDetail, FamilyOverview, TaskReward } from '@/core/api/parent';
 import { makeOperationId } from '@/core/request';
-import { shownNumber } from '@/parent/tables';
+import { reviewQueue, shownNumber } from '@/parent/tables';
 import { REVIEW_TEXTS } from './texts';
 
 type ExecutionList = Pick<FamilyOverview, 'executions'>;
 
 const listOf = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) ? value : []);
 
-/** Plain code-unit order, the same on every device. */
-function compareText(a: string, b: string): number {
-  return a < b ? -1 : a > b ? 1 : 0;
-}
-
-/**
- * The selected child's executions waiting for review: latest `submittedAt` first (compared as text, a
- * missing one counts as empty and comes last), ties by id.
- */
-export function reviewQueue(overview: ExecutionList | null | undefined, childId: string): Execution[] {
-  return listOf(overview?.executions)
-    .filter((execution) => execution.childId === childId && execution.status === 'submitted')
-    .sort(
-      (a, b) => compareText(b.submittedAt ?? '', a.submittedAt ?? '') || compareText(a.id ?? '', b.id ?? ''),
-    );
+/** The selected child's executions waiting for review, in the one review order (`reviewQueue`). */
+export function childReviewQueue(overview: ExecutionList | null | undefined, childId: string): Execution[] {
+  return reviewQueue(listOf(overview?.executions), childId);
 }
 
 /** What a fresh overview says about an execution whose approval was not confirmed. */

@@ -5,7 +5,7 @@ import type { Execution, ExecutionPhoto, Task } from '@/core/api/parent';
 import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
 import { overdueTasksForChild } from '@/parent/overdue';
 import type { ScreenProps } from '@/parent/workspace';
-import { openPurchaseCount, reviewQueue } from './review';
+import { childReviewQueue, openPurchaseCount } from './review';
 import { REVIEW_TEXTS } from './texts';
 import type { ReviewSlice } from './useReviewSlice';
 
@@ -60,7 +60,7 @@ export function useReviewScreen({ heading }: ScreenProps): ReviewViewModel {
   const viewers = useSlice('viewers');
 
   const queue = useMemo(
-    () => reviewQueue(currentOverview, selectedChildId),
+    () => childReviewQueue(currentOverview, selectedChildId),
     [currentOverview, selectedChildId],
   );
   const overdueCount = useMemo(

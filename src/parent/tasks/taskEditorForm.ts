@@ -210,7 +210,6 @@ export const TASK_EDITOR_TEXTS = {
   safeRetry: 'Безопасно повторить исходный запрос',
   delete: 'Удалить дело',
   cancel: 'Отменить',
-  deletedToast: 'Черновик дела удалён.',
 } as const;
 
 /** The primary button's label. */

@@ -6,13 +6,7 @@ import { makeOperationId } from '@/core/request';
 import type { ParentScreen } from '@/parent/app/screens';
 import { sameTaskForm, type TaskForm } from '@/parent/tables';
 import { useStateRef, type WorkspaceCore } from '@/parent/workspace';
-import {
-  initialTaskForm,
-  TASK_EDITOR_TEXTS,
-  type TaskEditorInputs,
-  taskEditorInputs,
-  taskEditorKey,
-} from './taskEditorForm';
+import { initialTaskForm, type TaskEditorInputs, taskEditorInputs, taskEditorKey } from './taskEditorForm';
 import { findSavedTask, foundTaskOutcome } from './taskMatch';
 import {
   canRetryTaskCreate,
@@ -83,7 +77,10 @@ export type TaskEditorSlice = {
 
 export type TaskEditorSliceOptions = {
   core: WorkspaceCore<ParentScreen>;
-  tasks: Pick<TasksSlice, 'currentTask' | 'setCurrentTask' | 'setTaskDetailBackTarget'>;
+  tasks: Pick<
+    TasksSlice,
+    'currentTask' | 'setCurrentTask' | 'setTaskDetailBackTarget' | 'deletePreparedTask'
+  >;
   /** The purchase the purchases section handed over for a new task. */
   handedPurchase: unknown;
 };
@@ -472,12 +469,8 @@ export function useTaskEditorSlice({ core, tasks, handedPurchase }: TaskEditorSl
     const task = held?.task;
     if (!held || !task || task.status !== 'draft') return;
     try {
-      await guarded(async () => {
-        const { actions } = latest.current.core;
-        await parentApi.cancelPreparedFamilyTask(task.id);
-        await actions.reloadFamily();
-        actions.showToast(TASK_EDITOR_TEXTS.deletedToast);
-      });
+      // The editor's task is the current task: the workspace's own delete of a prepared task serves.
+      await guarded(() => latest.current.tasks.deletePreparedTask());
     } catch {
       // The dialog stays open; the workspace's error line shows why.
       return;

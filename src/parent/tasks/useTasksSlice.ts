@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import {
   type Agreement,
   type Discussion,
@@ -30,9 +30,6 @@ export type TasksSlice = TaskActions & {
   setTaskDetailBackTarget: (target: TaskDetailBackTarget) => void;
   /** The empty task form of an agreement, starting today in the family's time zone. */
   newTaskForm: (agreement: Pick<Agreement, 'activeUntil'>) => TaskForm;
-  /** The task editor binds its own leave action while it shows; the returned function unbinds it. */
-  bindTaskEditorBack: (back: () => void) => () => void;
-  taskEditorBack: () => void;
   /** Opens the overdue list, whose back button returns to `from`. */
   openOverdue: (from: OverdueBackTarget) => void;
   /** The task screen's back: to the overdue list when opened from there, else to the agreement. */
@@ -62,15 +59,6 @@ export function useTasksSlice({
   const [taskDetailBackTarget, setTaskDetailBackTarget, backTargetRef] =
     useStateRef<TaskDetailBackTarget>('agreement');
 
-  const editorBack = useRef<(() => void) | null>(null);
-
-  const bindTaskEditorBack = useCallback((back: () => void) => {
-    editorBack.current = back;
-    return () => {
-      if (editorBack.current === back) editorBack.current = null;
-    };
-  }, []);
-  const taskEditorBack = useCallback(() => editorBack.current?.(), []);
   const currentTaskNow = useCallback(() => taskRef.current, [taskRef]);
   const taskActions = useTaskActions({
     actions,
@@ -147,8 +135,6 @@ export function useTasksSlice({
       taskDetailBackTarget,
       setTaskDetailBackTarget,
       newTaskForm,
-      bindTaskEditorBack,
-      taskEditorBack,
       openOverdue,
       leaveTaskDetail,
       openTaskDetail,
@@ -162,8 +148,6 @@ export function useTasksSlice({
       taskDetailBackTarget,
       setTaskDetailBackTarget,
       newTaskForm,
-      bindTaskEditorBack,
-      taskEditorBack,
       openOverdue,
       leaveTaskDetail,
       openTaskDetail,
