@@ -1,4 +1,4 @@
-import { describe, env, expect, test } from './fixtures';
+import { browser, describe, env, expect, test } from './fixtures';
 import { fetchFromPage } from './pages/api';
 import { ChildConnectPage } from './pages/childConnect';
 import { signInByLoginName } from './pages/session';
@@ -67,6 +67,51 @@ describe('child device connection', () => {
       headers: { authorization: `Bearer ${token}` },
     });
     expect(overview).toMatchObject({ status: 200, body: { child: { nickname: 'Тимур' } } });
+  });
+
+  test('the link lets in only the device the parent confirmed: a fresh browser with it is refused', async ({
+    parent,
+    child,
+    service,
+  }) => {
+    const demo = await service.reset('demo');
+    const link = demo.children.find((item) => item.inviteUrl)?.inviteUrl ?? '';
+    const first = await new ChildConnectPage(child.page).open(link);
+    await first.connect();
+    await first.waitingHeading.waitFor();
+
+    await signInByLoginName(parent.page, demo);
+    await parent.page.goto('/');
+    const dialog = new WorkspacePage(parent.page).connectionDialog;
+    await dialog.getByRole('button', { name: 'Подтвердить подключение' }).click();
+    await expect
+      .poll(async () => (await service.requests({ operation: 'confirmFamilyChildInvite' })).length)
+      .toBe(1);
+    await first.checkButton.click();
+    await child.page.waitForURL((url) => url.pathname === '/child');
+
+    const other = await (await browser()).newContext({ baseURL: env.appOrigin, locale: 'ru-RU' });
+    try {
+      const second = await new ChildConnectPage(await other.newPage()).open(link);
+      await second.alert
+        .getByText('Это приглашение больше не действует. Попроси родителя отправить новое.')
+        .waitFor();
+      expect(await second.page.getByRole('heading', { name: 'Готово подключиться?' }).count()).toBe(0);
+      const url = new URL(link);
+      const session = await fetchFromPage(
+        second.page,
+        `${env.apiOrigin}/v1/child/invitations/${url.searchParams.get('invite')}/session?token=${url.searchParams.get('token')}`,
+        { credentials: 'omit' },
+      );
+      expect(session.status).toBe(404);
+      expect(await second.page.evaluate(() => localStorage.getItem('zvmt-child-session-token'))).toBeNull();
+    } finally {
+      await other.close();
+    }
+    const statuses = (await service.requests({ operation: 'invitationSession' })).map((item) => item.status);
+    expect(statuses.filter((status) => status === 200)).toHaveLength(1);
+    expect(statuses.slice(-2)).toEqual([200, 404]);
+    expect(await service.requests({ operation: 'claimInvitation' })).toHaveLength(1);
   });
 
   test('an address whose invite cannot be an invitation sends nothing', async ({ child, service }) => {

@@ -10,7 +10,6 @@ export function expireInvitations(state: ServiceState): void {
   for (const invite of state.invitations.values()) {
     if (Date.parse(invite.expiresAt) > at) continue;
     if (invite.status === 'open' || invite.status === 'claimed') invite.status = 'expired';
-    invite.issuedChildToken = null;
     dropConnectionRequests(state, invite.id);
   }
 }
@@ -31,7 +30,12 @@ export function findInvitation(
   const invite = state.invitations.get(inviteId);
   if (!invite || !token || !sameSecret(hashToken(token), invite.tokenHash))
     throw new ServiceError(404, INVITE_GONE);
-  if (invite.status === 'rejected' || invite.status === 'revoked' || invite.status === 'expired') {
+  if (
+    invite.status === 'used' ||
+    invite.status === 'rejected' ||
+    invite.status === 'revoked' ||
+    invite.status === 'expired'
+  ) {
     throw new ServiceError(404, INVITE_GONE);
   }
   return invite;

@@ -79,7 +79,6 @@ export function openSecondDeviceLink(state: ServiceState, childId: string, appOr
     expiresAt: new Date(now(state).getTime() + 24 * 3600 * 1000).toISOString(),
     claimedAt: null,
     claimInstallationId: null,
-    issuedChildToken: null,
   });
   return inviteUrl(appOrigin, inviteId, inviteToken);
 }
@@ -184,7 +183,6 @@ function seedDemoFamily(state: ServiceState, info: SeedInfo, config: ServiceConf
     expiresAt: new Date(now(state).getTime() + 24 * 3600 * 1000).toISOString(),
     claimedAt: null,
     claimInstallationId: null,
-    issuedChildToken: null,
   });
   const appOrigin = config.appOrigins[0] ?? 'http://127.0.0.1:3000';
   info.children.push(

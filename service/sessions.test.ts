@@ -155,7 +155,12 @@ describe('child device and owner sessions', () => {
     const issued = await device.call('GET', session);
     expect(issued.status).toBe(200);
     device.bearer = String(issued.body.token);
-    expect((await device.call('GET', session)).body.token).toBe(device.bearer);
+    // The link is single-use: once the session is out, nobody else gets in with it.
+    const other = new TestClient(service);
+    expect((await other.call('GET', session)).status).toBe(404);
+    expect((await other.call('GET', address)).status).toBe(404);
+    expect((await other.call('POST', address)).status).toBe(404);
+    expect((await parent.call('POST', confirm, { body: { childId } })).body).toEqual({ status: 'confirmed' });
     const overview = await device.call('GET', '/v1/child/family/session');
     expect(overview.status).toBe(200);
     expect(overview.body).toMatchObject({ child: { id: childId }, walletStars: 0, agreements: [] });

@@ -97,7 +97,8 @@ export interface PurchaseRecord {
   cancelledAt?: string;
 }
 
-export type InvitationStatus = 'open' | 'claimed' | 'confirmed' | 'rejected' | 'revoked' | 'expired';
+/** `used`: the confirmed device took its session; the link lets nobody else in. */
+export type InvitationStatus = 'open' | 'claimed' | 'confirmed' | 'used' | 'rejected' | 'revoked' | 'expired';
 
 export interface InvitationRecord {
   id: string;
@@ -109,8 +110,6 @@ export interface InvitationRecord {
   expiresAt: string;
   claimedAt: string | null;
   claimInstallationId: string | null;
-  /** The child's session token, kept only until the invitation expires so a lost answer can be fetched again. */
-  issuedChildToken: string | null;
 }
 
 export interface BetaInvite {

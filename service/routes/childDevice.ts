@@ -58,17 +58,12 @@ export const childDeviceRoutes: Route[] = [
         throw new ServiceError(409, 'Родитель ещё не подтвердил подключение.');
       const child = ctx.state.children.get(invite.childId);
       if (!child) throw new ServiceError(404, 'Профиль ребёнка не найден.');
-      // Until the link expires the same token is answered again, so a lost answer can be fetched once more.
-      if (!invite.issuedChildToken) {
-        invite.issuedChildToken = openChildSession(
-          ctx.state,
-          child.id,
-          child.parentId,
-          invite.claimInstallationId,
-        ).token;
-        child.deviceConnectedAt = nowIso(ctx.state);
-      }
-      return { token: invite.issuedChildToken };
+      // The link is single-use: the first session after the confirmation spends it.
+      invite.status = 'used';
+      child.deviceConnectedAt = nowIso(ctx.state);
+      return {
+        token: openChildSession(ctx.state, child.id, child.parentId, invite.claimInstallationId).token,
+      };
     },
   },
   {

@@ -166,7 +166,6 @@ export const childrenRoutes: Route[] = [
         expiresAt,
         claimedAt: null,
         claimInstallationId: null,
-        issuedChildToken: null,
       });
       const origin = ctx.appOrigin ?? ctx.config.appOrigins[0] ?? 'http://127.0.0.1:3000';
       return { url: inviteUrl(origin, id, token), expiresAt };
@@ -180,7 +179,7 @@ export const childrenRoutes: Route[] = [
     handle(ctx) {
       const childId = requiredText(bodyRecord(ctx), 'childId', 200);
       const invite = ownInvitation(ctx, ctx.params.inviteId, childId);
-      if (invite.status === 'confirmed') return { status: invite.status };
+      if (invite.status === 'confirmed' || invite.status === 'used') return { status: 'confirmed' };
       if (invite.status === 'rejected') throw new ServiceError(409, 'Запрос подключения уже отклонён.');
       if (invite.status !== 'claimed') {
         throw new ServiceError(409, 'Устройство ребёнка ещё не запросило подключение.');
@@ -207,9 +206,10 @@ export const childrenRoutes: Route[] = [
       const childId = requiredText(bodyRecord(ctx), 'childId', 200);
       const invite = ownInvitation(ctx, ctx.params.inviteId, childId);
       if (invite.status === 'rejected') return { status: invite.status };
-      if (invite.status === 'confirmed') throw new ServiceError(409, 'Подключение уже подтверждено.');
+      if (invite.status === 'confirmed' || invite.status === 'used') {
+        throw new ServiceError(409, 'Подключение уже подтверждено.');
+      }
       invite.status = 'rejected';
-      invite.issuedChildToken = null;
       dropConnectionRequests(ctx.state, invite.id);
       const child = ownChild(ctx, childId);
       noteConnectionDecision(
