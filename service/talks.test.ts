@@ -435,6 +435,41 @@ describe('agreement lifecycle', () => {
     expect(active.status).toBe(409);
   });
 
+  it.each([
+    ['a new last day ahead brings it back', '2099-12-31', 'active'],
+    ['the old date kept leaves it expired', undefined, 'expired'],
+  ])('accepting a change of an expired goal: %s', async (_, newDay, status) => {
+    const parent = await signInParent(service);
+    const { expiredAgreementId } = ids();
+    const goal = service.state.agreements.get(expiredAgreementId);
+    const oldDay = goal?.activeUntil;
+    const agreementTerms = newDay
+      ? {
+          goalTitle: goal?.goalTitle,
+          goalLabel: goal?.goalLabel,
+          goalImageId: goal?.goalImageId,
+          activeUntil: newDay,
+          parentPromise: goal?.parentPromise,
+          additionalTerms: goal?.additionalTerms,
+          goalNotReachedPlan: goal?.goalNotReachedPlan,
+        }
+      : undefined;
+    const proposed = await parent.call('POST', `${FAMILY}/agreements/${expiredAgreementId}/terms-revisions`, {
+      body: { stars: goal?.requiredStars, expectedVersion: 0, requestId: 'extend-1', agreementTerms },
+    });
+    expect(proposed.status).toBe(200);
+    const revision = ((goal?.termsRevisions ?? []) as { id: string; version: number }[]).at(-1);
+    const decision = `${CHILD}/agreements/${expiredAgreementId}/terms-revisions/${revision?.id}/decision`;
+    const answer = await childClient().call('POST', decision, {
+      body: { version: revision?.version, decision: 'accept' },
+    });
+    expect(answer.status).toBe(200);
+    expect(service.state.agreements.get(expiredAgreementId)).toMatchObject({
+      status,
+      activeUntil: newDay ?? oldDay,
+    });
+  });
+
   it('opens an offer for editing under one lease and ends it once', async () => {
     const parent = await signInParent(service);
     const { discussedAgreementId } = ids();

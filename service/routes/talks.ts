@@ -4,6 +4,7 @@ import {
   addMessage,
   childName,
   discussionView,
+  familyToday,
   liveEditLease,
   MESSAGE_MAX,
   notifyOther,
@@ -139,6 +140,9 @@ function applyRevision(ctx: RequestContext, record: TermsRecord, revision: Wire)
     record.requiredStars = toStars;
     const terms = (revision.toAgreementTerms ?? {}) as Wire;
     for (const field of AGREEMENT_TERM_FIELDS) if (field in terms) record[field] = terms[field];
+    // An extension the child accepted brings an expired goal back while its last day is still ahead.
+    if (record.status === 'expired' && String(record.activeUntil) >= familyToday(ctx))
+      record.status = 'active';
     const picture = talkOf(ctx.state).revisionPictures.get(String(revision.id));
     if (revision.stagedGoalImage === true && terms.goalImageId === 'custom' && picture) {
       mediaOf(ctx.state).goalImages.set(record.id, { ...picture });

@@ -229,6 +229,7 @@ function GoalDetail({ heading, context, goal }: GoalDetailProps) {
         <TermsRevisionRequestForm
           kind="agreement"
           id={goal.id}
+          lastRevision={lastRevision}
           onSent={async () => {
             await discussions.loadEntityDiscussion('agreement', goal.id);
             await core.actions.reloadOverview();

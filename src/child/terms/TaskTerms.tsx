@@ -54,6 +54,7 @@ export function RecurringTaskTermsRequest({ task, agreement }: TaskTermsProps) {
     <TermsRevisionRequestForm
       kind="task"
       id={task.id}
+      lastRevision={task.termsRevisions?.at(-1)}
       onSent={async () => {
         await discussions.loadEntityDiscussion('task', task.id);
         await core.actions.reloadOverview();

@@ -142,17 +142,24 @@ describe('answerTermsRevision', () => {
     expect(steps).toEqual(['busy', 'refresh', 'error:Условия уже изменились.', 'idle']);
   });
 
-  it.each([
+  const kept = (rewardSource: PreservedExecution['rewardSource']): PreservedExecution => ({
+    id: 'e1',
+    scheduledFor: '2027-01-04',
+    rewardStars: 5,
+    rewardSource,
+  });
+  // The wire gives null while the service cannot confirm the kept rewards.
+  it.each<[string, Task['termsRevisionPreservedExecutions'], boolean]>([
     ['a null list', null, false],
-    ['an entry kept by the task', [{ rewardSource: 'task' }], false],
+    ['an entry kept by the task', [kept('task')], false],
     ['an empty list', [], true],
-    ['stored rewards only', [{ rewardSource: 'snapshot' }], true],
+    ['stored rewards only', [kept('snapshot')], true],
   ])(
     'accepts a recurring task’s change with %s only when every kept reward is stored',
     async (_, list, sent) => {
       const { context } = makeContext({
         kind: 'recurring',
-        termsRevisionPreservedExecutions: list as PreservedExecution[],
+        termsRevisionPreservedExecutions: list,
       });
       await answerTermsRevision(context, revision(), 'accept');
       expect(api.decideTermsRevision).toHaveBeenCalledTimes(sent ? 1 : 0);
@@ -226,6 +233,34 @@ describe('the request form', () => {
     act(() => result.current.change('Хочу другую цель'));
     await act(() => result.current.submit());
     expect(result.current.text).toBe('Хочу другую цель');
+  });
+
+  it('asks again once the last revision is decided, so a settled change no longer blocks the request', async () => {
+    api.termsRevisionRequestAvailability.mockResolvedValueOnce({
+      available: false,
+      reason: 'Предыдущее изменение условий ещё ждёт ответа.',
+    });
+    api.termsRevisionRequestAvailability.mockResolvedValueOnce({ available: true });
+    const { rerender } = render(
+      <TermsRevisionRequestForm
+        kind="agreement"
+        id="a1"
+        lastRevision={{ id: 'r1', status: 'pending' }}
+        onSent={async () => undefined}
+      />,
+    );
+    await screen.findByText('Предыдущее изменение условий ещё ждёт ответа.');
+    rerender(
+      <TermsRevisionRequestForm
+        kind="agreement"
+        id="a1"
+        lastRevision={{ id: 'r1', status: 'accepted' }}
+        onSent={async () => undefined}
+      />,
+    );
+    await screen.findByRole('heading', { name: 'Хочешь изменить условия соглашения?' });
+    expect(screen.queryByText('Предыдущее изменение условий ещё ждёт ответа.')).toBeNull();
+    expect(api.termsRevisionRequestAvailability).toHaveBeenCalledTimes(2);
   });
 
   it('drops an availability answer for an entity it no longer shows', async () => {

@@ -1,7 +1,12 @@
 'use client';
 
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { childApi, type TermsEntityType, type TermsRevisionRequestAvailability } from '@/core/api/child';
+import {
+  childApi,
+  type TermsEntityType,
+  type TermsRevision,
+  type TermsRevisionRequestAvailability,
+} from '@/core/api/child';
 import { makeOperationId } from '@/core/request';
 import { outcomeUnknown } from './terms';
 
@@ -32,6 +37,8 @@ type Checked = { key: string; result: TermsRevisionRequestAvailability; error: s
 export type TermsRevisionRequestFormProps = {
   kind: TermsEntityType;
   id: string;
+  /** The entity's last terms revision: a new one or a decision on it asks the availability again. */
+  lastRevision?: Pick<TermsRevision, 'id' | 'status'> | undefined;
   onSent: () => Promise<unknown>;
 };
 
@@ -40,8 +47,8 @@ export type TermsRevisionRequestFormProps = {
  * older check is dropped), the text, and the request id, kept for a resend only while the outcome of
  * the last send is unknown.
  */
-export function useTermsRevisionRequest({ kind, id, onSent }: TermsRevisionRequestFormProps) {
-  const key = `${kind}:${id}`;
+export function useTermsRevisionRequest({ kind, id, lastRevision, onSent }: TermsRevisionRequestFormProps) {
+  const key = `${kind}:${id}:${lastRevision?.id ?? ''}:${lastRevision?.status ?? ''}`;
   const [checked, setChecked] = useState<Checked | null>(null);
   const [checks, setChecks] = useState(0);
   const [text, setText] = useState('');
@@ -52,7 +59,7 @@ export function useTermsRevisionRequest({ kind, id, onSent }: TermsRevisionReque
   const sendingRef = useRef(false);
   requestId.current ??= newRequestId();
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `checks` asks again on "Повторить проверку"
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `checks` asks again on "Повторить проверку", `key` after a revision moved
   useEffect(() => {
     let current = true;
     childApi

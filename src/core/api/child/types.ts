@@ -10,7 +10,8 @@ import type {
   Execution,
   FamilyChild,
   FamilyNotification,
-  Task,
+  PreservedExecution,
+  Task as SharedTask,
 } from '../shared/types';
 import { ChildApiError } from './transport';
 
@@ -43,7 +44,6 @@ export type {
   PushSubscriptionRecord,
   RecurringTimeWindow,
   RewardEvent,
-  Task,
   TaskReward,
   TaskStatus,
   TermsEntityType,
@@ -53,6 +53,11 @@ export type {
   WebPushStatus,
 } from '../shared/types';
 export type { PendingWalletAllocation } from './pendingWallet';
+
+/** A task as the child reads it: the kept rewards of a recurring task are null while the service cannot confirm them. */
+export type Task = Omit<SharedTask, 'termsRevisionPreservedExecutions'> & {
+  termsRevisionPreservedExecutions?: PreservedExecution[] | null;
+};
 
 /** The child's whole view; replaced whole by every load. */
 export interface ChildSessionOverview {
