@@ -20,6 +20,7 @@ export {
   MALFORMED_ANSWER_TEXT,
   networkFailureMessage,
   readJsonBody,
+  refusalMessage,
   type TimeLimit,
   throwIfDocumentLeaving,
   timeLimit,

@@ -90,6 +90,21 @@ export function apiErrorFields(body: unknown): ApiErrorFields {
   return fields;
 }
 
+/** What a refusal without a message of its own means, by status; other statuses keep the client's default. */
+const REFUSAL_TEXTS: Readonly<Record<number, string>> = {
+  401: 'Сессия закончилась. Нужно войти снова.',
+  403: 'Нет доступа к этому действию.',
+  404: 'Не найдено: возможно, запись уже удалена.',
+  409: 'Данные успели измениться. Обновите экран и повторите.',
+  422: 'Проверьте заполненные поля.',
+  429: 'Слишком много попыток. Подождите немного и повторите.',
+};
+
+/** The message of a refused answer: the service's own, else the status's text, else `fallback`. */
+export function refusalMessage(status: number, message: string | undefined, fallback: string): string {
+  return message ?? REFUSAL_TEXTS[status] ?? fallback;
+}
+
 /** What a 2xx answer must be: a JSON record (the default) or a JSON array. */
 export type AnswerShape = 'record' | 'list';
 

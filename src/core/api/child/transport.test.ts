@@ -37,13 +37,33 @@ async function failure(run: Promise<unknown>): Promise<ChildApiError> {
 
 describe('child answers', () => {
   it.each([
+    [401, /войти снова/],
+    [403, /Нет доступа/],
+    [404, /Не найдено/],
+    [409, /измениться/],
+    [422, /Проверьте заполненные поля/],
+    [429, /Подождите/],
+  ])('says what a %i without a message means', async (status, text) => {
+    fake = installFakeFetch(() => answer(status, { error: {} }));
+    const error = await failure(childFamilyRequest('/session'));
+    expect(error.status).toBe(status);
+    expect(error.message).toMatch(text);
+  });
+
+  it.each([
     [
       'a message and a retry time',
       429,
       { error: { message: 'Подожди', retryAfterSeconds: 5 } },
       { status: 429, message: 'Подожди', retryAfterSeconds: 5 },
     ],
-    ['no message', 409, { error: {} }, { status: 409, message: CHILD_DEFAULT_ERROR_TEXT }],
+    ['no message and a 5xx', 502, { error: {} }, { status: 502, message: CHILD_DEFAULT_ERROR_TEXT }],
+    [
+      'no message and an unlisted 4xx',
+      400,
+      { error: {} },
+      { status: 400, message: CHILD_DEFAULT_ERROR_TEXT },
+    ],
     ['a non-JSON body', 500, 'oops', { status: 500, message: CHILD_DEFAULT_ERROR_TEXT }],
   ])('maps an answer with %s', async (_name, status, body, expected) => {
     fake = installFakeFetch(() => answer(status, body));

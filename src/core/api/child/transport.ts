@@ -8,6 +8,7 @@ import {
   networkFailureMessage,
   REQUEST_TIMEOUT_MS,
   readJsonBody,
+  refusalMessage,
   throwIfDocumentLeaving,
   timeLimit,
 } from '@/core/request';
@@ -93,7 +94,11 @@ export async function readChildResponse<T = Record<string, unknown>>(
 function childAnswer<T>(status: number, body: unknown, shape: AnswerShape): T {
   if (status < 200 || status > 299) {
     const { message, retryAfterSeconds } = apiErrorFields(body);
-    throw new ChildApiError(status, message ?? CHILD_DEFAULT_ERROR_TEXT, retryAfterSeconds);
+    throw new ChildApiError(
+      status,
+      refusalMessage(status, message, CHILD_DEFAULT_ERROR_TEXT),
+      retryAfterSeconds,
+    );
   }
   return expectAnswerShape<T>(body, shape, (text) => new ChildApiError(0, text));
 }

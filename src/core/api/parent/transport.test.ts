@@ -31,6 +31,21 @@ async function failure(run: Promise<unknown>): Promise<ParentApiError> {
 
 describe('parentRequest answers', () => {
   it.each([
+    [401, /войти снова/],
+    [403, /Нет доступа/],
+    [404, /Не найдено/],
+    [409, /измениться/],
+    [422, /Проверьте заполненные поля/],
+    [429, /Подождите/],
+  ])('says what a %i without a message means instead of blaming the server', async (status, text) => {
+    fake = installFakeFetch(() => answer(status, { error: {} }));
+    const error = await failure(parentRequest('/family'));
+    expect(error.status).toBe(status);
+    expect(error.message).toMatch(text);
+    expect(error.message).not.toBe(PARENT_DEFAULT_ERROR_TEXT);
+  });
+
+  it.each([
     ['a 2xx JSON record', answer(200, { ok: true }), { ok: true }],
     ['a 2xx empty body', answer(200), {}],
     ['a 204', answer(204), {}],
@@ -62,7 +77,7 @@ describe('parentRequest answers', () => {
 
   it.each([
     ['a message', 403, { error: { message: 'Нет доступа' } }, { status: 403, message: 'Нет доступа' }],
-    ['no message', 409, { error: {} }, { status: 409, message: PARENT_DEFAULT_ERROR_TEXT }],
+    ['no message and a 5xx', 503, { error: {} }, { status: 503, message: PARENT_DEFAULT_ERROR_TEXT }],
     ['a non-JSON body', 502, '<html>Bad gateway</html>', { status: 502, message: PARENT_DEFAULT_ERROR_TEXT }],
     ['an empty body', 500, undefined, { status: 500, message: PARENT_DEFAULT_ERROR_TEXT }],
     [

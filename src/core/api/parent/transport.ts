@@ -8,6 +8,7 @@ import {
   networkFailureMessage,
   REQUEST_TIMEOUT_MS,
   readJsonBody,
+  refusalMessage,
   throwIfDocumentLeaving,
   timeLimit,
 } from '@/core/request';
@@ -21,7 +22,7 @@ export { ParentApiError, type ParentApiErrorExtra } from './errors';
 export const PARENT_API_BASE = `${API_ORIGIN}/v1/parent`;
 export const PARENT_TOKEN_KEY = 'parent-token';
 
-/** Shown when a failed answer carries no message of its own. */
+/** Shown when a failed answer carries no message of its own and its status has no text (5xx among them). */
 export const PARENT_DEFAULT_ERROR_TEXT = 'Сервер пока недоступен. Повторите попытку позже.';
 export const INCOMPLETE_FAMILY_OVERVIEW_TEXT = 'Ответ с данными семьи не завершён. Повторите проверку.';
 
@@ -65,7 +66,7 @@ export async function storedParentToken(): Promise<string | undefined> {
 
 export function parentErrorFromBody(status: number, body: unknown, fallback = PARENT_DEFAULT_ERROR_TEXT) {
   const { message, ...extra } = apiErrorFields(body);
-  return new ParentApiError(status, message ?? fallback, extra);
+  return new ParentApiError(status, refusalMessage(status, message, fallback), extra);
 }
 
 async function send(url: string, init: ParentFetchInit, onNetworkError?: (error: unknown) => void) {
