@@ -352,6 +352,10 @@ describe('childApi refusals and answer checks', () => {
     ['no task list', makeOverview({ tasks: undefined })],
     ['a task without id', makeOverview({ tasks: [{ title: 'x' }] })],
     ['a null optional list', makeOverview({ proposedTasks: null })],
+    ['a wallet that is not a number', makeOverview({ walletStars: 'NaN' })],
+    ['no wallet', makeOverview({ walletStars: undefined })],
+    ['a fractional wallet', makeOverview({ walletStars: 2.5 })],
+    ['an unread count that is not a number', makeOverview({ unreadNotificationCount: '3' })],
   ])('refuses an overview answer with %s with status 0', async (_, body) => {
     answer = () => Response.json(body);
     await expect(childApi.overview()).rejects.toMatchObject({ name: 'ChildApiError', status: 0 });

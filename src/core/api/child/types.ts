@@ -3,7 +3,7 @@
  * both sides share live in the shared module and are re-exported here.
  */
 
-import { hasRecordLists, isRecord } from '../shared/records';
+import { hasRecordLists, hasWholeNumbers, isRecord } from '../shared/records';
 import type {
   Agreement,
   Announcement,
@@ -128,20 +128,25 @@ export function parseInvitationSession(body: unknown): InvitationSession {
   return { token };
 }
 
-/** Shown when the child's overview answer lacks a list or holds a malformed entry. */
+/** Shown when the child's overview answer lacks a list, holds a malformed entry or a count that is no whole number. */
 export const INCOMPLETE_CHILD_OVERVIEW_TEXT = 'Ответ с данными семьи не завершён. Повторите проверку.';
 
 const CHILD_OVERVIEW_LISTS = ['agreements', 'tasks', 'executions', 'notifications'] as const;
 const CHILD_OVERVIEW_OPTIONAL_LISTS = ['proposedTasks', 'declinedTasks', 'cancelledTasks'] as const;
 
 /**
- * The child's overview, refused with status 0 (like an answer that never came) unless it names the child
- * and every list holds records with non-empty text ids; the absent optional lists mean empty.
+ * The child's overview, refused with status 0 (like an answer that never came) unless it names the child,
+ * every list holds records with non-empty text ids and the counts are whole numbers; the absent optional
+ * lists mean empty.
  */
 export function parseChildSessionOverview(body: unknown): ChildSessionOverview {
   const child = isRecord(body) ? body.child : undefined;
   const named = isRecord(child) && typeof child.id === 'string' && child.id !== '';
-  if (!named || !hasRecordLists(body, CHILD_OVERVIEW_LISTS, CHILD_OVERVIEW_OPTIONAL_LISTS)) {
+  if (
+    !named ||
+    !hasRecordLists(body, CHILD_OVERVIEW_LISTS, CHILD_OVERVIEW_OPTIONAL_LISTS) ||
+    !hasWholeNumbers(body, ['walletStars'], ['unreadNotificationCount'])
+  ) {
     throw new ChildApiError(0, INCOMPLETE_CHILD_OVERVIEW_TEXT);
   }
   return body as unknown as ChildSessionOverview;

@@ -654,12 +654,25 @@ describe('parentApi answer checks', () => {
   it.each([
     ['an overview with an empty task id', { ...overview, tasks: [{ id: '' }] }],
     ['an overview whose purchases is null', { ...overview, purchases: null }],
+    ['an overview whose unread count is not a number', { ...overview, unreadNotificationCount: 'NaN' }],
+    ['an overview whose unread count is a fraction', { ...overview, unreadNotificationCount: 1.5 }],
+    [
+      'an overview whose child wallet is not a number',
+      { ...overview, children: [{ id: 'c1', nickname: 'Ника', walletStars: 'NaN' }] },
+    ],
+    ['an overview whose child wallet is null', { ...overview, children: [{ id: 'c1', walletStars: null }] }],
   ])('refuses %s with status 0', async (_, body) => {
     answer = () => Response.json(body);
     await expect(parentApi.familyOverview()).rejects.toMatchObject({
       status: 0,
       message: 'Ответ с данными семьи не завершён. Повторите проверку.',
     });
+  });
+
+  it('takes an overview with whole counts and a child without a wallet field', async () => {
+    const children = [{ id: 'c1', walletStars: 12 }, { id: 'c2' }];
+    answer = () => Response.json({ ...overview, children, unreadNotificationCount: 3 });
+    await expect(parentApi.familyOverview()).resolves.toMatchObject({ unreadNotificationCount: 3 });
   });
 
   it('takes an overview whose lists are all empty', async () => {

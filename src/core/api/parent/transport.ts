@@ -12,7 +12,7 @@ import {
   throwIfDocumentLeaving,
   timeLimit,
 } from '@/core/request';
-import { hasRecordLists } from '../shared';
+import { hasRecordLists, hasWholeNumbers } from '../shared';
 import { isParentDeviceStoreUnavailable, readParentCache } from './deviceStore';
 import { ParentApiError } from './errors';
 import { PARENT_API_TEXTS } from './texts';
@@ -132,9 +132,17 @@ export async function parentRequest<T = Record<string, unknown>>(
 
 const OVERVIEW_LISTS = ['children', 'agreements', 'tasks', 'executions', 'notifications'] as const;
 
-/** True when a family overview answer has every list, each holding records with non-empty ids. */
+/**
+ * True when a family overview answer has every list, each holding records with non-empty ids, and its
+ * counts (the unread count, each child's wallet) are whole numbers where present.
+ */
 export function isCompleteFamilyOverview(body: unknown): boolean {
-  return hasRecordLists(body, OVERVIEW_LISTS, ['purchases']);
+  if (!hasRecordLists(body, OVERVIEW_LISTS, ['purchases'])) return false;
+  const { children } = body as { children: unknown[] };
+  return (
+    hasWholeNumbers(body, [], ['unreadNotificationCount']) &&
+    children.every((child) => hasWholeNumbers(child, [], ['walletStars']))
+  );
 }
 
 /** The refusal of an incomplete family overview (treated like an answer that never came). */

@@ -21,3 +21,14 @@ export function hasRecordLists(
   if (!required.every((name) => isListOfRecordsWithIds(body[name]))) return false;
   return optional.every((name) => body[name] === undefined || isListOfRecordsWithIds(body[name]));
 }
+
+/** True when `body` is a record and each named field is a whole number; `optional` ones may also be absent. */
+export function hasWholeNumbers(
+  body: unknown,
+  required: readonly string[],
+  optional: readonly string[] = [],
+): boolean {
+  if (!isRecord(body)) return false;
+  if (!required.every((name) => Number.isSafeInteger(body[name]))) return false;
+  return optional.every((name) => body[name] === undefined || Number.isSafeInteger(body[name]));
+}
