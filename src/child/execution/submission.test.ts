@@ -164,13 +164,40 @@ describe('submitExecution', () => {
       error: `${SUBMISSION_TEXTS.unconfirmed}ошибка 0`,
     },
     {
-      label: 'a 400 and a pending read lock submitting too',
+      label: 'a 400 and a pending read show the refusal and leave submitting open',
       submit: failWith(400),
+      read: (id: string) => Promise.resolve(makeDetail(id)),
+      toast: '',
+      uncertain: null,
+      cleared: [],
+      error: 'ошибка 400',
+    },
+    {
+      label: 'a 409 and a failed read show the refusal and leave submitting open',
+      submit: failWith(409),
+      read: failWith(0),
+      toast: '',
+      uncertain: null,
+      cleared: [],
+      error: 'ошибка 409',
+    },
+    {
+      label: 'a 408 and a pending read lock submitting',
+      submit: failWith(408),
       read: (id: string) => Promise.resolve(makeDetail(id)),
       toast: '',
       uncertain: 'e1',
       cleared: [],
-      error: `${SUBMISSION_TEXTS.unconfirmed}ошибка 400`,
+      error: `${SUBMISSION_TEXTS.unconfirmed}ошибка 408`,
+    },
+    {
+      label: 'a 429 and a pending read lock submitting',
+      submit: failWith(429),
+      read: (id: string) => Promise.resolve(makeDetail(id)),
+      toast: '',
+      uncertain: 'e1',
+      cleared: [],
+      error: `${SUBMISSION_TEXTS.unconfirmed}ошибка 429`,
     },
   ])('$label', async ({ submit, read, toast, uncertain, cleared, error }) => {
     const home = makeHome({ drafts: [draft('d1')], submit, read });
@@ -179,6 +206,35 @@ describe('submitExecution', () => {
     expect(home.cleared).toEqual(cleared);
     expect(home.state.drafts).toHaveLength(cleared.length > 0 ? 0 : 1);
     expect(home.state.bursts).toBe(0);
+  });
+
+  it('clears the store mark of a refused submit whose read failed, so the earlier state holds again', async () => {
+    const home = makeHome({ submit: failWith(400), read: failWith(0) });
+    await submitExecution(home.port);
+    expect(home.log).toEqual(['uncertain:e1', 'confirm:e1']);
+  });
+
+  it('asks for the photo at once and sends nothing when the task needs one and has none', async () => {
+    const home = makeHome({});
+    const open = makeDetail('e1');
+    home.state.open = { ...open, task: { ...open.task, photoReportPolicy: 'required' } };
+    await submitExecution(home.port);
+    expect(home.state).toMatchObject({ error: SUBMISSION_TEXTS.photoRequired, uncertain: null, busy: false });
+    expect(home.log).toEqual([]);
+    expect(home.uploads).toEqual([]);
+
+    home.state.drafts = [draft('d1')];
+    await submitExecution(home.port);
+    expect(home.uploads).toEqual(['d1']);
+    expect(home.state).toMatchObject({ error: '', toast: SUBMISSION_TEXTS.sent });
+  });
+
+  it('sends a photo-required task whose photo is already uploaded', async () => {
+    const home = makeHome({});
+    const open = makeDetail('e1', { photos: [{ id: 'p1' }] } as Partial<Execution>);
+    home.state.open = { ...open, task: { ...open.task, photoReportPolicy: 'required' } };
+    await submitExecution(home.port);
+    expect(home.state).toMatchObject({ error: '', toast: SUBMISSION_TEXTS.sent });
   });
 
   it('refuses to send while the lock holds, and a pending state check releases it', async () => {

@@ -4,7 +4,7 @@
  * the device's drafts are cleared by the submitted execution's own keys.
  */
 
-import type { ChildExecutionDetail, Execution } from '@/core/api/child';
+import { ChildApiError, type ChildExecutionDetail, type Execution } from '@/core/api/child';
 import type { PhotoDraft } from '../drafts';
 import { childErrorText } from '../labels';
 
@@ -23,6 +23,7 @@ export const SUBMISSION_TEXTS = {
     'На сервере дело ещё не отправлено. Фото и комментарий остались в редакторе; теперь можно повторить отправку.',
   checkFailed: 'Не удалось проверить состояние дела. Не повторяйте отправку до восстановления связи. ',
   incompleteAnswer: 'Ответ сервера о деле не завершён.',
+  photoRequired: 'Для этого дела нужно фото результата.',
 } as const;
 
 /** What the submission reads and changes of the child home. */
@@ -75,6 +76,23 @@ export function uploadFailureText(error: unknown): string {
     : SUBMISSION_TEXTS.uploadFailed;
 }
 
+/** A refusal the service gave on purpose: nothing was saved, so the child may correct and send again. */
+export function isDefiniteRefusal(error: unknown): boolean {
+  return (
+    error instanceof ChildApiError &&
+    error.status >= 400 &&
+    error.status < 500 &&
+    error.status !== 408 &&
+    error.status !== 429
+  );
+}
+
+/** A task that asks for a photo and has none uploaded or drafted: the service would refuse it. */
+export function lacksRequiredPhoto(open: ChildExecutionDetail, drafts: readonly PhotoDraft[]): boolean {
+  const uploaded = open.execution.photos?.length ?? 0;
+  return open.task?.photoReportPolicy === 'required' && uploaded === 0 && drafts.length === 0;
+}
+
 function openIs(port: SubmissionPort, executionId: string): boolean {
   return port.open()?.execution.id === executionId;
 }
@@ -96,6 +114,10 @@ export async function submitExecution(port: SubmissionPort): Promise<void> {
   const held = open.execution;
   const drafts = port.drafts();
   const comment = port.comment();
+  if (lacksRequiredPhoto(open, drafts)) {
+    port.setError(SUBMISSION_TEXTS.photoRequired);
+    return;
+  }
   port.setBusy(true);
   port.setError('');
   port.setStatus(SUBMISSION_TEXTS.sending);
@@ -139,8 +161,9 @@ export async function submitExecution(port: SubmissionPort): Promise<void> {
 }
 
 /**
- * After any failed submit call the execution is read again: `submitted` is a success; anything else,
- * or a failed read, locks submitting until the state is checked. A child who has left it meanwhile is
+ * After any failed submit call the execution is read again: `submitted` is a success; a definite refusal
+ * shows the service's message and leaves submitting open; anything else, or a failed read, locks
+ * submitting until the state is checked. A child who has left it meanwhile is
  * not taken back to it, and no other execution's drafts or lock are touched.
  */
 async function settleFailedSubmit(port: SubmissionPort, open: ChildExecutionDetail, failure: unknown) {
@@ -155,6 +178,14 @@ async function settleFailedSubmit(port: SubmissionPort, open: ChildExecutionDeta
   if (detail && detail.execution.status === 'submitted') {
     await confirmed(port, held, detail);
     port.toast(SUBMISSION_TEXTS.sentConfirmed);
+    return;
+  }
+  if (isDefiniteRefusal(failure)) {
+    // Without a fresh read the state before the submit still holds: the refusal changed nothing.
+    if (!detail) port.confirm(open);
+    if (!openIs(port, held.id)) return;
+    if (detail) port.setActiveExecution(detail);
+    port.setError(childErrorText(failure));
     return;
   }
   port.markUncertain(detail?.execution ?? held);
