@@ -79,14 +79,15 @@ export async function buildApp({ distDir, publicEnv, log = console.log }) {
   log(`Building the app into ${distDir} …`);
   const nextEnvPath = join(ROOT, 'next-env.d.ts');
   const nextEnv = existsSync(nextEnvPath) ? readFileSync(nextEnvPath, 'utf8') : null;
+  const named = new Set(tsconfigIncludes());
   let code;
   try {
     code = await run('npm', ['run', '--silent', 'build'], {
       env: { ...process.env, ...publicEnv, NEXT_DIST_DIR: distDir, NEXT_TELEMETRY_DISABLED: '1' },
     });
   } finally {
-    forgetBuildFolderTypes(distDir);
-    // next-env.d.ts (generated, not committed) would now point the type check at this private folder.
+    forgetBuildFolderTypes(distDir, named);
+    // next-env.d.ts (generated, not committed) would now point the type check at this folder.
     if (nextEnv === null) rmSync(nextEnvPath, { force: true });
     else writeFileSync(nextEnvPath, nextEnv);
   }
@@ -94,19 +95,29 @@ export async function buildApp({ distDir, publicEnv, log = console.log }) {
   writeFileSync(stampPath, JSON.stringify({ fingerprint, publicEnv }, null, 2));
 }
 
-/** next build adds its build folder's types to tsconfig.json; this folder is a private one, so take them out again. */
-function forgetBuildFolderTypes(distDir) {
-  const path = join(ROOT, 'tsconfig.json');
+const TSCONFIG = join(ROOT, 'tsconfig.json');
+
+function tsconfigIncludes() {
   try {
-    const config = JSON.parse(readFileSync(path, 'utf8'));
-    const include = Array.isArray(config.include) ? config.include : [];
-    const kept = include.filter((entry) => !String(entry).startsWith(`${distDir}/`));
-    if (kept.length === include.length) return;
-    config.include = kept;
-    writeFileSync(path, `${JSON.stringify(config, null, 2)}\n`);
+    const include = JSON.parse(readFileSync(TSCONFIG, 'utf8')).include;
+    return Array.isArray(include) ? include.map(String) : [];
   } catch {
-    // A tsconfig.json that is not plain JSON is left as it is.
+    return [];
   }
+}
+
+/**
+ * tsconfig.json names the types of the project's own build folders, so next build leaves it alone for them;
+ * for a private folder it adds that folder's types, which go again here. Another build's folder is not
+ * touched, so builds may run side by side.
+ */
+function forgetBuildFolderTypes(distDir, named) {
+  const include = tsconfigIncludes();
+  const kept = include.filter((entry) => named.has(entry) || !entry.startsWith(`${distDir}/`));
+  if (kept.length === include.length) return;
+  const config = JSON.parse(readFileSync(TSCONFIG, 'utf8'));
+  config.include = kept;
+  writeFileSync(TSCONFIG, `${JSON.stringify(config, null, 2)}\n`);
 }
 
 /** Whether a host:port can be bound right now. */
