@@ -233,6 +233,28 @@ describe('a save of a new task', () => {
     expect(api.createFamilyTask).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['draft', 'createFamilyTask'],
+    ['propose', 'proposeNewFamilyTask'],
+  ] as const)('a confirmed state check after a lost %s answer clears the error line', async (mode, call) => {
+    const editor = openEditor();
+    editor.fillNew();
+    const startsOn = editor.session().form.startsOn;
+    api[call].mockImplementation(async () => {
+      const sent = { status: 'proposed', proposalRevision: 1, publishedProposalRevision: 1 } as const;
+      served.tasks.push(createdTask({ startsOn, ...(mode === 'propose' ? sent : {}) }));
+      throw new ParentApiError(0, 'Не удалось получить ответ сервера. Действие могло сохраниться.');
+    });
+    await editor.run(() => editor.editor().submitTask(mode));
+    expect(editor.context().core.state.workspaceError).not.toBe('');
+
+    await editor.run(() => editor.editor().checkTaskState());
+    const { core } = editor.context();
+    expect(core.state.currentScreen).toBe('task-detail');
+    expect(core.state.workspaceToast).toBe(TASK_SAVE_TEXTS.matched);
+    expect(core.state.workspaceError).toBe('');
+  });
+
   it('the state check without a match keeps the lock and says so', async () => {
     const editor = openEditor();
     editor.fillNew();

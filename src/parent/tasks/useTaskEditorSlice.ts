@@ -309,6 +309,8 @@ export function useTaskEditorSlice({ core, tasks, handedPurchase }: TaskEditorSl
     if (!held || busyNow() || held.pendingMode !== null || checking.current) return;
     const { serial } = held;
     checking.current = true;
+    // The failed save's line in the workspace is answered by this check, as every workspace action clears it.
+    latest.current.core.actions.setErrorText('');
     patch(serial, { errorText: '', statusText: TASK_SAVE_TEXTS.checking });
     try {
       let payload = kept.current.payload;
