@@ -122,6 +122,36 @@ describe('owner routes', () => {
     ]);
   });
 
+  it.each([
+    ['BLOCKED', true],
+    ['LIMITED', false],
+  ])(
+    'refuses the parent of a family restricted as %s: %s, until the restriction is lifted',
+    async (kind, refused) => {
+      const owner = await signInOwner();
+      const parent = await signInParent(service);
+      const family = encodeURIComponent(familyId());
+      await owner.call('POST', security(`families/${family}/restrict`), {
+        body: { kind, untilAt: null, reason: REASON },
+      });
+      for (const [method, path] of [
+        ['GET', '/v1/parent/state'],
+        ['GET', '/v1/parent/family'],
+        ['POST', '/v1/parent/family/children'],
+      ] as const) {
+        const answer = await parent.call(method, path, { body: {} });
+        if (refused) {
+          expect(answer, path).toMatchObject({
+            status: 403,
+            body: { error: { message: expect.stringContaining('Семья заблокирована') } },
+          });
+        } else expect(answer.status, path).not.toBe(403);
+      }
+      await owner.call('POST', security(`families/${family}/unblock`), { body: { reason: REASON } });
+      expect((await parent.call('GET', '/v1/parent/state')).status).toBe(200);
+    },
+  );
+
   it('pages the family list by 20 and refuses unknown filters', async () => {
     const owner = await signInOwner();
     await new TestClient(service).call('POST', '/__test/owner', { body: { extraFamilies: 24 } });

@@ -1,4 +1,5 @@
 import { bearerToken, hashToken, newToken, type RequestContext, ServiceError } from './http';
+import { activeRestriction } from './ownerPanel';
 import {
   type ChildSession,
   newId,
@@ -31,9 +32,16 @@ export function findParentSession(ctx: RequestContext): { session: ParentSession
   return { session, tokenHash };
 }
 
+export const FAMILY_BLOCKED =
+  'Семья заблокирована владельцем сервиса. Напишите в поддержку, чтобы разобраться.';
+
 export function requireParent(ctx: RequestContext): void {
   const found = findParentSession(ctx);
   if (!found) throw new ServiceError(401, PARENT_SESSION_MISSING);
+  // A blocked family keeps its sessions, so that lifting the block lets the parent back in without a new sign-in.
+  if (activeRestriction(ctx.state, found.session.parentId)?.kind === 'BLOCKED') {
+    throw new ServiceError(403, FAMILY_BLOCKED);
+  }
   found.session.lastSeenAt = nowIso(ctx.state);
   if (ctx.installationId) found.session.installationId = ctx.installationId;
   ctx.parentSession = found.session;
