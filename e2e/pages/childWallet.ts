@@ -9,6 +9,7 @@ export class ChildWalletPage {
   readonly allocateButton: Locator;
   readonly replayButton: Locator;
   readonly replayNote: Locator;
+  readonly busyStatus: Locator;
   readonly resultTitle: Locator;
 
   constructor(readonly page: Page) {
@@ -16,6 +17,7 @@ export class ChildWalletPage {
     this.allocateButton = page.getByRole('button', { name: 'Распределить звёзды' });
     this.replayButton = page.getByRole('button', { name: 'Повторить распределение' });
     this.replayNote = page.getByText('Не удалось подтвердить прошлую отправку.', { exact: false });
+    this.busyStatus = page.getByRole('status').filter({ hasText: 'Распределяем звёзды…' });
     this.resultTitle = page.getByRole('heading', { name: 'Отлично!' });
   }
 

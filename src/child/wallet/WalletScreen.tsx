@@ -29,10 +29,8 @@ function allocationPort(context: () => ChildContext): AllocationPort {
     newOperationId: () => childApi.walletAllocationOperationId(),
     remember: (record) => wallet().rememberPendingAllocation(record),
     forget: () => wallet().forgetPendingAllocation(),
-    inFlight: () => wallet().inFlight.current,
-    setInFlight: (value) => {
-      wallet().inFlight.current = value;
-    },
+    inFlight: () => wallet().inFlightNow(),
+    setInFlight: (value) => wallet().setAllocating(value),
     busy: () => actions().isBusyNow(),
     setBusy: (value) => actions().setBusyFlag(value),
     allocate: (agreementId, stars, operationId) => childApi.allocateWallet(agreementId, stars, operationId),
@@ -130,7 +128,10 @@ export default function WalletScreen({ heading }: ScreenProps) {
       ) : (
         <div className="child-wallet-flow">
           <h2>Куда отправить звёзды?</h2>
-          {pending ? <p className="child-wallet-replay-note">{WALLET_TEXTS.replayNote}</p> : null}
+          {/* While the request runs, the busy state speaks; the note is for a record left unsettled. */}
+          {pending && !wallet.allocating ? (
+            <p className="child-wallet-replay-note">{WALLET_TEXTS.replayNote}</p>
+          ) : null}
           <div className="child-wallet-goals">
             {entry.goals.map((goal) => (
               <button

@@ -29,7 +29,7 @@ function readPending(childId: string | null): PendingWalletAllocation | null {
 /**
  * The wallet across screens: the chosen goal and amount, the result, the device's unconfirmed allocation
  * mirrored in memory (read again whenever the child changes), the last operation id and the guard that
- * stops a second allocation started in the same moment.
+ * stops a second allocation started in the same moment (`allocating` while its request runs).
  */
 export function useWalletSlice(childId: string | null) {
   const [walletAgreementId, setWalletAgreementId, agreementRef] = useStateRef('');
@@ -39,7 +39,8 @@ export function useWalletSlice(childId: string | null) {
     null,
   );
   const walletOperation = useRef<WalletOperation | null>(null);
-  const inFlight = useRef(false);
+  // State as well as a ref: the screen tells a running request from a record left by a failure or a reload.
+  const [allocating, setAllocating, inFlightRef] = useStateRef(false);
 
   useEffect(() => {
     setPendingAllocation(readPending(childId));
@@ -93,7 +94,9 @@ export function useWalletSlice(childId: string | null) {
       rememberPendingAllocation,
       forgetPendingAllocation,
       walletOperation,
-      inFlight,
+      allocating,
+      inFlightNow: () => inFlightRef.current,
+      setAllocating,
     }),
     [
       walletAgreementId,
@@ -108,6 +111,9 @@ export function useWalletSlice(childId: string | null) {
       pendingFor,
       rememberPendingAllocation,
       forgetPendingAllocation,
+      allocating,
+      inFlightRef,
+      setAllocating,
     ],
   );
 }
