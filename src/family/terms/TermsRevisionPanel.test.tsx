@@ -246,7 +246,11 @@ describe('TermsRevisionPanel', () => {
             entityType: 'agreement',
             entityId: 'a1',
             fromAgreementTerms: terms(),
-            toAgreementTerms: terms({ goalImageId: 'custom', goalTitle: 'Самокат' }),
+            toAgreementTerms: terms({
+              goalImageId: 'custom',
+              goalTitle: 'Самокат',
+              activeUntil: '2027-02-15',
+            }),
             stagedGoalImage: true,
           }),
         ],
@@ -256,6 +260,8 @@ describe('TermsRevisionPanel', () => {
     expect(comparison.textContent).toContain('Было: Велосипед');
     expect(comparison.textContent).toContain('Предлагается: Самокат');
     expect(comparison.textContent).toContain('Предлагается: Своя картинка');
+    expect(comparison.textContent).toContain('Было: 01.06.2027');
+    expect(comparison.textContent).toContain('Предлагается: 15.02.2027');
     expect(comparison.textContent).toContain('Предлагаемая картинка');
     await vi.waitFor(() =>
       expect(familyProposedGoalImage).toHaveBeenCalledWith('a1', 'r1', 3, expect.any(AbortSignal)),

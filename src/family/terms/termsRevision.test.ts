@@ -157,7 +157,9 @@ describe('termValueText', () => {
     { key: 'goalImageId' as const, value: 'constructor', text: 'Нейтральная картинка' },
     { key: 'goalImageId' as const, value: '', text: 'Нейтральная картинка' },
     { key: 'goalTitle' as const, value: '', text: 'Не указано' },
-    { key: 'activeUntil' as const, value: '2027-06-01', text: '2027-06-01' },
+    { key: 'activeUntil' as const, value: '2027-02-15', text: '15.02.2027' },
+    { key: 'activeUntil' as const, value: '', text: 'Не указано' },
+    { key: 'goalTitle' as const, value: '2027-02-15', text: '2027-02-15' },
   ])('$key «$value» reads «$text»', ({ key, value, text }) => {
     expect(termValueText(key, value)).toBe(text);
   });

@@ -7,7 +7,7 @@ import type {
   TermsRevision,
   TermsRevisionStatus,
 } from '@/core/api/parent';
-import { messageTimeText, recurringWindowText } from '@/family/dates';
+import { dayKeyText, messageTimeText, recurringWindowText } from '@/family/dates';
 import { goalImageLabels } from '@/family/pickers';
 
 export const termsRevisionStatusLabels: Readonly<Record<TermsRevisionStatus, string>> = {
@@ -163,7 +163,8 @@ export function termValueText(key: AgreementTermKey, value: unknown): string {
     return TERMS_TEXTS.neutralPicture;
   }
   if (typeof value === 'number') return String(value);
-  return typeof value === 'string' && value !== '' ? value : TERMS_TEXTS.notGiven;
+  if (typeof value !== 'string' || value === '') return TERMS_TEXTS.notGiven;
+  return key === 'activeUntil' ? dayKeyText(value) : value;
 }
 
 export type TermsActor = FamilyRole;
