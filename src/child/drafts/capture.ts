@@ -1,4 +1,5 @@
 import { isNativeShell, type NativeCameraResult, requireNativePlugin } from '@/core/native';
+import { IMAGE_SIGNATURE_BYTES, imageTypeOfBytes, type SignedImageType } from '@/family/files';
 
 export const CAPTURE_TEXTS = {
   notAPhoto: 'Выберите фотографию.',
@@ -12,16 +13,11 @@ export function isNativeCameraPlatform(): boolean {
   return isNativeShell();
 }
 
-/** The image type by the file's first bytes, whatever its path or the shell says. */
-export function sniffImageType(bytes: Uint8Array): { type: string; extension: string } | null {
-  const at = (index: number) => bytes[index];
-  if (at(0) === 0xff && at(1) === 0xd8 && at(2) === 0xff) return { type: 'image/jpeg', extension: 'jpg' };
-  if (at(0) === 0x89 && at(1) === 0x50 && at(2) === 0x4e && at(3) === 0x47)
-    return { type: 'image/png', extension: 'png' };
-  const riff = at(0) === 0x52 && at(1) === 0x49 && at(2) === 0x46 && at(3) === 0x46;
-  const webp = at(8) === 0x57 && at(9) === 0x45 && at(10) === 0x42 && at(11) === 0x50;
-  return riff && webp ? { type: 'image/webp', extension: 'webp' } : null;
-}
+const EXTENSIONS: Record<SignedImageType, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+};
 
 /** A shell camera or gallery result as a file of the bytes it points to. */
 export async function photoFileFromCameraResult(
@@ -45,10 +41,10 @@ export async function photoFileFromCameraResult(
   } catch {
     throw new Error(CAPTURE_TEXTS.unreadable);
   }
-  const sniffed = sniffImageType(bytes.subarray(0, 12));
-  if (!sniffed) throw new Error(CAPTURE_TEXTS.wrongType);
+  const type = imageTypeOfBytes(bytes.subarray(0, IMAGE_SIGNATURE_BYTES));
+  if (!type) throw new Error(CAPTURE_TEXTS.wrongType);
   const buffer = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer;
-  return new File([buffer], `photo-${crypto.randomUUID()}.${sniffed.extension}`, { type: sniffed.type });
+  return new File([buffer], `photo-${crypto.randomUUID()}.${EXTENSIONS[type]}`, { type });
 }
 
 export async function takeCameraPhoto(): Promise<File> {

@@ -16,6 +16,8 @@ import {
   writePhotoDrafts,
 } from './draftStore';
 import {
+  acceptedPhotos,
+  addDraftPhotos,
   type CameraRestoreTarget,
   type DraftScreen,
   pickPhotos,
@@ -175,17 +177,46 @@ describe('pruneDrafts', () => {
 });
 
 describe('planDraftPhotos', () => {
-  test('four files with three uploaded photos and one draft add one', () => {
-    const plan = planDraftPhotos([png(), png(), png(), png()], 3, 1);
+  test('four files with three uploaded photos and one draft add one', async () => {
+    const files = [png(), png(), png(), png()];
+    const plan = planDraftPhotos(files, await acceptedPhotos(files), 3, 1);
     expect(plan.added).toHaveLength(1);
     expect(plan.error).toBe('Можно добавить максимум 5 фото на одно выполнение.');
   });
 
-  test('a 6 MiB JPEG is dropped and a small PNG kept', () => {
-    const large = new File([new Uint8Array(6 * 1024 * 1024)], 'big.jpg', { type: 'image/jpeg' });
-    const plan = planDraftPhotos([large, png()], 0, 0);
+  test('a 6 MiB JPEG is dropped and a small PNG kept', async () => {
+    const large = new File([JPEG, new Uint8Array(6 * 1024 * 1024)], 'big.jpg', { type: 'image/jpeg' });
+    const files = [large, png()];
+    const plan = planDraftPhotos(files, await acceptedPhotos(files), 0, 0);
     expect(plan.added.map((draft) => draft.file.type)).toEqual(['image/png']);
     expect(plan.error).toBe('Можно выбрать только JPEG, PNG или WebP до 5 МБ.');
+  });
+});
+
+describe('addDraftPhotos', () => {
+  const fakePng = () => new File(['это не картинка'], 'fake.png', { type: 'image/png' });
+  const webp = () =>
+    new File([new Uint8Array([0x52, 0x49, 0x46, 0x46, 1, 0, 0, 0, 0x57, 0x45, 0x42, 0x50])], 'c.webp', {
+      type: 'image/webp',
+    });
+
+  test('refuses a text file with an image name by its first bytes, and the next good pick clears the line', async () => {
+    const { state, screen } = makeScreen(makeDetail());
+    await addDraftPhotos(screen, [fakePng()]);
+    expect(state.drafts).toEqual([]);
+    expect(state.error).toBe('Можно выбрать только JPEG, PNG или WebP до 5 МБ.');
+
+    await addDraftPhotos(screen, [png(), webp(), new File([JPEG], 'd.jpg', { type: 'image/jpeg' })]);
+    expect(state.drafts.map((draft) => draft.file.name)).toEqual(['a.png', 'c.webp', 'd.jpg']);
+    expect(state.error).toBe('');
+    expect(await readPhotoDrafts('child-1', 'execution-1')).toHaveLength(3);
+  });
+
+  test('keeps the real photos of a mixed pick and names the refusal', async () => {
+    const { state, screen } = makeScreen(makeDetail());
+    await addDraftPhotos(screen, [fakePng(), png('b.png')]);
+    expect(state.drafts.map((draft) => draft.file.name)).toEqual(['b.png']);
+    expect(state.error).toBe('Можно выбрать только JPEG, PNG или WebP до 5 МБ.');
   });
 });
 

@@ -11,6 +11,7 @@ import {
   type NativeRestoredResult,
   nativeApp,
 } from '@/core/native';
+import { isSignedImage } from '@/family/files';
 import {
   chooseGalleryPhotos,
   isNativeCameraPlatform,
@@ -48,13 +49,23 @@ export const DRAFT_TEXTS = {
 
 const isAcceptedPhoto = (file: File) => PHOTO_TYPES.includes(file.type) && file.size <= MAX_PHOTO_BYTES;
 
-/** Which picked files become drafts, given the photos already uploaded and the drafts held. */
+/** The picked files that are photos by their type, size and first bytes, in their order. */
+export async function acceptedPhotos(files: readonly File[]): Promise<File[]> {
+  const checks = await Promise.all(files.map((file) => isAcceptedPhoto(file) && isSignedImage(file)));
+  return files.filter((_file, index) => checks[index]);
+}
+
+/**
+ * Which picked files become drafts, given those that passed the checks (`accepted`), the photos already
+ * uploaded and the drafts held.
+ */
 export function planDraftPhotos(
   files: readonly File[],
+  accepted: readonly File[],
   uploadedCount: number,
   draftCount: number,
 ): { added: PhotoDraft[]; error: string } {
-  const kept = files.filter(isAcceptedPhoto);
+  const kept = files.filter((file) => accepted.includes(file));
   let error = kept.length < files.length ? DRAFT_TEXTS.wrongFile : '';
   const free = Math.max(0, MAX_DRAFT_PHOTOS - uploadedCount - draftCount);
   if (kept.length > free) error = DRAFT_TEXTS.tooMany;
@@ -75,10 +86,13 @@ export interface DraftScreen {
 const uploadedOf = (detail: ChildExecutionDetail | null) => detail?.execution.photos?.length ?? 0;
 
 export async function addDraftPhotos(screen: DraftScreen, files: readonly File[]): Promise<void> {
+  const accepted = await acceptedPhotos(files);
+  // Read after the byte checks: the pick belongs to what is open once they are done.
   const open = screen.openExecution();
   const current = screen.drafts();
-  const { added, error } = planDraftPhotos(files, uploadedOf(open), current.length);
-  if (error) screen.setError(error);
+  const { added, error } = planDraftPhotos(files, accepted, uploadedOf(open), current.length);
+  // A pick that is taken whole answers an earlier refusal.
+  screen.setError(error);
   const next = [...current, ...added];
   screen.setDrafts(next);
   if (!open) return;
@@ -134,7 +148,7 @@ export async function pickPhotos(
     const files =
       source === 'camera' ? [await devices.takeCameraPhoto()] : await devices.chooseGalleryPhotos(free);
     if (sameExecution(screen.openExecution(), intent)) await addDraftPhotos(screen, files);
-    else for (const file of files.filter(isAcceptedPhoto)) await appendDraftPhoto(intent, file);
+    else for (const file of await acceptedPhotos(files)) await appendDraftPhoto(intent, file);
   } catch (error) {
     screen.setError(error instanceof Error && error.message !== '' ? error.message : DRAFT_TEXTS.pickFailed);
   } finally {

@@ -3,7 +3,6 @@ export {
   chooseGalleryPhotos,
   isNativeCameraPlatform,
   photoFileFromCameraResult,
-  sniffImageType,
   takeCameraPhoto,
 } from './capture';
 export {

@@ -7,8 +7,9 @@ import { AVATAR_TEXTS } from './constants';
 import type { AvatarActions } from './useAvatarPicker';
 
 const child = { id: 'c1', nickname: 'Аня', avatarId: 'fox', avatarVersion: 3 };
-const photo = () => new File(['abc'], 'me.png', { type: 'image/png' });
-const ABC_SHA = 'ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad';
+const PNG_BYTES = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x61, 0x62, 0x63]);
+const photo = () => new File([PNG_BYTES], 'me.png', { type: 'image/png' });
+const PHOTO_SHA = '2cb922ecae93d405c9b9631a154ff097e354a411d5444196a182a0ffcbe63071';
 
 beforeEach(() => {
   let next = 0;
@@ -41,6 +42,7 @@ function choose(...files: File[]) {
 
 async function chooseLoadedAndSave() {
   choose(photo());
+  await screen.findByAltText(AVATAR_TEXTS.previewAlt);
   const save = screen.getByRole('button', { name: AVATAR_TEXTS.save });
   expect((save as HTMLButtonElement).disabled).toBe(true);
   fireEvent.load(screen.getByAltText(AVATAR_TEXTS.previewAlt));
@@ -65,8 +67,8 @@ describe('AvatarPicker', () => {
     await chooseLoadedAndSave();
     expect(actions.reserve).toHaveBeenCalledWith({
       requestId: expect.stringMatching(/^avatar-[0-9a-f-]{36}$/),
-      sha256: ABC_SHA,
-      size: 3,
+      sha256: PHOTO_SHA,
+      size: 11,
       mimeType: 'image/png',
     });
     expect(actions.upload).toHaveBeenCalledWith('up-1', expect.any(File));
@@ -76,9 +78,10 @@ describe('AvatarPicker', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test-1');
   });
 
-  it('refuses a bad file before any request and keeps the earlier choice', () => {
+  it('refuses a bad file before any request and keeps the earlier choice', async () => {
     const { actions } = setup();
     choose(photo());
+    await screen.findByAltText(AVATAR_TEXTS.previewAlt);
     choose(photo(), photo());
     expect(screen.getByRole('alert').textContent).toContain(AVATAR_TEXTS.oneFile);
     choose(new File(['gif'], 'a.gif', { type: 'image/gif' }));
@@ -86,6 +89,19 @@ describe('AvatarPicker', () => {
     expect(screen.getByAltText(AVATAR_TEXTS.previewAlt)).toBeTruthy();
     expect(actions.reserve).not.toHaveBeenCalled();
     expect(actions.upload).not.toHaveBeenCalled();
+  });
+
+  it('refuses a text file named as a picture by its first bytes, and a good pick then clears the line', async () => {
+    const { actions } = setup();
+    choose(new File(['это не картинка'], 'fake.png', { type: 'image/png' }));
+    expect((await screen.findByRole('alert')).textContent).toContain(AVATAR_TEXTS.wrongType);
+    expect(screen.queryByAltText(AVATAR_TEXTS.previewAlt)).toBeNull();
+    expect(URL.createObjectURL).not.toHaveBeenCalled();
+
+    choose(photo());
+    await screen.findByAltText(AVATAR_TEXTS.previewAlt);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(actions.reserve).not.toHaveBeenCalled();
   });
 
   it('counts a 429 wait down under fake timers and keeps the request id for the next save', async () => {

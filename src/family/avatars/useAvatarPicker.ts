@@ -2,6 +2,7 @@
 
 import { type ChangeEvent, useEffect, useRef, useState } from 'react';
 import { makeOperationId } from '@/core/request';
+import { isSignedImage } from '../files';
 import {
   avatarErrorText,
   checkAvatarFiles,
@@ -52,6 +53,8 @@ export function useAvatarPicker({ child, actions, loadCustom, onChanged }: Avata
   const busyRef = useRef(false);
   const previewRef = useRef<string | null>(null);
   const fileInputRef = useRef<HTMLInputElement | null>(null);
+  // Each pick takes a number, so a byte check that ends after a newer pick (or the unmount) is dropped.
+  const pickSerial = useRef(0);
 
   const seconds = remainingSeconds(countdownTarget, now);
 
@@ -67,6 +70,7 @@ export function useAvatarPicker({ child, actions, loadCustom, onChanged }: Avata
 
   useEffect(
     () => () => {
+      pickSerial.current += 1;
       if (previewRef.current) URL.revokeObjectURL(previewRef.current);
     },
     [],
@@ -123,6 +127,8 @@ export function useAvatarPicker({ child, actions, loadCustom, onChanged }: Avata
     const input = event.currentTarget;
     const check = checkAvatarFiles(input.files);
     input.value = '';
+    pickSerial.current += 1;
+    const serial = pickSerial.current;
     setErrorText(null);
     setNotice(null);
     if (check.kind === 'none') return;
@@ -130,11 +136,19 @@ export function useAvatarPicker({ child, actions, loadCustom, onChanged }: Avata
       setErrorText(check.text);
       return;
     }
-    replacePreview({
-      file: check.file,
-      requestId: makeOperationId('avatar'),
-      previewUrl: URL.createObjectURL(check.file),
-      previewLoaded: false,
+    const { file } = check;
+    void isSignedImage(file).then((signed) => {
+      if (serial !== pickSerial.current) return;
+      if (!signed) {
+        setErrorText(AVATAR_TEXTS.wrongType);
+        return;
+      }
+      replacePreview({
+        file,
+        requestId: makeOperationId('avatar'),
+        previewUrl: URL.createObjectURL(file),
+        previewLoaded: false,
+      });
     });
   }
 

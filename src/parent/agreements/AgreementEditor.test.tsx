@@ -78,7 +78,10 @@ const sentRequestId = (call: number) =>
   (api.createFamilyAgreement.mock.calls[call]?.[0] as AgreementInput | undefined)?.requestId;
 
 describe('agreement editor: own picture', () => {
-  it('refuses a GIF, previews an accepted file, releases each address and asks before leaving', async () => {
+  const PNG_HEAD = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const WEBP_HEAD = new Uint8Array([0x52, 0x49, 0x46, 0x46, 4, 0, 0, 0, 0x57, 0x45, 0x42, 0x50]);
+
+  it('refuses a GIF and a text file named as a PNG, previews a real one, releases each address and asks before leaving', async () => {
     const addresses = installFakeObjectAddresses();
     const { user, unmount } = await openNewEditor();
     const chooser = screen.getByLabelText('Загрузить свою картинку');
@@ -88,8 +91,14 @@ describe('agreement editor: own picture', () => {
       await screen.findByText('Выберите статическое JPEG, PNG или WebP до 7 МБ. Прежняя картинка сохранена.'),
     ).toBeTruthy();
     expect(addresses.made).toEqual([]);
+    await user.upload(chooser, new File(['не картинка'], 'fake.png', { type: 'image/png' }));
+    expect(
+      await screen.findByText('Выберите статическое JPEG, PNG или WebP до 7 МБ. Прежняя картинка сохранена.'),
+    ).toBeTruthy();
+    expect(screen.queryByText('fake.png')).toBeNull();
+    expect(addresses.made).toEqual([]);
 
-    await user.upload(chooser, new File(['png'], 'first.png', { type: 'image/png' }));
+    await user.upload(chooser, new File([PNG_HEAD], 'first.png', { type: 'image/png' }));
     expect(await screen.findByText('first.png')).toBeTruthy();
     expect(screen.queryByText(/^Выберите статическое JPEG/)).toBeNull();
     const preview = screen.getByRole('button', { name: 'Открыть фотографию соглашения' });
@@ -97,7 +106,7 @@ describe('agreement editor: own picture', () => {
 
     await user.upload(
       screen.getByLabelText('Заменить картинку'),
-      new File(['x'], 'b.webp', { type: 'image/webp' }),
+      new File([WEBP_HEAD], 'b.webp', { type: 'image/webp' }),
     );
     await screen.findByText('b.webp');
     expect(addresses.released).toEqual(['blob:test/1']);

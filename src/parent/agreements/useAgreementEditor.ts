@@ -2,6 +2,7 @@
 
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Agreement, type FamilyOverview, parentApi } from '@/core/api/parent';
+import { isSignedImage } from '@/family/files';
 import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
 import { type EconomyContext, readEconomyContext } from '@/parent/economy';
 import { type AgreementDraft, agreementDraftFromAgreement } from '@/parent/tables';
@@ -324,10 +325,22 @@ export function useAgreementEditor() {
     [bindAgreementEditor],
   );
 
+  // Each pick takes a number, so a byte check that ends after a newer pick (or the unmount) is dropped.
+  const pickSerial = useRef(0);
+  useEffect(
+    () => () => {
+      pickSerial.current += 1;
+    },
+    [],
+  );
   const chooseFile = useCallback(
-    (chosen: File | undefined) => {
+    async (chosen: File | undefined) => {
       if (!chosen) return;
-      if (!acceptsGoalImageFile(chosen)) {
+      pickSerial.current += 1;
+      const serial = pickSerial.current;
+      const accepted = acceptsGoalImageFile(chosen) && (await isSignedImage(chosen));
+      if (serial !== pickSerial.current) return;
+      if (!accepted) {
         actions.setErrorText(T.fileRefused);
         return;
       }

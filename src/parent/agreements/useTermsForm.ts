@@ -1,10 +1,12 @@
 'use client';
 
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { type AgreementTerms, parentApi, type TermsRevisionChoice } from '@/core/api/parent';
 import { DEFAULT_TIME_ZONE, validateRecurringTimeWindow } from '@/core/time';
+import { isSignedImage } from '@/family/files';
 import { useFamilyOverview, useSlice, useWorkspaceActions } from '@/parent/app/context';
 import { DEFAULT_GOAL_IMAGE_ID, shownNumber } from '@/parent/tables';
+import { acceptsGoalImageFile } from './agreementEditor';
 import {
   formWindow,
   initialTermsForm,
@@ -24,9 +26,6 @@ export const TERMS_FORM_TEXTS = {
   notStaged: 'Картинка не сохранилась. Попробуйте ещё раз.',
   sent: 'Предложение отправлено ребёнку. До его согласия действуют прежние условия.',
 };
-
-const IMAGE_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
-const IMAGE_MAX_BYTES = 7_000_000;
 
 /** The terms form of one choice: the values, the chosen picture and the send with its request id. */
 export function useTermsForm(choice: TermsRevisionChoice) {
@@ -49,6 +48,14 @@ export function useTermsForm(choice: TermsRevisionChoice) {
   const requestId = useRef(newTermsRequestId());
   const staged = useRef(false);
   const [, rerender] = useState(0);
+  // Each pick takes a number, so a byte check that ends after a newer pick (or the unmount) is dropped.
+  const pickSerial = useRef(0);
+  useEffect(
+    () => () => {
+      pickSerial.current += 1;
+    },
+    [],
+  );
 
   const renewRequest = useCallback(() => {
     requestId.current = newTermsRequestId();
@@ -70,11 +77,15 @@ export function useTermsForm(choice: TermsRevisionChoice) {
     );
   };
 
-  const pickFile = (input: HTMLInputElement) => {
+  const pickFile = async (input: HTMLInputElement) => {
     const picked = input.files?.[0] ?? null;
     input.value = '';
     if (!picked) return;
-    if (!IMAGE_TYPES.has(picked.type) || picked.size < 1 || picked.size > IMAGE_MAX_BYTES) {
+    pickSerial.current += 1;
+    const serial = pickSerial.current;
+    const accepted = acceptsGoalImageFile(picked) && (await isSignedImage(picked));
+    if (serial !== pickSerial.current) return;
+    if (!accepted) {
       actions.setErrorText(TERMS_FORM_TEXTS.fileRefused);
       return;
     }

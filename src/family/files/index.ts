@@ -1,0 +1,8 @@
+/** Checks of picked files before the app takes them. */
+export {
+  IMAGE_SIGNATURE_BYTES,
+  imageTypeOfBytes,
+  imageTypeOfFile,
+  isSignedImage,
+  type SignedImageType,
+} from './imageSignature';
