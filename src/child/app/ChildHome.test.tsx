@@ -406,6 +406,31 @@ describe('ChildHome screens and drafts', () => {
     expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
   });
 
+  it('keeps a notification text with stars in one piece, the full stop beside the amount', async () => {
+    await import('../notifications/NotificationsScreen');
+    window.history.replaceState(null, '', '/child?mirvelPush=1');
+    const notice: FamilyNotification = {
+      id: 'n7',
+      type: 'task_proposed',
+      text: 'Новое дело: +10 ★.',
+      createdAt: '2026-03-11T08:00:00.000Z',
+      readAt: '2026-03-11T08:30:00.000Z',
+      recipient: 'child',
+    };
+    api.overview.mockResolvedValue(makeOverview({ notifications: [notice] }));
+    render(
+      <HelpAudienceProvider audience="child">
+        <ChildApp />
+      </HelpAudienceProvider>,
+    );
+    await flush();
+    const card = screen.getByRole('button', { name: /Новое дело/ });
+    const whole = Array.from(card.querySelectorAll('span')).filter(
+      (element) => element.textContent === 'Новое дело: +10 звёзд.',
+    );
+    expect(whole.length).toBeGreaterThan(0);
+  });
+
   it('deletes the drafts of other children after an overview', async () => {
     vi.useRealTimers();
     await writeCommentDraft('c9', 'e1', 'чужой');

@@ -102,7 +102,10 @@ export default function NotificationsScreen({ heading }: ScreenProps) {
                     imagePath={notification.announcementImagePath}
                     loadImage={loadAnnouncementImage}
                   />
-                  <StarText text={notification.text} />
+                  {/* One element: the card stacks its children, and the text must not break at the star. */}
+                  <span>
+                    <StarText text={notification.text} />
+                  </span>
                   <time dateTime={notification.createdAt}>{shortDateTime(notification.createdAt)}</time>
                 </span>
               </button>

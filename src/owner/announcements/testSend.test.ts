@@ -128,6 +128,15 @@ describe('testResultLine', () => {
     expect(testResultLine(result, channels)).toBe(line);
   });
 
+  it.each([
+    [1, 'Тест для 1 семьи:'],
+    [21, 'Тест для 21 семьи:'],
+    [3, 'Тест для 3 семей:'],
+    [11, 'Тест для 11 семей:'],
+  ])('writes the family word by the count %i', (families, start) => {
+    expect(testResultLine({ ...result, families }, ['IN_APP']).startsWith(start)).toBe(true);
+  });
+
   it('counts a broken answer as zeros', () => {
     expect(testResultLine({ emailResults: 'none' }, ['EMAIL'])).toBe(
       `Тест для 0 семей: MIRVEL 0; Home 0; Email принято SMTP 0/0, не подтверждено 0. ${tail}`,

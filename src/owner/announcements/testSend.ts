@@ -1,4 +1,5 @@
 import type { ApiRecord } from '@/core/api/parent';
+import { pluralRu } from '@/core/visual';
 import { listOf, numberOf, textOf } from '../shell/records';
 import type { AnnouncementDraft } from './campaign';
 
@@ -180,8 +181,9 @@ export function testResultLine(result: ApiRecord, channels: readonly string[]): 
   const email = channels.includes('EMAIL')
     ? `Email принято SMTP ${accepted}/${parents}, не подтверждено ${failed}. `
     : 'Email: NOT RUN. ';
+  const families = numberOf(result.families);
   return (
-    `Тест для ${numberOf(result.families)} семей: MIRVEL ${inApp}; Home ${home}; ${email}` +
+    `Тест для ${families} ${pluralRu(families, 'семьи', 'семей', 'семей')}: MIRVEL ${inApp}; Home ${home}; ${email}` +
     'Принятие SMTP не подтверждает доставку во входящие. Повторная отправка тем же получателям не выполняется.'
   );
 }

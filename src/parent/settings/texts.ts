@@ -1,3 +1,5 @@
+import { pluralRu } from '@/core/visual';
+
 /** Texts of the parent settings and their cards. */
 export const SETTINGS_TEXTS = {
   back: 'Назад в профиль',
@@ -50,7 +52,7 @@ export const SETTINGS_TEXTS = {
 
   logoutHeading: 'Выйти с этого телефона?',
   logoutUnsent: (count: number) =>
-    `На этом телефоне ${count} ${count % 10 === 1 && count % 100 !== 11 ? 'покупка ещё не отправлена' : 'покупки ещё не отправлены'} на сервер. После выхода они будут удалены с устройства.`,
+    `На этом телефоне ${count} ${pluralRu(count, 'покупка', 'покупки', 'покупок')} ещё не ${pluralRu(count, 'отправлена', 'отправлены', 'отправлено')} на сервер. После выхода они будут удалены с устройства.`,
   logoutUnreadable:
     'Не удалось проверить, остались ли на этом телефоне неотправленные покупки. После выхода они будут удалены с устройства.',
   logoutConfirm: 'Всё равно выйти',
