@@ -19,7 +19,7 @@ import { ChildTaskTermsPanel, RecurringTaskTermsRequest } from '../terms/TaskTer
 import { TimeStar, timeStarCaption } from '../time';
 import { EXECUTION_TEXTS, executionHandlers } from './handlers';
 import { canAddPhotos, freePhotoSlots, isEditable, isTimerAllowed, uploadedPhotoCount } from './rules';
-import { formatElapsed, timerElapsedSeconds } from './timer';
+import { formatElapsed, timerButtonLabel, timerElapsedSeconds } from './timer';
 import './execution.css';
 
 const HELP_MAX_LENGTH = 500;
@@ -259,7 +259,7 @@ function TimerSection({ context, detail, handlers }: SectionProps) {
   const timer = detail.execution.timer;
   const allowed = isTimerAllowed(detail, context.core.overview.today);
   const running = Boolean(timer?.runningSince);
-  const label = running ? 'Пауза' : timer ? 'Продолжить' : 'Начать таймер';
+  const label = timerButtonLabel(timer);
   return (
     <section className="child-execution-timer" aria-label="Таймер выполнения">
       <h2>Таймер</h2>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatElapsed, timerElapsedSeconds } from './timer';
+import { formatElapsed, timerButtonLabel, timerElapsedSeconds } from './timer';
 
 describe('formatElapsed', () => {
   it.each([
@@ -48,5 +48,17 @@ describe('timerElapsedSeconds', () => {
     },
   ])('$label counts $seconds', ({ timer, extra, seconds }) => {
     expect(timerElapsedSeconds(timer, extra)).toBe(seconds);
+  });
+});
+
+describe('timerButtonLabel', () => {
+  const at = '2026-03-11T09:00:00.000Z';
+  it.each([
+    ['no timer', undefined, 'Начать таймер'],
+    ['a timer never started', { accumulatedSeconds: 0, runningSince: null, observedAt: at }, 'Начать таймер'],
+    ['a paused timer', { accumulatedSeconds: 95, runningSince: null, observedAt: at }, 'Продолжить'],
+    ['a running timer', { accumulatedSeconds: 0, runningSince: at, observedAt: at }, 'Пауза'],
+  ])('%s offers %s', (_name, timer, label) => {
+    expect(timerButtonLabel(timer)).toBe(label);
   });
 });

@@ -27,3 +27,10 @@ export function timerElapsedSeconds(timer: ExecutionTimer | null | undefined, ex
   const extra = Number.isFinite(extraMs) ? extraMs : 0;
   return base + Math.max(0, Math.floor((observed - since) / 1000)) + Math.max(0, Math.floor(extra / 1000));
 }
+
+/** The timer button's text: a pause while running, a resume once some time was counted, else the start. */
+export function timerButtonLabel(timer: ExecutionTimer | null | undefined): string {
+  if (timer?.runningSince) return 'Пауза';
+  // The service hands every execution a timer at zero: that one was never started.
+  return timerElapsedSeconds(timer) > 0 ? 'Продолжить' : 'Начать таймер';
+}
