@@ -84,6 +84,21 @@ describe('AdventurePrototype', () => {
     );
   });
 
+  it('names in each screen header the step the counter shows on the family road', async () => {
+    const user = userEvent.setup();
+    window.history.replaceState(null, '', '/legacy');
+    render(<AdventurePrototype />);
+    await acceptConsent(user);
+    await user.click(screen.getByRole('button', { name: /Создать первый квест/ }));
+    const name = await screen.findByRole('textbox', { name: /Имя или псевдоним/ }, { timeout: 5000 });
+    expect(screen.getByText('Шаг 2 · контекст родителя')).toBeTruthy();
+    expect(screen.getByText('Шаг 2 из 7')).toBeTruthy();
+    await user.type(name, 'Лиса');
+    await user.click(screen.getByRole('button', { name: /Перейти к запросу/ }));
+    expect(await screen.findByText('Шаг 3 · можно обсудить вместе', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen.getByText('Шаг 3 из 7')).toBeTruthy();
+  });
+
   it('drops an answer that arrives after a restart', async () => {
     const user = userEvent.setup();
     let answer: (response: Response) => void = () => undefined;

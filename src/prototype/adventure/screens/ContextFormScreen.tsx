@@ -3,6 +3,7 @@
 import { ArrowRight, Car, House, Trees, UserRound, Warehouse } from 'lucide-react';
 import { Button, ScreenHeader } from '../kit';
 import { ChoicePicker } from '../radio';
+import { familyStep } from '../session/state';
 
 export type ContextFormScreenProps = {
   childName: string;
@@ -42,7 +43,7 @@ export function ContextFormScreen(props: ContextFormScreenProps) {
     <div className="proto-form">
       <ScreenHeader
         icon={<UserRound size={20} />}
-        eyebrow="Шаг 1 · контекст родителя"
+        eyebrow={`Шаг ${familyStep('profile')} · контекст родителя`}
         title="Что важно учесть?"
       />
       <label className="proto-field">

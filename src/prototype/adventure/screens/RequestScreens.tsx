@@ -3,6 +3,7 @@
 import { Mic, WandSparkles } from 'lucide-react';
 import { useId } from 'react';
 import { Badge, BrandRow, Button, ErrorLine, ScreenHeader, Spinner } from '../kit';
+import { familyStep } from '../session/state';
 
 const PLACE_WORDS: Record<string, string> = {
   home: 'дома',
@@ -64,7 +65,7 @@ export function ParentRequestScreen(props: ParentRequestScreenProps) {
     <div className="proto-form">
       <ScreenHeader
         icon={<WandSparkles size={20} />}
-        eyebrow="Шаг 2 · можно обсудить вместе"
+        eyebrow={`Шаг ${familyStep('request')} · можно обсудить вместе`}
         title="Какой квест нужен?"
       />
       <ul className="proto-context-chips" aria-label="Контекст">

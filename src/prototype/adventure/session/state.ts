@@ -156,11 +156,16 @@ export function previousScreen(screen: PrototypeScreenId): PrototypeScreenId | n
   return index > 0 ? (PROTOTYPE_SCREEN_IDS[index - 1] ?? null) : null;
 }
 
+/** The screen's step on the family road (1 off the road); the counter and the screens' own headers share it. */
+export function familyStep(screen: PrototypeScreenId): number {
+  const index = FAMILY_PATH.indexOf(screen);
+  return index < 0 ? 1 : index + 1;
+}
+
 /** "Экран n из 9" for the owner, "Шаг n из 7" on the family road (1 off the road). */
 export function screenCounter(screen: PrototypeScreenId, ownerMode: boolean): string {
   if (ownerMode) return `Экран ${PROTOTYPE_SCREEN_IDS.indexOf(screen) + 1} из ${PROTOTYPE_SCREEN_IDS.length}`;
-  const index = FAMILY_PATH.indexOf(screen);
-  return `Шаг ${index < 0 ? 1 : index + 1} из ${FAMILY_PATH.length}`;
+  return `Шаг ${familyStep(screen)} из ${FAMILY_PATH.length}`;
 }
 
 /** `fillGuideExample`: the guide's example situation; the name and the screen stay. */
