@@ -8,8 +8,10 @@ import { ScreenHelpSetting } from './ScreenHelpSetting';
 const dialog = () => screen.queryByTestId('context-help-dialog');
 const helpState = () => (window.history.state as Record<string, unknown> | null)?.__zvmtHelp;
 
+// A fresh entry drops the forward entries an earlier test's back step left, so every test starts at the newest
+// entry, as on a page just loaded, whatever order the tests run in.
 beforeEach(() => {
-  window.history.replaceState({ page: 'home' }, '', '/');
+  window.history.pushState({ page: 'home' }, '', '/');
 });
 
 async function openHelp(user: ReturnType<typeof userEvent.setup>, name = 'Открыть справку по этому экрану') {

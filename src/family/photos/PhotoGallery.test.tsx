@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { PhotoGallery } from './PhotoGallery';
 import type { PhotoGalleryProps } from './usePhotoGallery';
@@ -66,7 +66,8 @@ beforeEach(() => {
         : Promise.resolve();
     },
   });
-  history.replaceState({ router: 'kept' }, '', location.href);
+  // A fresh entry drops the forward entries an earlier test's back step left, whatever order the tests run in.
+  history.pushState({ router: 'kept' }, '', location.href);
 });
 
 afterEach(() => {
@@ -80,8 +81,6 @@ async function flush() {
     for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
   });
 }
-
-const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 
 function shownName(url: string | null | undefined): string | null {
   const blob = url ? live.get(url) : undefined;
@@ -287,14 +286,19 @@ describe('PhotoGallery navigation', () => {
   });
 });
 
+/** Resolves once a popstate has arrived and any traversal queued with it has run too. */
+function nextPopState(): Promise<void> {
+  return new Promise<void>((resolve) => {
+    window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
+  });
+}
+
 async function popState() {
-  await act(
-    () =>
-      new Promise<void>((resolve) => {
-        window.addEventListener('popstate', () => setTimeout(resolve, 0), { once: true });
-        history.back();
-      }),
-  );
+  await act(() => {
+    const popped = nextPopState();
+    history.back();
+    return popped;
+  });
 }
 
 describe('PhotoGallery full-screen history', () => {
@@ -336,21 +340,38 @@ describe('PhotoGallery full-screen history', () => {
       const onPop = vi.fn();
       window.addEventListener('popstate', onPop);
       const close = screen.getByRole('button', { name: 'Закрыть полноэкранный просмотр' });
+      const popped = nextPopState();
       if (how === 'Escape') fireEvent.keyDown(window, { key: 'Escape' });
       // Through the page, as a key press goes: only the topmost view closes, and only once.
       else if (how === 'Escape on the focused button')
         fireEvent.keyDown(document.activeElement ?? close, { key: 'Escape' });
       else fireEvent.click(close);
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      await act(() => popped);
       window.removeEventListener('popstate', onPop);
       expect(onPop).toHaveBeenCalledTimes(1);
       expect(history.state).toEqual({ router: 'kept' });
       expect(document.querySelector('.family-photo-fullscreen')).toBeNull();
       expect(onClose).not.toHaveBeenCalled();
-      await nextFrame();
-      expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Открыть фото на весь экран' }));
+      const expand = screen.getByRole('button', { name: 'Открыть фото на весь экран' });
+      await waitFor(() => expect(document.activeElement).toBe(expand));
     },
   );
+
+  it('gives the focus to the full-screen button also when the frame comes before the view is gone', async () => {
+    await openFullScreen();
+    // A busy page: the frame runs as soon as it can, ahead of the view's own close work.
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation(
+      (callback) => setTimeout(() => callback(0), 0) as unknown as number,
+    );
+    const popped = nextPopState();
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть полноэкранный просмотр' }));
+    await act(() => popped);
+    const expand = screen.getByRole('button', { name: 'Открыть фото на весь экран' });
+    await waitFor(() => expect(document.activeElement).toBe(expand));
+    // The view's own focus return would come a turn later; give it that turn and look again.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(document.activeElement).toBe(expand);
+  });
 
   it('a swipe forward on the third photo shows the first at 100 % and keeps the one entry', async () => {
     // jsdom has no PointerEvent; React reads only these fields.

@@ -240,7 +240,9 @@ export function PhotoZoomViewer({
           event.preventDefault();
           closeRef.current?.focus();
         }}
-        onCloseAutoFocus={returnFocus}
+        // A report photo's gallery focuses its full-screen button on the next frame; a second return here
+        // would race that frame and could win.
+        onCloseAutoFocus={subject === 'agreement' ? returnFocus : (event) => event.preventDefault()}
         onPointerDownOutside={(event) => event.preventDefault()}
       >
         <section className="family-photo-fullscreen">
