@@ -176,6 +176,7 @@ describe('loading on first open', () => {
     expect(loads.count).toBeGreaterThan(0);
     expect(dialog()).toBeNull();
     expect(window.history.length).toBe(before);
+    expect(screen.getByRole('alert').textContent).toBe('Справка не загрузилась. Повторить');
 
     loads.fail = false;
     vi.resetModules();
@@ -183,6 +184,27 @@ describe('loading on first open', () => {
     expect(await screen.findByRole('dialog')).toBeTruthy();
     expect(screen.getByTestId('help-article-parent.home')).toBeTruthy();
     expect(window.history.length).toBe(before + 1);
+    expect(screen.queryByText('Справка не загрузилась.', { exact: false })).toBeNull();
+  });
+
+  it('retries from the failure line’s own button', async () => {
+    vi.resetModules();
+    const loads = { fail: true };
+    vi.doMock('./ContextHelpDialog', async (original) => {
+      if (loads.fail) throw new Error('offline');
+      return original();
+    });
+    const { ContextHelp: Fresh } = await import('./ContextHelp');
+    const user = userEvent.setup();
+    render(<Fresh audience="child" articleKey="child.home" />);
+    await user.click(screen.getByTestId('context-help-open'));
+    const retry = await screen.findByRole('button', { name: 'Повторить' });
+
+    loads.fail = false;
+    vi.resetModules();
+    await user.click(retry);
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Повторить' })).toBeNull();
   });
 });
 

@@ -3,7 +3,7 @@
 import { type ComponentType, useEffect, useRef, useState } from 'react';
 import { hasHelpArticle } from './articleKeys';
 import type { ContextHelpDialogProps } from './ContextHelpDialog';
-import { DEFAULT_TRIGGER_LABEL } from './constants';
+import { DEFAULT_TRIGGER_LABEL, HELP_LOAD_FAILED_TEXT, HELP_RETRY_LABEL } from './constants';
 import { currentEntryCarries, nextHelpMarker, pushHelpEntry } from './helpHistory';
 import { useScreenHelpEnabled } from './preference';
 import type { HelpAudience } from './types';
@@ -61,6 +61,7 @@ export function ContextHelp({
   const [dialog, setDialog] = useState<{ Component: HelpDialog; opening: number } | null>(null);
   const [open, setOpen] = useState(false);
   const [loading, setLoading] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
   const ownMarker = useRef<string | null>(null);
   // Set between our own back() and its popstate, so a second close cannot step back twice.
   const backPending = useRef(false);
@@ -88,6 +89,7 @@ export function ContextHelp({
   const onOpen = () => {
     if (open || loading || !hasHelpArticle(audience, articleKey)) return;
     setLoading(true);
+    setLoadFailed(false);
     loadHelpDialog().then(
       (Component) => {
         if (!mounted.current) return;
@@ -100,8 +102,10 @@ export function ContextHelp({
         setOpen(true);
       },
       () => {
-        // Not loaded (offline, say): the trigger stays and the next press tries again.
-        if (mounted.current) setLoading(false);
+        // Not loaded (offline, say): the line says so, and the next press of either button tries again.
+        if (!mounted.current) return;
+        setLoading(false);
+        setLoadFailed(true);
       },
     );
   };
@@ -142,6 +146,14 @@ export function ContextHelp({
       >
         {triggerText ?? (catalogOnOpen ? 'Центр помощи' : '?')}
       </button>
+      {loadFailed ? (
+        <p className="context-help-failed" role="alert">
+          {HELP_LOAD_FAILED_TEXT}{' '}
+          <button type="button" onClick={onOpen}>
+            {HELP_RETRY_LABEL}
+          </button>
+        </p>
+      ) : null}
       {Dialog && dialog ? (
         <Dialog
           key={dialog.opening}

@@ -13,6 +13,9 @@ export const HELP_HISTORY_KEY = '__zvmtHelp';
 export const HELP_MARKER_PREFIX = 'zvmt-help-';
 
 export const DEFAULT_TRIGGER_LABEL = 'Открыть справку по этому экрану';
+/** Beside the trigger after its dialog could not be loaded (offline, say). */
+export const HELP_LOAD_FAILED_TEXT = 'Справка не загрузилась.';
+export const HELP_RETRY_LABEL = 'Повторить';
 
 /** Keys whose article offers the purchase help button (parent audience only). */
 export const PURCHASE_HELP_KEYS: ReadonlySet<string> = new Set([

@@ -196,11 +196,14 @@ function SignInForm(props: SignInFormProps) {
 
       <div className={styles.modes}>
         {asksForCode(mode, step) ? (
+          // Marked, not disabled: a disabled button would drop the focus of whoever pressed it.
           <button
             type="button"
             className={styles.link}
-            onClick={props.onResendCode}
-            disabled={busy || waitingForChallenge}
+            aria-disabled={busy || waitingForChallenge}
+            onClick={() => {
+              if (!busy && !waitingForChallenge) props.onResendCode();
+            }}
           >
             {SIGN_IN_LABELS.resend}
           </button>
