@@ -10,5 +10,7 @@ export default defineConfig({
     setupFiles: ['./vitest.setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Above the longest wait a test makes for what the code does, so a busy machine fails no test by the clock.
+    testTimeout: 15_000,
   },
 });

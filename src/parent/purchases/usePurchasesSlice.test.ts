@@ -58,7 +58,8 @@ describe('purchases slice', () => {
 
   it('shows an action failure with the hint to check the state first', async () => {
     const { result } = renderSlice();
-    await waitFor(() => expect(result.current.outboxReady).toBe(true));
+    // The first read starts a sync, and an action waits for no sync: let that one end first.
+    await waitFor(() => expect(result.current.outboxReady && !result.current.outboxSyncing).toBe(true));
     await act(() =>
       result.current.runPurchaseAction(async () => {
         throw new ParentApiError(409, 'Покупка уже завершена.');
