@@ -86,29 +86,28 @@ describe('agreement editor: own picture', () => {
     const { user, unmount } = await openNewEditor();
     const chooser = screen.getByLabelText('Загрузить свою картинку');
 
-    await user.upload(chooser, new File(['gif'], 'a.gif', { type: 'image/gif' }));
-    expect(
-      await screen.findByText('Выберите статическое JPEG, PNG или WebP до 7 МБ. Прежняя картинка сохранена.'),
-    ).toBeTruthy();
-    expect(addresses.made).toEqual([]);
+    const refusal = 'Выберите статическое JPEG, PNG или WebP до 7 МБ. Прежняя картинка сохранена.';
+    // The text named as a PNG goes first: its refusal comes only after its bytes were read.
     await user.upload(chooser, new File(['не картинка'], 'fake.png', { type: 'image/png' }));
-    expect(
-      await screen.findByText('Выберите статическое JPEG, PNG или WebP до 7 МБ. Прежняя картинка сохранена.'),
-    ).toBeTruthy();
+    expect(await screen.findByText(refusal)).toBeTruthy();
     expect(screen.queryByText('fake.png')).toBeNull();
+    await user.upload(chooser, new File(['gif'], 'a.gif', { type: 'image/gif' }));
+    expect(await screen.findByText(refusal)).toBeTruthy();
     expect(addresses.made).toEqual([]);
 
     await user.upload(chooser, new File([PNG_HEAD], 'first.png', { type: 'image/png' }));
     expect(await screen.findByText('first.png')).toBeTruthy();
     expect(screen.queryByText(/^Выберите статическое JPEG/)).toBeNull();
     const preview = screen.getByRole('button', { name: 'Открыть фотографию соглашения' });
-    expect(preview.querySelector('img')?.getAttribute('src')).toBe('blob:test/1');
+    await waitFor(() => expect(preview.querySelector('img')?.getAttribute('src')).toBe('blob:test/1'));
 
     await user.upload(
       screen.getByLabelText('Заменить картинку'),
       new File([WEBP_HEAD], 'b.webp', { type: 'image/webp' }),
     );
     await screen.findByText('b.webp');
+    // The byte check ends outside the upload's own turn: wait until the preview draws the new file.
+    await waitFor(() => expect(preview.querySelector('img')?.getAttribute('src')).toBe('blob:test/2'));
     expect(addresses.released).toEqual(['blob:test/1']);
     expect(addresses.releasedShown()).toEqual([]);
 
