@@ -12,6 +12,7 @@ const { services } = vi.hoisted(() => {
       native: new Set<string>(),
       senderConfigured: true,
       nativeSubscribeError: null as unknown,
+      nativeStatusError: null as unknown,
       unsubscribeError: null as unknown,
       /** Set to hold the next web status answer until released. */
       statusGate: null as Promise<void> | null,
@@ -30,10 +31,10 @@ const { services } = vi.hoisted(() => {
           service.webHeld.delete(endpoint);
           return {};
         }),
-        nativePushStatus: vi.fn(async (token: string) => ({
-          subscribed: service.native.has(token),
-          senderConfigured: service.senderConfigured,
-        })),
+        nativePushStatus: vi.fn(async (token: string) => {
+          if (service.nativeStatusError) throw service.nativeStatusError;
+          return { subscribed: service.native.has(token), senderConfigured: service.senderConfigured };
+        }),
         subscribeNativePush: vi.fn(async (token: string) => {
           if (service.nativeSubscribeError) throw service.nativeSubscribeError;
           service.native.add(token);
@@ -363,7 +364,8 @@ describe('in the Android shell', () => {
     await onAndroid();
     localStorage.setItem(seenKey('child'), '1');
     localStorage.setItem(pendingKey('child'), TOKEN);
-    services.child.client.nativePushStatus.mockRejectedValue(httpError(0));
+    // The fake's own state, not a replaced mock: a later test must find the service as it was.
+    services.child.nativeStatusError = httpError(0);
     render(<Assistant audience="child" />);
     await until(() => expect(message()).toMatch(/^Сервер пока не подтвердил включение\. Нажмите/));
     fireEvent.click(screen.getByRole('button', { name: 'Повторить проверку' }));
@@ -373,8 +375,8 @@ describe('in the Android shell', () => {
     expect(theSwitch().textContent).toContain('Сначала проверьте привязку');
 
     // Once the service lists the pending token, the re-check confirms it and unlocks the switch.
-    services.child.client.nativePushStatus.mockReset();
-    services.child.client.nativePushStatus.mockResolvedValue({ subscribed: true, senderConfigured: true });
+    services.child.nativeStatusError = null;
+    services.child.native.add(TOKEN);
     fireEvent.click(screen.getByRole('button', { name: 'Повторить проверку' }));
     await until(() => expect(theSwitch().textContent).toContain('Выключить уведомления'));
     expect(message()).toBe('');
