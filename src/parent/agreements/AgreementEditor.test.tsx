@@ -98,7 +98,7 @@ describe('agreement editor: own picture', () => {
     await user.upload(chooser, new File([PNG_HEAD], 'first.png', { type: 'image/png' }));
     expect(await screen.findByText('first.png')).toBeTruthy();
     expect(screen.queryByText(/^Выберите статическое JPEG/)).toBeNull();
-    const preview = screen.getByRole('button', { name: 'Открыть фотографию соглашения' });
+    const preview = await screen.findByRole('button', { name: 'Открыть фотографию соглашения' });
     await waitFor(() => expect(preview.querySelector('img')?.getAttribute('src')).toBe('blob:test/1'));
 
     await user.upload(
