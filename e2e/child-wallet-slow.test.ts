@@ -26,6 +26,8 @@ describe('child wallet while the allocation is slow', () => {
     // The record is on the device before the request, yet nothing failed.
     expect(await wallet.pendingRecord()).toMatchObject({ stars: 2 });
     await expect(wallet.replayNote.count()).resolves.toBe(0);
+    await expect(wallet.replayButton.count()).resolves.toBe(0);
+    await expect(wallet.allocateButton.isDisabled()).resolves.toBe(true);
 
     await wallet.resultTitle.waitFor();
     await expect(wallet.replayNote.count()).resolves.toBe(0);

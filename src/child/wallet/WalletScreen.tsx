@@ -222,7 +222,8 @@ export default function WalletScreen({ heading }: ScreenProps) {
                   void allocateWalletStars(port);
                 }}
               >
-                {entry.isReplay ? 'Повторить распределение' : 'Распределить звёзды'}
+                {/* A running request is no replay yet: it is the send the status below describes. */}
+                {entry.isReplay && !wallet.allocating ? 'Повторить распределение' : 'Распределить звёзды'}
               </button>
               {busy ? <p role="status">Распределяем звёзды…</p> : null}
             </div>
