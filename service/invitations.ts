@@ -9,7 +9,10 @@ export function expireInvitations(state: ServiceState): void {
   const at = now(state).getTime();
   for (const invite of state.invitations.values()) {
     if (Date.parse(invite.expiresAt) > at) continue;
-    if (invite.status === 'open' || invite.status === 'claimed') invite.status = 'expired';
+    // A confirmed link whose device never took its session lapses too: the link promised no more than its time.
+    if (invite.status === 'open' || invite.status === 'claimed' || invite.status === 'confirmed') {
+      invite.status = 'expired';
+    }
     dropConnectionRequests(state, invite.id);
   }
 }

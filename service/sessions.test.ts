@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { INVITE_TTL_MS } from './invitations';
 import { signInParent, suiteService, TestClient } from './testClient';
 
 const service = await suiteService('empty');
@@ -173,6 +174,26 @@ describe('child device and owner sessions', () => {
         (n) => n.type === 'device_connection_requested',
       ),
     ).toBe(false);
+  });
+
+  it('lets a confirmed link lapse at its time when its device never took the session', async () => {
+    const parent = await signInParent(service);
+    const created = await parent.call('POST', '/v1/parent/family/children', {
+      body: { nickname: 'Ника', avatarId: 'fox', dateOfBirth: '2018-01-01', requestId: 'child-create-2' },
+    });
+    const childId = String(created.body.id);
+    const invite = await parent.call('POST', `/v1/parent/family/children/${childId}/invitations`, {
+      body: {},
+    });
+    const link = new URL(String(invite.body.url));
+    const query = `?token=${link.searchParams.get('token')}`;
+    const inviteId = link.searchParams.get('invite');
+    const device = new TestClient(service);
+    expect((await device.call('POST', `/v1/child/invitations/${inviteId}${query}`)).status).toBe(200);
+    const confirm = `/v1/parent/family/invitations/${inviteId}/confirm`;
+    expect((await parent.call('POST', confirm, { body: { childId } })).status).toBe(200);
+    service.state.clockOffsetMs = INVITE_TTL_MS + 1000;
+    expect((await device.call('GET', `/v1/child/invitations/${inviteId}/session${query}`)).status).toBe(404);
   });
 
   it('never takes a cookie for the child side', async () => {
