@@ -4,6 +4,7 @@ import {
   addDays,
   type ChildRecord,
   dayKey,
+  type ExecutionRecord,
   type NotificationRecord,
   now,
   OVERVIEW_FLAG_NAMES,
@@ -103,7 +104,7 @@ function nextRepeatDay(task: Wire, today: string, deadlineOn: string): string | 
  * is later. A recurring task's next day is the first of its weekdays from today (or its start) on.
  * A value a seed wrote down wins, so demo records keep their story.
  */
-function taskSchedule(state: ServiceState, task: Wire): Wire {
+function taskSchedule(state: ServiceState, task: Wire, familyDay?: string): Wire {
   const agreement = state.agreements.get(String(task.agreementId));
   const deadlineOn =
     typeof task.deadlineOn === 'string'
@@ -114,7 +115,7 @@ function taskSchedule(state: ServiceState, task: Wire): Wire {
           ? agreement.activeUntil
           : undefined;
   if (deadlineOn === undefined) return {};
-  const today = familyToday(state, String(task.parentId));
+  const today = familyDay ?? familyToday(state, String(task.parentId));
   const schedule: Wire = { deadlineOn, deadlinePassed: today > deadlineOn };
   const next =
     typeof task.nextOccurrenceOn === 'string'
@@ -126,13 +127,40 @@ function taskSchedule(state: ServiceState, task: Wire): Wire {
   return schedule;
 }
 
-export function parentTaskView(state: ServiceState, task: Wire): Wire {
-  const submitted = [...state.executions.values()].filter(
-    (execution) => execution.taskId === task.id && execution.status === 'submitted',
-  );
+/** A family's executions by task id, each list in the state's order. */
+export type ExecutionsByTask = ReadonlyMap<string, readonly ExecutionRecord[]>;
+
+/** One pass over the executions, so an overview's tasks each read their own without a scan per task. */
+export function executionsByTask(executions: Iterable<ExecutionRecord>): ExecutionsByTask {
+  const index = new Map<string, ExecutionRecord[]>();
+  for (const execution of executions) {
+    const list = index.get(execution.taskId);
+    if (list) list.push(execution);
+    else index.set(execution.taskId, [execution]);
+  }
+  return index;
+}
+
+/** What every task of one overview shares: the family's today and its executions by task. */
+export interface TaskViewIndex {
+  today: string;
+  executions: ExecutionsByTask;
+}
+
+export function taskViewIndex(state: ServiceState, parentId: string): TaskViewIndex {
+  const own = [...state.executions.values()].filter((item) => item.parentId === parentId);
+  return { today: familyToday(state, parentId), executions: executionsByTask(own) };
+}
+
+/** The parent's view of a task; an overview hands in its index, a single read builds its own. */
+export function parentTaskView(state: ServiceState, task: Wire, index?: TaskViewIndex): Wire {
+  const executions = index
+    ? (index.executions.get(String(task.id)) ?? [])
+    : [...state.executions.values()].filter((execution) => execution.taskId === task.id);
+  const submitted = executions.filter((execution) => execution.status === 'submitted');
   return {
     ...strip(task, [INTERNAL]),
-    ...taskSchedule(state, task),
+    ...taskSchedule(state, task, index?.today),
     submittedExecutionCount: submitted.length,
     submittedExecutionId: submitted[0]?.id ?? null,
   };
@@ -154,6 +182,7 @@ export function familyOverview(state: ServiceState, parentId: string): Wire {
   const own = <T extends { parentId: string }>(map: Map<string, T>) =>
     [...map.values()].filter((item) => item.parentId === parentId);
   const notifications = notificationsFor(state, parentId, 'parent');
+  const index = taskViewIndex(state, parentId);
   return {
     parentId,
     timeZone: parent.timeZone,
@@ -165,13 +194,13 @@ export function familyOverview(state: ServiceState, parentId: string): Wire {
       .map((item) => strip(item, [INTERNAL])),
     tasks: own(state.tasks)
       .sort(byCreated)
-      .map((item) => parentTaskView(state, item)),
+      .map((item) => parentTaskView(state, item, index)),
     executions: own(state.executions)
       .sort(byCreated)
       .map((item) => strip(item, [INTERNAL])),
     notifications: notifications.map(notificationView),
     unreadNotificationCount: notifications.filter((item) => item.readAt === null).length,
-    purchases: familyPurchases(state, parentId),
+    purchases: familyPurchases(state, parentId, index.executions),
     ...overviewFlags(state),
   };
 }
@@ -197,9 +226,11 @@ export function childSessionOverview(state: ServiceState, childId: string): Wire
     declinedTasks: [],
     cancelledTasks: [],
   };
+  const today = familyToday(state, child.parentId);
   for (const task of mine(state.tasks).sort(byCreated)) {
     const list = CHILD_TASK_LISTS[task.status];
-    if (list) lists[list]?.push(strip({ ...task, ...taskSchedule(state, task) }, [INTERNAL, PARENT_ONLY]));
+    if (list)
+      lists[list]?.push(strip({ ...task, ...taskSchedule(state, task, today) }, [INTERNAL, PARENT_ONLY]));
   }
   const notifications = notificationsFor(state, child.parentId, 'child', childId);
   return {
