@@ -1,11 +1,11 @@
 'use client';
 
-import { useMemo } from 'react';
+import { useCallback, useMemo } from 'react';
 import type { Execution, ExecutionPhoto, Task } from '@/core/api/parent';
 import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
 import { overdueTasksForChild } from '@/parent/overdue';
 import type { ScreenProps } from '@/parent/workspace';
-import { childReviewQueue, openPurchaseCount } from './review';
+import { childReviewQueue, openPurchaseCount, tasksById } from './review';
 import { REVIEW_TEXTS } from './texts';
 import type { ReviewSlice } from './useReviewSlice';
 
@@ -58,6 +58,7 @@ export function useReviewScreen({ heading }: ScreenProps): ReviewViewModel {
   const tasks = useSlice('tasks');
   const purchases = useSlice('purchases');
   const viewers = useSlice('viewers');
+  const { approveExecution, requestExecutionRevision, recheckApproval } = review;
 
   const queue = useMemo(
     () => childReviewQueue(currentOverview, selectedChildId),
@@ -67,13 +68,32 @@ export function useReviewScreen({ heading }: ScreenProps): ReviewViewModel {
     () => overdueTasksForChild(currentOverview, selectedChildId).length,
     [currentOverview, selectedChildId],
   );
-  const taskList = currentOverview?.tasks ?? [];
+  const taskIndex = useMemo(() => tasksById(currentOverview), [currentOverview]);
   const cards = queue.map((execution) => ({
     execution,
-    task: taskList.find((task) => task.id === execution.taskId),
+    task: taskIndex.get(execution.taskId),
     decision: decisionState(review, execution.id),
   }));
   const purchasesShown = currentOverview?.purchasesAvailable === true && selectedChildId !== '';
+  // Stable handlers, so a memoized card draws again only when its own execution or decision changes.
+  const onApprove = useCallback(
+    (id: string) => {
+      approveExecution(id).catch(ignore);
+    },
+    [approveExecution],
+  );
+  const onRevision = useCallback(
+    (id: string) => {
+      requestExecutionRevision(id).catch(ignore);
+    },
+    [requestExecutionRevision],
+  );
+  const onRecheck = useCallback(
+    (id: string) => {
+      recheckApproval(id).catch(ignore);
+    },
+    [recheckApproval],
+  );
 
   return {
     heading,
@@ -96,14 +116,8 @@ export function useReviewScreen({ heading }: ScreenProps): ReviewViewModel {
     onOpenOverdue: () => tasks.openOverdue('review'),
     onOpenPhotos: viewers.showExecutionPhotos,
     onComment: review.setRevisionComment,
-    onApprove: (id) => {
-      review.approveExecution(id).catch(ignore);
-    },
-    onRevision: (id) => {
-      review.requestExecutionRevision(id).catch(ignore);
-    },
-    onRecheck: (id) => {
-      review.recheckApproval(id).catch(ignore);
-    },
+    onApprove,
+    onRevision,
+    onRecheck,
   };
 }
