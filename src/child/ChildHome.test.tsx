@@ -1,0 +1,55 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { installFakeNative, uninstallFakeNative } from '@/core/native/fake';
+import { HelpAudienceProvider } from '@/family/help';
+import { ChildHome } from './ChildHome';
+
+const appLoaded = vi.fn();
+vi.mock('./app/ChildApp', () => ({
+  default: function FakeChildApp() {
+    appLoaded();
+    return <p>child app</p>;
+  },
+}));
+
+function renderHome() {
+  return render(
+    <HelpAudienceProvider audience="child">
+      <ChildHome />
+    </HelpAudienceProvider>,
+  );
+}
+
+const connectHeading = () => screen.queryByRole('heading', { name: 'Подключение к семье' });
+
+afterEach(() => {
+  uninstallFakeNative();
+  document.documentElement.removeAttribute('data-child-session');
+  appLoaded.mockClear();
+});
+
+describe('ChildHome', () => {
+  it('without a saved session shows the connect prompt and never loads the app', async () => {
+    renderHome();
+    await waitFor(() => expect(connectHeading()).not.toBeNull());
+    expect(document.documentElement.hasAttribute('data-child-session')).toBe(false);
+    expect(screen.getByRole('link', { name: 'Подключиться по приглашению' }).getAttribute('href')).toBe(
+      '/child/connect',
+    );
+    // Let any load that was started finish.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(appLoaded).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a saved web token', () => localStorage.setItem('zvmt-child-session-token', 'child-token')],
+    ['the native shell', () => installFakeNative()],
+  ])('with %s loads the app in place of the first paint', async (_, arrange) => {
+    arrange();
+    renderHome();
+    // Marked before the first paint, so the prompt never shows.
+    expect(document.documentElement.hasAttribute('data-child-session')).toBe(true);
+    expect(await screen.findByText('child app')).not.toBeNull();
+    expect(connectHeading()).toBeNull();
+  });
+});
