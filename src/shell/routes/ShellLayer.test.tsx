@@ -1,0 +1,35 @@
+import { act, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { PwaInstallCallout } from '../install/PwaInstallCallout';
+import { ShellLayer } from './ShellLayer';
+
+const DESKTOP_CHROME =
+  'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/139.0.0.0 Safari/537.36';
+
+function promptEvent() {
+  const event = new Event('beforeinstallprompt', { cancelable: true });
+  const prompt = vi.fn(async () => undefined);
+  Object.assign(event, { prompt, userChoice: Promise.resolve({ outcome: 'accepted' }) });
+  return { event, prompt };
+}
+
+describe('ShellLayer', () => {
+  it('holds back a prompt offered before the install layer loaded and hands it to the page’s install button', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(DESKTOP_CHROME);
+    const user = userEvent.setup();
+    render(
+      <ShellLayer>
+        <main>
+          <PwaInstallCallout audience="parent" />
+        </main>
+      </ShellLayer>,
+    );
+    // The layer listens from its mount; the install layer's code has not loaded yet.
+    const { event, prompt } = promptEvent();
+    act(() => void window.dispatchEvent(event));
+    expect(event.defaultPrevented).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Установить приложение' })).toBeNull();
+    await user.click(await screen.findByRole('button', { name: 'Установить приложение' }));
+    expect(prompt).toHaveBeenCalledTimes(1);
+  });
+});
