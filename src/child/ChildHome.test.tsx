@@ -41,14 +41,18 @@ describe('ChildHome', () => {
     expect(appLoaded).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a saved web token', () => localStorage.setItem('zvmt-child-session-token', 'child-token')],
-    ['the native shell', () => installFakeNative()],
-  ])('with %s loads the app in place of the first paint', async (_, arrange) => {
-    arrange();
+  it('with a saved web token marks the page before its first paint and loads the app in its place', async () => {
+    localStorage.setItem('zvmt-child-session-token', 'child-token');
     renderHome();
     // Marked before the first paint, so the prompt never shows.
     expect(document.documentElement.hasAttribute('data-child-session')).toBe(true);
+    expect(await screen.findByText('child app')).not.toBeNull();
+    expect(connectHeading()).toBeNull();
+  });
+
+  it('in the native shell loads the app, which reads the shell’s own store', async () => {
+    installFakeNative();
+    renderHome();
     expect(await screen.findByText('child app')).not.toBeNull();
     expect(connectHeading()).toBeNull();
   });

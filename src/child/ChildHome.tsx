@@ -1,110 +1,17 @@
 'use client';
 
-import {
-  type ComponentType,
-  lazy,
-  memo,
-  Suspense,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-} from 'react';
-import { CHILD_SESSION_TOKEN_KEY } from '@/core/api/child/sessionKey';
-import { isNativeShell } from '@/core/native';
-import { CHILD_SESSION_MARK } from './app/firstPaint';
+import { lazy, Suspense } from 'react';
 
-// The prompt's code (its help among it) hydrates the prerendered paint once loaded; the paint shows before.
-const ChildFallback = lazy(() =>
-  import('./app/ChildFallback').then((module) => ({ default: module.ChildFallback })),
-);
+// Everything of the page but its prerendered paint loads after the first load: the paint shows at once and
+// its prompt (with the help) answers once `ChildStart` has hydrated it. Nothing here re-renders, so the
+// prerendered markup stays in place meanwhile.
+const ChildStart = lazy(() => import('./app/ChildStart'));
 
-/** Whether the app must look at this device's session: a saved web token, or the shell's own store. */
-function mayHoldSession(): boolean {
-  if (isNativeShell()) return true;
-  try {
-    return Boolean(localStorage.getItem(CHILD_SESSION_TOKEN_KEY));
-  } catch {
-    // Blocked storage holds no token this page could send.
-    return false;
-  }
-}
-
-const noSubscription = () => () => undefined;
-// Unknown while the prerendered page hydrates; its inline check has chosen the paint meanwhile.
-const unknownOnServer = () => null;
-
-const loadChildApp = () => import('./app/ChildApp').then((module) => module.default);
-const ignore = () => undefined;
-const LOAD_FAILED_TEXT = 'Не удалось загрузить приложение. Проверьте соединение.';
-
-/**
- * The page component of `/child`: the prerendered connect prompt, or, on a device that may hold a session,
- * the child app, whose code loads only then (the loading paint shows meanwhile).
- */
+/** The page component of `/child`: the connect prompt, or the child app on a device that may hold a session. */
 export function ChildHome() {
-  const session = useSyncExternalStore(noSubscription, mayHoldSession, unknownOnServer);
-  const [app, setApp] = useState<{ Component: ComponentType } | 'failed' | null>(null);
-  const [attempt, setAttempt] = useState(0);
-
-  // A page reached without the inline check (a navigation inside the app) marks itself before it paints.
-  useLayoutEffect(() => {
-    if (session === null) return;
-    if (session) document.documentElement.setAttribute(CHILD_SESSION_MARK, '');
-    else document.documentElement.removeAttribute(CHILD_SESSION_MARK);
-  }, [session]);
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: each retry loads the app again
-  useEffect(() => {
-    if (!session) return;
-    let live = true;
-    loadChildApp().then(
-      (Component) => {
-        if (live) setApp({ Component });
-      },
-      () => {
-        if (live) setApp('failed');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [session, attempt]);
-
-  const retry = useCallback(() => {
-    setApp(null);
-    setAttempt((value) => value + 1);
-  }, []);
-
-  if (app === 'failed') {
-    return (
-      <Suspense fallback={null}>
-        <ChildFallback notConnected={false} errorLine={LOAD_FAILED_TEXT} busy={false} onRetry={retry} />
-      </Suspense>
-    );
-  }
-  if (app) return <app.Component />;
-  return <FirstPaint />;
-}
-
-/**
- * The prerendered paint with both states, of which the session mark shows one (`ChildFirstPaintCheck`
- * sets it before the page parses). Never updated, so the prerendered markup stays while its code loads.
- */
-const FirstPaint = memo(function FirstPaint() {
   return (
-    <>
-      <div data-child-first-paint="connect">
-        <Suspense fallback={null}>
-          <ChildFallback notConnected errorLine="" busy={false} onRetry={ignore} />
-        </Suspense>
-      </div>
-      <div data-child-first-paint="loading">
-        <Suspense fallback={null}>
-          <ChildFallback notConnected={false} errorLine="" busy={false} onRetry={ignore} />
-        </Suspense>
-      </div>
-    </>
+    <Suspense fallback={null}>
+      <ChildStart />
+    </Suspense>
   );
-});
+}
