@@ -1,9 +1,16 @@
 'use client';
 
-import { ChildConnectView } from './connect/ChildConnectView';
-import { useChildConnect } from './connect/useChildConnect';
+import { lazy, Suspense } from 'react';
+
+// The page paints from its prerendered markup; its code (the invitation check, the child client) loads
+// after the first load and then takes the markup over. Nothing here re-renders, so the markup stays meanwhile.
+const ChildConnectStart = lazy(() => import('./app/ChildConnectStart'));
 
 /** The page of `/child/connect`: makes this device the child's own by the parent's invitation. */
 export function ChildConnect() {
-  return <ChildConnectView {...useChildConnect()} />;
+  return (
+    <Suspense fallback={null}>
+      <ChildConnectStart />
+    </Suspense>
+  );
 }

@@ -24,7 +24,7 @@ import {
   type InstallAudience,
   PwaInstallContext,
   type PwaInstallContextValue,
-  takeEarlyInstallPrompt,
+  takeEarlyInstallEvents,
 } from './installContext';
 
 export { type InstallAudience, type PwaInstallContextValue, usePwaInstall } from './installContext';
@@ -77,9 +77,10 @@ export function PwaInstallProvider({ children }: PwaInstallProviderProps) {
     const onDisplayChange = () => setStandalone(isStandaloneDisplay());
     window.addEventListener('beforeinstallprompt', onPrompt);
     window.addEventListener('appinstalled', onInstalled);
-    // The page may have held a prompt back before this code loaded.
-    const early = takeEarlyInstallPrompt();
-    if (early) onPrompt(early);
+    // The page may have held a prompt back, or seen the installation, before this code loaded.
+    const early = takeEarlyInstallEvents();
+    if (early.prompt) onPrompt(early.prompt);
+    if (early.installed) onInstalled();
     query?.addEventListener?.('change', onDisplayChange);
     const timer = window.setTimeout(() => {
       const flag = readInstalledFlag(PWA_INSTALLED_KEY);

@@ -22,20 +22,34 @@ export function usePwaInstall(): PwaInstallContextValue | null {
   return useContext(PwaInstallContext);
 }
 
-// A prompt the browser offered before the provider listened: held back and kept until it takes over.
+// What the browser said before the provider listened: a prompt (held back and kept) and an installation.
 let heldPrompt: Event | null = null;
+let installedEarly = false;
 let takenOver = false;
 
-export function holdEarlyInstallPrompt(event: Event): void {
-  if (takenOver) return;
-  event.preventDefault();
-  heldPrompt = event;
+/** Listens for the page until the provider does; answers the undo. */
+export function holdEarlyInstallEvents(): () => void {
+  const onPrompt = (event: Event) => {
+    if (takenOver) return;
+    event.preventDefault();
+    heldPrompt = event;
+  };
+  const onInstalled = () => {
+    if (!takenOver) installedEarly = true;
+  };
+  window.addEventListener('beforeinstallprompt', onPrompt);
+  window.addEventListener('appinstalled', onInstalled);
+  return () => {
+    window.removeEventListener('beforeinstallprompt', onPrompt);
+    window.removeEventListener('appinstalled', onInstalled);
+  };
 }
 
-/** The prompt held before the provider listened, once; from then on the provider answers every prompt. */
-export function takeEarlyInstallPrompt(): Event | null {
+/** What was held before the provider listened, once; from then on the provider answers every event. */
+export function takeEarlyInstallEvents(): { prompt: Event | null; installed: boolean } {
   takenOver = true;
-  const held = heldPrompt;
+  const held = { prompt: heldPrompt, installed: installedEarly };
   heldPrompt = null;
+  installedEarly = false;
   return held;
 }

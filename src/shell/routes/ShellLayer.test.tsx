@@ -1,7 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { PwaInstallCallout } from '../install/PwaInstallCallout';
-import { ShellLayer } from './ShellLayer';
+
+// Each test is a fresh page: the layer's held events and its loaded code are the page's own.
+async function freshPage() {
+  vi.resetModules();
+  const [{ ShellLayer }, { PwaInstallCallout }] = await Promise.all([
+    import('./ShellLayer'),
+    import('../install/PwaInstallCallout'),
+  ]);
+  return { ShellLayer, PwaInstallCallout };
+}
 
 const DESKTOP_CHROME =
   'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/139.0.0.0 Safari/537.36';
@@ -17,6 +25,7 @@ describe('ShellLayer', () => {
   it('holds back a prompt offered before the install layer loaded and hands it to the page’s install button', async () => {
     vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(DESKTOP_CHROME);
     const user = userEvent.setup();
+    const { ShellLayer, PwaInstallCallout } = await freshPage();
     render(
       <ShellLayer>
         <main>
@@ -31,5 +40,18 @@ describe('ShellLayer', () => {
     expect(screen.queryByRole('button', { name: 'Установить приложение' })).toBeNull();
     await user.click(await screen.findByRole('button', { name: 'Установить приложение' }));
     expect(prompt).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports an installation the browser announced before the install layer loaded', async () => {
+    vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(DESKTOP_CHROME);
+    const { ShellLayer } = await freshPage();
+    render(
+      <ShellLayer>
+        <main />
+      </ShellLayer>,
+    );
+    act(() => void window.dispatchEvent(new Event('appinstalled')));
+    expect(await screen.findByText('Приложение установлено')).toBeTruthy();
+    expect(localStorage.getItem('mirvel-pwa-installed')).toBe('yes');
   });
 });

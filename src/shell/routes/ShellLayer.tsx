@@ -2,7 +2,7 @@
 
 import { type ComponentType, lazy, type ReactNode, Suspense, useEffect, useState } from 'react';
 import {
-  holdEarlyInstallPrompt,
+  holdEarlyInstallEvents,
   PwaInstallContext,
   type PwaInstallContextValue,
 } from '../install/installContext';
@@ -21,10 +21,10 @@ export function ShellLayer({ children }: ShellLayerProps) {
   const [install, setInstall] = useState<PwaInstallContextValue | null>(null);
   const [started, setStarted] = useState(false);
   useEffect(() => {
-    // Until the install layer listens, the browser's own banner is held back and its prompt kept.
-    window.addEventListener('beforeinstallprompt', holdEarlyInstallPrompt);
+    // Until the install layer listens, the browser's own banner is held back and what it says is kept.
+    const release = holdEarlyInstallEvents();
     setStarted(true);
-    return () => window.removeEventListener('beforeinstallprompt', holdEarlyInstallPrompt);
+    return release;
   }, []);
   return (
     <PwaInstallContext.Provider value={install}>
