@@ -71,6 +71,9 @@ export function buildScaleFamily(
     new Date(
       new Date(`${addDays(today, -daysAgo)}T08:00:00+03:00`).getTime() + minutes * 60_000,
     ).toISOString();
+  // Records are made in time order, as a family makes them: each list's order is its creation order.
+  const spread = (index: number, count: number, fromDaysAgo: number, days: number) =>
+    at(fromDaysAgo, Math.floor((index * days * 1440) / count));
 
   const children: ChildRecord[] = NICKNAMES.slice(0, SCALE_FAMILY.children).map((nickname, i) => ({
     id: newId(),
@@ -129,7 +132,8 @@ export function buildScaleFamily(
   // Tasks: most running in the child's current agreement, some proposed or prepared, the done ones in the past one.
   const tasksOf: TaskRecord[][] = children.map(() => []);
   const runningOf: TaskRecord[][] = children.map(() => []);
-  for (let t = 0; t < SCALE_FAMILY.tasks * times; t += 1) {
+  const taskCount = SCALE_FAMILY.tasks * times;
+  for (let t = 0; t < taskCount; t += 1) {
     const c = childOf(t);
     const child = children[c] as ChildRecord;
     const status = t % 10 === 9 ? 'completed' : t % 10 === 8 ? 'proposed' : t % 10 === 7 ? 'draft' : 'active';
@@ -159,8 +163,8 @@ export function buildScaleFamily(
       activeTermsVersion: 0,
       termsRevisions: [],
       termsRevisionPreservedExecutions: [],
-      createdAt: at(31, t % 1440),
-      updatedAt: at(31, t % 1440),
+      createdAt: spread(t, taskCount, 39, 8),
+      updatedAt: spread(t, taskCount, 39, 8),
       status,
     };
     state.tasks.set(task.id, task);
@@ -168,17 +172,26 @@ export function buildScaleFamily(
     if (status === 'active') runningOf[c]?.push(task);
   }
 
-  // Executions: the waiting ones first, each on a running task of its child; then the history.
-  const waiting = SCALE_FAMILY.waiting * times;
+  // Executions over the last four weeks, oldest first; the newest ones wait for review.
+  const executionCount = SCALE_FAMILY.executions * times;
+  const waitingFrom = executionCount - SCALE_FAMILY.waiting * times;
   const executionsOf: ExecutionRecord[][] = children.map(() => []);
-  for (let e = 0; e < SCALE_FAMILY.executions * times; e += 1) {
+  for (let e = 0; e < executionCount; e += 1) {
     const c = childOf(e);
     const child = children[c] as ChildRecord;
     const status =
-      e < waiting ? 'submitted' : e % 20 === 1 ? 'needs_revision' : e % 20 === 2 ? 'pending' : 'approved';
+      e >= waitingFrom
+        ? 'submitted'
+        : e % 20 === 1
+          ? 'needs_revision'
+          : e % 20 === 2
+            ? 'pending'
+            : 'approved';
     const task = pick(status === 'submitted' ? (runningOf[c] ?? []) : (tasksOf[c] ?? []), e);
-    const daysAgo = status === 'submitted' ? e % 14 : 1 + (e % 28);
-    const submittedAt = status === 'pending' ? undefined : at(daysAgo, e % 600);
+    const minutes = Math.floor((e * 28 * 1440) / executionCount);
+    const createdAt = at(29, minutes);
+    const daysAgo = 29 - Math.floor((minutes + 480) / 1440);
+    const submittedAt = status === 'pending' ? undefined : at(29, minutes + 60);
     const execution: ExecutionRecord = {
       id: newId(),
       parentId,
@@ -192,27 +205,28 @@ export function buildScaleFamily(
       termsVersion: 0,
       taskTitle: task.title,
       taskIconId: task.taskIconId,
-      createdAt: at(daysAgo + 1, e % 600),
-      statusChangedAt: submittedAt ?? at(daysAgo, 0),
+      createdAt,
+      statusChangedAt: submittedAt ?? createdAt,
       photos: [],
       childComment: status === 'pending' ? '' : 'Готово, проверь, пожалуйста.',
       revisionComment: status === 'needs_revision' ? 'Доделай, пожалуйста, последний шаг.' : '',
       childHelpMessage: '',
       parentHelpMessage: '',
-      timer: { accumulatedSeconds: 0, runningSince: null, observedAt: at(daysAgo, 0) },
+      timer: { accumulatedSeconds: 0, runningSince: null, observedAt: createdAt },
       ...(submittedAt ? { firstSubmittedAt: submittedAt, submittedAt } : {}),
-      ...(status === 'approved' ? { approvedAt: at(daysAgo, 700) } : {}),
+      ...(status === 'approved' ? { approvedAt: at(29, minutes + 120) } : {}),
     };
     state.executions.set(execution.id, execution);
     executionsOf[c]?.push(execution);
   }
 
-  for (let n = 0; n < SCALE_FAMILY.notifications * times; n += 1) {
+  const notificationCount = SCALE_FAMILY.notifications * times;
+  for (let n = 0; n < notificationCount; n += 1) {
     const c = childOf(n);
     const child = children[c] as ChildRecord;
     const type = pick(NOTIFICATION_TYPES, n);
     const execution = pick(executionsOf[c] ?? [], n);
-    const createdAt = at(n % 28, n % 1440);
+    const createdAt = spread(n, notificationCount, 28, 28);
     const record: NotificationRecord = {
       id: newId(),
       parentId,

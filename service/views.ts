@@ -23,11 +23,15 @@ const PARENT_ONLY = new Set([
   'submittedExecutionId',
 ]);
 
-function strip(record: Wire, hidden: Set<string>[]): Wire {
+/** Fields the child's views leave out: the service's own and the parent's. */
+const CHILD_HIDDEN = new Set([...INTERNAL, ...PARENT_ONLY]);
+
+// Runs for every record of every overview, so a plain loop over one set.
+function strip(record: Wire, hidden: ReadonlySet<string>): Wire {
   const out: Wire = {};
-  for (const [key, value] of Object.entries(record)) {
-    if (value === undefined || hidden.some((set) => set.has(key))) continue;
-    out[key] = value;
+  for (const key in record) {
+    const value = record[key];
+    if (value !== undefined && !hidden.has(key)) out[key] = value;
   }
   return out;
 }
@@ -57,7 +61,7 @@ export function childSelfView(child: ChildRecord): Wire {
 }
 
 export function notificationView(record: NotificationRecord): Wire {
-  return strip(record as unknown as Wire, [INTERNAL]);
+  return strip(record as unknown as Wire, INTERNAL);
 }
 
 function byNewest(a: NotificationRecord, b: NotificationRecord): number {
@@ -75,8 +79,11 @@ export function notificationsFor(state: ServiceState, parentId: string, role: Ro
     .sort(byNewest);
 }
 
+// Instants are ISO texts of one form, so their plain order is their time order.
 function byCreated(a: Wire, b: Wire): number {
-  return String(a.createdAt ?? '').localeCompare(String(b.createdAt ?? ''));
+  const left = String(a.createdAt ?? '');
+  const right = String(b.createdAt ?? '');
+  return left < right ? -1 : left > right ? 1 : 0;
 }
 
 /** Today in the family's zone, on the stand-in's clock (test mode can move it). */
@@ -158,12 +165,10 @@ export function parentTaskView(state: ServiceState, task: Wire, index?: TaskView
     ? (index.executions.get(String(task.id)) ?? [])
     : [...state.executions.values()].filter((execution) => execution.taskId === task.id);
   const submitted = executions.filter((execution) => execution.status === 'submitted');
-  return {
-    ...strip(task, [INTERNAL]),
-    ...taskSchedule(state, task, index?.today),
-    submittedExecutionCount: submitted.length,
-    submittedExecutionId: submitted[0]?.id ?? null,
-  };
+  const view = Object.assign(strip(task, INTERNAL), taskSchedule(state, task, index?.today));
+  view.submittedExecutionCount = submitted.length;
+  view.submittedExecutionId = submitted[0]?.id ?? null;
+  return view;
 }
 
 function overviewFlags(state: ServiceState): Wire {
@@ -191,13 +196,13 @@ export function familyOverview(state: ServiceState, parentId: string): Wire {
       .map(parentChildView),
     agreements: own(state.agreements)
       .sort(byCreated)
-      .map((item) => strip(item, [INTERNAL])),
+      .map((item) => strip(item, INTERNAL)),
     tasks: own(state.tasks)
       .sort(byCreated)
       .map((item) => parentTaskView(state, item, index)),
     executions: own(state.executions)
       .sort(byCreated)
-      .map((item) => strip(item, [INTERNAL])),
+      .map((item) => strip(item, INTERNAL)),
     notifications: notifications.map(notificationView),
     unreadNotificationCount: notifications.filter((item) => item.readAt === null).length,
     purchases: familyPurchases(state, parentId, index.executions),
@@ -229,8 +234,7 @@ export function childSessionOverview(state: ServiceState, childId: string): Wire
   const today = familyToday(state, child.parentId);
   for (const task of mine(state.tasks).sort(byCreated)) {
     const list = CHILD_TASK_LISTS[task.status];
-    if (list)
-      lists[list]?.push(strip({ ...task, ...taskSchedule(state, task, today) }, [INTERNAL, PARENT_ONLY]));
+    if (list) lists[list]?.push(strip({ ...task, ...taskSchedule(state, task, today) }, CHILD_HIDDEN));
   }
   const notifications = notificationsFor(state, child.parentId, 'child', childId);
   return {
@@ -242,7 +246,7 @@ export function childSessionOverview(state: ServiceState, childId: string): Wire
     agreements: mine(state.agreements)
       .filter((item) => item.status !== 'draft')
       .sort(byCreated)
-      .map((item) => strip(item, [INTERNAL, PARENT_ONLY])),
+      .map((item) => strip(item, CHILD_HIDDEN)),
     ...lists,
     executions: mine(state.executions)
       .sort(byCreated)
@@ -253,7 +257,7 @@ export function childSessionOverview(state: ServiceState, childId: string): Wire
 
 /** An execution as the child reads it now: its timer is observed at the service's time of the answer. */
 export function childExecutionView(state: ServiceState, execution: Wire): Wire {
-  const view = strip(execution, [INTERNAL, PARENT_ONLY]);
+  const view = strip(execution, CHILD_HIDDEN);
   const timer = execution.timer;
   if (timer && typeof timer === 'object')
     view.timer = { ...(timer as Wire), observedAt: now(state).toISOString() };
@@ -262,7 +266,7 @@ export function childExecutionView(state: ServiceState, execution: Wire): Wire {
 
 /** One agreement, task or execution as the child's view sends it. */
 export function childRecordView(record: Wire): Wire {
-  return strip(record, [INTERNAL, PARENT_ONLY]);
+  return strip(record, CHILD_HIDDEN);
 }
 
 /** Task states the child sees (drafts stay the parent's). */
