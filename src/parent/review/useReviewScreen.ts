@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useMemo } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { Execution, ExecutionPhoto, Task } from '@/core/api/parent';
 import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
 import { overdueTasksForChild } from '@/parent/overdue';
@@ -49,6 +49,11 @@ export type ReviewViewModel = {
 
 const ignore = () => undefined;
 
+/** Cards drawn with the tap that opens the queue: more than a tall screen shows. */
+export const FIRST_REVIEW_CARDS = 12;
+/** Cards added by each later background render; small enough that adding them costs a short frame. */
+export const REVIEW_CARDS_PER_STEP = 100;
+
 /** The review queue of the selected child with the state of each card's decision. */
 export function useReviewScreen({ heading }: ScreenProps): ReviewViewModel {
   const actions = useWorkspaceActions();
@@ -69,7 +74,8 @@ export function useReviewScreen({ heading }: ScreenProps): ReviewViewModel {
     [currentOverview, selectedChildId],
   );
   const taskIndex = useMemo(() => tasksById(currentOverview), [currentOverview]);
-  const cards = queue.map((execution) => ({
+  const drawnCount = useDrawnCount(queue.length);
+  const cards = queue.slice(0, drawnCount).map((execution) => ({
     execution,
     task: taskIndex.get(execution.taskId),
     decision: decisionState(review, execution.id),
@@ -120,4 +126,18 @@ export function useReviewScreen({ heading }: ScreenProps): ReviewViewModel {
     onRevision,
     onRecheck,
   };
+}
+
+/**
+ * How many cards of a queue of `total` to draw: the first ones with the render that opens the screen,
+ * then step by step in background renders that yield to input, until every card is in the page. The tap
+ * is so answered in one short frame however long the queue, and no later frame adds more than a step.
+ */
+function useDrawnCount(total: number): number {
+  const [drawn, setDrawn] = useState(FIRST_REVIEW_CARDS);
+  useEffect(() => {
+    if (drawn >= total) return;
+    startTransition(() => setDrawn((count) => count + REVIEW_CARDS_PER_STEP));
+  }, [drawn, total]);
+  return Math.min(drawn, total);
 }
