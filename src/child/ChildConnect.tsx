@@ -1,5 +1,9 @@
 'use client';
 
+// The page's styles stay in its first load, so the prerendered markup paints styled before its code arrives.
+import '@/family/help/help.css';
+import '@/shell/install/DeviceInstallation.module.css';
+import './connect/ChildConnect.module.css';
 import { lazy, Suspense } from 'react';
 
 // The page paints from its prerendered markup; its code (the invitation check, the child client) loads

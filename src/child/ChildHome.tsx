@@ -1,5 +1,7 @@
 'use client';
 
+// The help's styles stay in the first load, so the prerendered paint shows styled before its code arrives.
+import '@/family/help/help.css';
 import { lazy, Suspense } from 'react';
 
 // Everything of the page but its prerendered paint loads after the first load: the paint shows at once and
