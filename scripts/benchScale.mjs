@@ -1,6 +1,8 @@
 // The scale table of `npm run bench`: the stand-in seeded with ×1, ×3 and ×10 of a large family, the
-// signed-in overview's latency, and in Chromium the review screen's tap-to-paint and longest frame and
-// the notifications screen's open time. Figures are medians; they are shown, never asserted.
+// signed-in overview's latency, and in Chromium the review screen's tap-to-paint (its first cards), the
+// time until every card is in the page and the longest frame meanwhile, and the notifications screen's
+// open time (its first history page painted) and the family reload that entering it runs. Figures are
+// medians; they are shown, never asserted.
 import { chromium } from 'playwright-core';
 import {
   buildApp,
@@ -24,10 +26,8 @@ const median = (values) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
-async function call(base, method, path, { body, token } = {}) {
-  const headers = {};
-  if (body !== undefined) headers['content-type'] = 'application/json';
-  if (token) headers.authorization = `Bearer ${token}`;
+async function call(base, method, path, { body } = {}) {
+  const headers = body === undefined ? {} : { 'content-type': 'application/json' };
   const answer = await fetch(`${base}${path}`, {
     method,
     headers,
