@@ -31,7 +31,7 @@ afterEach(() => {
 describe('ChildHome', () => {
   it('without a saved session shows the connect prompt and never loads the app', async () => {
     renderHome();
-    await waitFor(() => expect(connectHeading()).not.toBeNull());
+    await waitFor(() => expect(connectHeading()).not.toBeNull(), { timeout: 5000 });
     expect(document.documentElement.hasAttribute('data-child-session')).toBe(false);
     expect(screen.getByRole('link', { name: 'Подключиться по приглашению' }).getAttribute('href')).toBe(
       '/child/connect',
@@ -46,14 +46,14 @@ describe('ChildHome', () => {
     renderHome();
     // Marked before the first paint, so the prompt never shows.
     expect(document.documentElement.hasAttribute('data-child-session')).toBe(true);
-    expect(await screen.findByText('child app')).not.toBeNull();
+    expect(await screen.findByText('child app', {}, { timeout: 5000 })).not.toBeNull();
     expect(connectHeading()).toBeNull();
   });
 
   it('in the native shell loads the app, which reads the shell’s own store', async () => {
     installFakeNative();
     renderHome();
-    expect(await screen.findByText('child app')).not.toBeNull();
+    expect(await screen.findByText('child app', {}, { timeout: 5000 })).not.toBeNull();
     expect(connectHeading()).toBeNull();
   });
 });

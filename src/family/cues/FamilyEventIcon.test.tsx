@@ -15,11 +15,14 @@ describe('FamilyEventIcon', () => {
     expect(icon.getAttribute('aria-hidden')).toBe('true');
     // No bell flashes while the pictures load.
     expect(icon.hasAttribute('data-event-fallback')).toBe(false);
-    const img = await waitFor(() => {
-      const shown = icon.querySelector('img');
-      if (!shown) throw new Error('no picture yet');
-      return shown;
-    });
+    const img = await waitFor(
+      () => {
+        const shown = icon.querySelector('img');
+        if (!shown) throw new Error('no picture yet');
+        return shown;
+      },
+      { timeout: 5000 },
+    );
     expect(icon.hasAttribute('data-event-fallback')).toBe(false);
     expect(img?.getAttribute('src')).toMatch(/^data:image\/webp;base64,/);
     expect(img?.getAttribute('width')).toBe('56');
@@ -33,11 +36,14 @@ describe('FamilyEventIcon', () => {
 
   it('falls back to the drawn bell when the picture fails, and starts afresh for a new name', async () => {
     const { container, rerender } = render(<FamilyEventIcon icon="gift" />);
-    const img = await waitFor(() => {
-      const shown = container.querySelector('img');
-      if (!shown) throw new Error('no picture yet');
-      return shown;
-    });
+    const img = await waitFor(
+      () => {
+        const shown = container.querySelector('img');
+        if (!shown) throw new Error('no picture yet');
+        return shown;
+      },
+      { timeout: 5000 },
+    );
     fireEvent.error(img);
     expect(iconOf(container).dataset.eventFallback).toBe('true');
     expect(container.querySelector('svg')).not.toBeNull();

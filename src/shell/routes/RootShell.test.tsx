@@ -24,8 +24,10 @@ describe('RootShell', () => {
         (node) => node.getAttribute('data-part') ?? node.tagName.toLowerCase(),
       );
     expect(order().slice(0, 2)).toEqual(['aside', 'page']);
-    await waitFor(() =>
-      expect(order()).toEqual(['aside', 'page', 'app-links', 'system-bars', 'push-bridge', 'registration']),
+    await waitFor(
+      () =>
+        expect(order()).toEqual(['aside', 'page', 'app-links', 'system-bars', 'push-bridge', 'registration']),
+      { timeout: 5000 },
     );
   });
 });

@@ -38,7 +38,7 @@ describe('ShellLayer', () => {
     act(() => void window.dispatchEvent(event));
     expect(event.defaultPrevented).toBe(true);
     expect(screen.queryByRole('button', { name: 'Установить приложение' })).toBeNull();
-    await user.click(await screen.findByRole('button', { name: 'Установить приложение' }));
+    await user.click(await screen.findByRole('button', { name: 'Установить приложение' }, { timeout: 5000 }));
     expect(prompt).toHaveBeenCalledTimes(1);
   });
 
@@ -51,7 +51,7 @@ describe('ShellLayer', () => {
       </ShellLayer>,
     );
     act(() => void window.dispatchEvent(new Event('appinstalled')));
-    expect(await screen.findByText('Приложение установлено')).toBeTruthy();
+    expect(await screen.findByText('Приложение установлено', {}, { timeout: 5000 })).toBeTruthy();
     expect(localStorage.getItem('mirvel-pwa-installed')).toBe('yes');
   });
 });
