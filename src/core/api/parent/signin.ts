@@ -64,7 +64,7 @@ async function dropStoredToken(earlier?: unknown): Promise<void> {
 }
 
 /** `challengeToken` travels only when one is given. */
-export function withChallenge(body: Record<string, unknown>, challengeToken: string | undefined) {
+function withChallenge(body: Record<string, unknown>, challengeToken: string | undefined) {
   return challengeToken === undefined ? body : { ...body, challengeToken };
 }
 
