@@ -13,8 +13,9 @@ describe('FamilyEventIcon', () => {
     const icon = iconOf(container);
     expect(icon.dataset.eventIcon).toBe('trophy');
     expect(icon.getAttribute('aria-hidden')).toBe('true');
-    // No bell flashes while the pictures load.
+    // No bell flashes while the pictures load: a blank of the picture's size holds its place.
     expect(icon.hasAttribute('data-event-fallback')).toBe(false);
+    expect(icon.querySelector('svg path')).toBeNull();
     const img = await waitFor(
       () => {
         const shown = icon.querySelector('img');

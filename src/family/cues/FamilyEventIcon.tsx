@@ -62,7 +62,7 @@ type EventIconPictureProps = { name: EventIconName };
 function EventIconPicture({ name }: EventIconPictureProps) {
   const [failed, setFailed] = useState(false);
   const images = useEventIconImages();
-  // While the pictures load the place stays empty rather than flash the bell.
+  // While the pictures load the place stays blank rather than flash the bell.
   const loading = images === null;
   const source = images && images !== 'failed' && Object.hasOwn(images, name) ? images[name] : undefined;
   const showPicture = Boolean(source) && !failed;
@@ -73,7 +73,10 @@ function EventIconPicture({ name }: EventIconPictureProps) {
       data-event-fallback={showPicture || loading ? undefined : 'true'}
       aria-hidden="true"
     >
-      {loading ? null : showPicture ? (
+      {loading ? (
+        // Holds the picture's place, so nothing moves when it arrives.
+        <svg width="56" height="56" focusable="false" aria-hidden="true" />
+      ) : showPicture ? (
         // biome-ignore lint/performance/noImgElement: an inline data picture needs no image optimiser
         <img src={source} alt="" width={56} height={56} draggable={false} onError={() => setFailed(true)} />
       ) : (
