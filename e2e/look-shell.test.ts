@@ -99,6 +99,11 @@ const PLANTED = [
     finding: /texts overlap: "Заправить кровать" \(p\) and "Ждёт проверки" \(p\)/,
   },
   {
+    fault: 'a word broken in a narrow column',
+    body: '<div style="display:flex;gap:8px"><div style="width:250px;flex:none">Копилка</div><a href="/install" style="overflow-wrap:anywhere">Посмотреть прогресс</a></div>',
+    finding: /word broken mid-word: "Посмотреть" in a "Посмотреть прогресс"/,
+  },
+  {
     fault: 'a long unbroken word',
     body: `<p>${'https://example.org/'.padEnd(90, 'x')}</p>`,
     finding: /page scrolls sideways: \d+ px wide in a 360 px screen/,

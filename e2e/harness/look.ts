@@ -283,9 +283,20 @@ function collectFindings({ touch }: { touch: boolean }): string[] {
     const range = document.createRange();
     range.selectNodeContents(text);
     const modal = owner.closest('dialog, [role=dialog], [role=alertdialog], [aria-modal=true]') !== null;
-    for (const rect of range.getClientRects()) {
-      if (rect.width < 1 || rect.height < 1) continue;
+    const lines = [...range.getClientRects()].filter((rect) => rect.width >= 1 && rect.height >= 1);
+    for (const rect of lines) {
       textBoxes.push({ node: text, owner, rect, text: clean(text.data), fixed: inFixed(owner), modal });
+    }
+    // A word of ordinary length split over two lines: its column is too narrow (long links may break).
+    if (lines.length < 2) continue;
+    for (const match of text.data.matchAll(/[\p{L}\p{N}]{4,24}/gu)) {
+      const word = document.createRange();
+      word.setStart(text, match.index);
+      word.setEnd(text, match.index + match[0].length);
+      const tops = new Set(
+        [...word.getClientRects()].filter((rect) => rect.width >= 1).map((rect) => px(rect.top)),
+      );
+      if (tops.size > 1) findings.push(`word broken mid-word: "${match[0]}" in ${describe(owner)}`);
     }
   }
   textBoxes.sort((a, b) => a.rect.top - b.rect.top);
