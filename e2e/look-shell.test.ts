@@ -42,6 +42,13 @@ const STATES: { name: string; reach: (page: Page) => Promise<void> }[] = [
       await new InstallScreen(page).section.waitFor();
     },
   },
+  {
+    name: 'not-found page',
+    reach: async (page) => {
+      await openRoute(page, '/no-such-page');
+      await page.getByRole('heading', { name: 'Страница не найдена' }).waitFor();
+    },
+  },
 ];
 
 describe('look of the shell pages', () => {
