@@ -91,7 +91,7 @@ describe('agreement editor', () => {
     const editor = new AgreementEditorPage(parent.page);
     await editor.openNew();
     await editor.goal.fill('Книга');
-    await editor.form.getByRole('button', { name: 'Назад' }).click();
+    await editor.back.click();
 
     const dialog = parent.page.getByRole('dialog', { name: 'У вас есть несохранённые изменения' });
     await dialog.waitFor();

@@ -5,6 +5,7 @@ import { ToggleChevron } from '@/family/help';
 import { AgreementCard } from './AgreementCard';
 import { type AgreementListModel, useAgreementList } from './useAgreementList';
 import './agreements.css';
+import { Button } from '@/core/ui';
 
 /** The workspace screen `list`: the selected child's agreements by group, and the way to a new one. */
 export default function AgreementListScreen() {
@@ -54,23 +55,18 @@ export function AgreementListView(model: AgreementListModel) {
           <div className="family-agreement-group-heading">
             <h3 id="agreement-list-drafts">Черновики</h3>
             {groups.drafts.length >= 2 ? (
-              <button
-                type="button"
-                className="family-danger"
-                disabled={busy}
-                onClick={model.onDeleteAllDrafts}
-              >
+              <Button variant="danger" disabled={busy} onClick={model.onDeleteAllDrafts}>
                 Удалить все черновики
-              </button>
+              </Button>
             ) : null}
           </div>
           {groups.drafts.map((agreement) => card(agreement, 0, true))}
         </section>
       ) : null}
 
-      <button type="button" className="family-primary family-agreement-create" onClick={model.onCreate}>
+      <Button variant="primary" className="family-agreement-create" onClick={model.onCreate}>
         Создать новое соглашение
-      </button>
+      </Button>
 
       {groups.history.length > 0 ? (
         <details className="family-agreement-history" aria-label="История соглашений">

@@ -70,9 +70,9 @@ export function useTermsForm(choice: TermsRevisionChoice) {
     );
   };
 
-  const pickFile = (input: HTMLInputElement) => {
-    const picked = input.files?.[0] ?? null;
-    input.value = '';
+  /** Only the first of the chosen files counts. */
+  const pickFile = (files: readonly File[]) => {
+    const picked = files[0] ?? null;
     if (!picked) return;
     if (!IMAGE_TYPES.has(picked.type) || picked.size < 1 || picked.size > IMAGE_MAX_BYTES) {
       actions.setErrorText(TERMS_FORM_TEXTS.fileRefused);

@@ -10,6 +10,7 @@ import { createChild } from './createChild';
 import { InstallLinkShareButton } from './InstallLinkShareButton';
 import { CHILDREN_TEXTS, NICKNAME_MAX_LENGTH } from './texts';
 import './children.css';
+import { Button } from '@/core/ui';
 
 /** Shown while the family has no children: sending the app to the child's phone and adding the child. */
 export default function FirstChildBlock(_props: ScreenProps) {
@@ -80,31 +81,21 @@ export default function FirstChildBlock(_props: ScreenProps) {
             disabled={busy}
             onSelect={(avatarId) => children.updateFirstChildForm({ avatarId })}
           />
-          <button type="submit" className="family-primary" disabled={!canSave}>
+          <Button type="submit" variant="primary" disabled={!canSave}>
             {CHILDREN_TEXTS.saveChild}
-          </button>
+          </Button>
         </form>
       ) : (
         <>
           <h2 id="family-first-child-heading">{CHILDREN_TEXTS.noChildrenHeading}</h2>
           <p>{CHILDREN_TEXTS.noChildrenText}</p>
           <InstallLinkShareButton />
-          <button
-            type="button"
-            className="family-primary"
-            onClick={() => children.updateFirstChildForm({ open: true })}
-          >
+          <Button variant="primary" onClick={() => children.updateFirstChildForm({ open: true })}>
             {CHILDREN_TEXTS.addChild}
-          </button>
+          </Button>
         </>
       )}
-      <button
-        type="button"
-        className="family-secondary-button"
-        onClick={() => actions.navigateTo('settings')}
-      >
-        {CHILDREN_TEXTS.settingsAndLogout}
-      </button>
+      <Button onClick={() => actions.navigateTo('settings')}>{CHILDREN_TEXTS.settingsAndLogout}</Button>
     </section>
   );
 }

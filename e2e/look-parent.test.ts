@@ -1,0 +1,338 @@
+import type { Page } from 'playwright-core';
+import { browser, describe, env, test } from './fixtures';
+import { expectLooksFinished } from './harness/look';
+import type { ServiceControls } from './harness/service';
+import { AgreementDetailPage } from './pages/agreementDetail';
+import { openRoute } from './pages/app';
+import { ContextHelpControl } from './pages/help';
+import { ParentLoginPage } from './pages/parentLogin';
+import { ReviewPage } from './pages/review';
+import { signInByLoginName } from './pages/session';
+import { SettingsPage } from './pages/settings';
+import { TaskDetailPage } from './pages/taskDetail';
+import { WorkspacePage } from './pages/workspace';
+
+type Size = { name: string; width: number; height: number; touch: boolean };
+
+const SIZES: Size[] = [
+  { name: 'phone', width: 360, height: 740, touch: true },
+  { name: 'desktop', width: 1280, height: 800, touch: false },
+];
+
+type Start = 'signed-out' | 'empty' | 'demo';
+
+/** One screen state of the parent app: where it starts and how a parent reaches it from there. */
+type LookState = { name: string; start: Start; reach: (page: Page) => Promise<void> };
+
+const bottomNav = (page: Page, name: string) =>
+  new WorkspacePage(page).navigation.getByRole('button', { name }).click();
+
+const heading = (page: Page, name: string | RegExp) =>
+  page
+    .getByRole('heading', { name, exact: typeof name === 'string' })
+    .first()
+    .waitFor();
+
+async function chooseChild(page: Page, nickname: string): Promise<void> {
+  const workspace = new WorkspacePage(page);
+  await workspace.childSwitch.locator('summary').click();
+  await workspace.childSwitch.getByRole('button', { name: nickname }).click();
+  await workspace.childHeading(nickname).waitFor();
+}
+
+async function openAgreements(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Открыть соглашения' }).click();
+  await page.getByRole('button', { name: 'Создать новое соглашение' }).waitFor();
+}
+
+async function openAgreement(page: Page, goalTitle: string): Promise<void> {
+  await openAgreements(page);
+  await new AgreementDetailPage(page).openFromList(goalTitle);
+}
+
+async function openTaskEditor(page: Page): Promise<void> {
+  await openAgreement(page, 'Велосипед');
+  await page.getByRole('button', { name: /Добавить дело/ }).click();
+  await heading(page, 'Новое дело');
+}
+
+async function openTermsChoice(page: Page): Promise<void> {
+  await bottomNav(page, 'Профиль');
+  await page.getByRole('button', { name: 'Изменить договорённость' }).click();
+  await heading(page, 'Изменить договорённость');
+}
+
+/** Both demo children for the screens that show one child's family data. */
+function forBothChildren(name: string, reach: (page: Page) => Promise<void>): LookState[] {
+  return [
+    { name: `${name} (Ника)`, start: 'demo', reach },
+    {
+      name: `${name} (Тимур)`,
+      start: 'demo',
+      reach: async (page) => {
+        await chooseChild(page, 'Тимур');
+        await reach(page);
+      },
+    },
+  ];
+}
+
+const STATES: LookState[] = [
+  { name: 'sign-in', start: 'signed-out', reach: async () => undefined },
+  {
+    name: 'sign-in: registration',
+    start: 'signed-out',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+      await new ParentLoginPage(page).invitation.waitFor();
+    },
+  },
+  {
+    name: 'sign-in: registration code',
+    start: 'signed-out',
+    reach: async (page) => {
+      const login = new ParentLoginPage(page);
+      await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+      await login.invitation.fill('MIRVEL-BETA-DEMO');
+      await login.requestRegistrationCode('look@mirvel.local');
+      await login.code.waitFor();
+    },
+  },
+  {
+    name: 'sign-in: recovery',
+    start: 'signed-out',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Забыли пароль?' }).click();
+      await new ParentLoginPage(page).email.waitFor();
+    },
+  },
+  {
+    name: 'first child',
+    start: 'empty',
+    reach: (page) => new WorkspacePage(page).firstChild.waitFor(),
+  },
+  {
+    name: 'first child: form',
+    start: 'empty',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Добавить ребёнка' }).click();
+      await page.getByLabel('Имя ребёнка').waitFor();
+    },
+  },
+  ...forBothChildren('home', async () => undefined),
+  {
+    name: 'home: child picker',
+    start: 'demo',
+    reach: async (page) => {
+      const picker = new WorkspacePage(page).childSwitch;
+      await picker.locator('summary').click();
+      await picker.getByRole('button', { name: 'Тимур' }).waitFor();
+    },
+  },
+  {
+    name: 'home: help',
+    start: 'demo',
+    reach: async (page) => {
+      await new ContextHelpControl(page).open();
+      await page.getByRole('dialog').waitFor();
+    },
+  },
+  ...forBothChildren('progress', async (page) => {
+    await page.getByRole('button', { name: 'Прогресс', exact: true }).click();
+    await page.locator('[data-screen="progress"]').waitFor();
+    await page
+      .getByRole('heading')
+      .filter({ hasText: /Прогресс/ })
+      .first()
+      .waitFor();
+  }),
+  ...forBothChildren('review', (page) => new ReviewPage(page).open()),
+  {
+    name: 'execution',
+    start: 'demo',
+    reach: async (page) => {
+      await page
+        .getByRole('button', { name: /Заправить кровать/ })
+        .first()
+        .click();
+      await page
+        .locator('[data-screen="execution"]')
+        .getByRole('button', { name: 'Нужно доделать' })
+        .waitFor();
+    },
+  },
+  {
+    name: 'overdue',
+    start: 'demo',
+    reach: async (page) => {
+      await new ReviewPage(page).open();
+      await new TaskDetailPage(page).openOverdueFromReview();
+    },
+  },
+  {
+    name: 'task detail',
+    start: 'demo',
+    reach: async (page) => {
+      const tasks = new TaskDetailPage(page);
+      await new ReviewPage(page).open();
+      await tasks.openOverdueFromReview();
+      await tasks.openOverdueTask('Разобрать игрушки');
+      await tasks.detail.waitFor();
+    },
+  },
+  {
+    name: 'task detail: waits for review',
+    start: 'demo',
+    reach: async (page) => {
+      await openAgreement(page, 'Велосипед');
+      await page.locator('button.family-task-card').filter({ hasText: 'Заправить кровать' }).click();
+      await new TaskDetailPage(page).detail.waitFor();
+    },
+  },
+  { name: 'task editor', start: 'demo', reach: openTaskEditor },
+  {
+    name: 'task editor: missing fields',
+    start: 'demo',
+    reach: async (page) => {
+      await openTaskEditor(page);
+      await page.getByLabel('Название дела').fill('Полить цветы на балконе');
+      await page.getByRole('button', { name: /Предложить дело ребёнку/ }).click();
+      await page.locator('[aria-invalid="true"]').first().waitFor();
+    },
+  },
+  {
+    name: 'task editor: unsaved changes',
+    start: 'demo',
+    reach: async (page) => {
+      await openTaskEditor(page);
+      await page.getByLabel('Название дела').fill('Полить цветы');
+      await page.getByRole('button', { name: 'Назад' }).click();
+      await page.getByRole('dialog', { name: 'У вас есть несохранённые изменения' }).waitFor();
+    },
+  },
+  ...forBothChildren('agreements', openAgreements),
+  { name: 'agreement detail', start: 'demo', reach: (page) => openAgreement(page, 'Велосипед') },
+  { name: 'agreement detail: expired', start: 'demo', reach: (page) => openAgreement(page, 'Аквапарк') },
+  {
+    name: 'agreement detail: draft',
+    start: 'demo',
+    reach: (page) => openAgreement(page, 'Настольная игра'),
+  },
+  {
+    name: 'agreement editor',
+    start: 'demo',
+    reach: async (page) => {
+      await openAgreements(page);
+      await page.getByRole('button', { name: 'Создать новое соглашение' }).click();
+      await heading(page, 'Создание соглашения');
+    },
+  },
+  {
+    name: 'agreement editor: draft',
+    start: 'demo',
+    reach: async (page) => {
+      await openAgreements(page);
+      await page.getByRole('button', { name: 'Продолжить редактирование соглашения' }).first().click();
+      await page.locator('form.family-agreement-editor').waitFor();
+    },
+  },
+  {
+    name: 'agreement list: delete draft',
+    start: 'demo',
+    reach: async (page) => {
+      await openAgreements(page);
+      await page.getByRole('button', { name: 'Удалить черновик' }).first().click();
+      await page.getByRole('dialog').waitFor();
+    },
+  },
+  { name: 'terms choice', start: 'demo', reach: openTermsChoice },
+  {
+    name: 'terms form',
+    start: 'demo',
+    reach: async (page) => {
+      await openTermsChoice(page);
+      await page.getByRole('button', { name: 'Выбрать' }).first().click();
+      await page.getByRole('form', { name: 'Предложить изменение' }).waitFor();
+    },
+  },
+  {
+    name: 'purchases',
+    start: 'demo',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Покупка за дело', exact: true }).click();
+      await page.getByRole('region', { name: 'Покупки за дело' }).waitFor();
+    },
+  },
+  {
+    name: 'purchases: form',
+    start: 'demo',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Покупка за дело', exact: true }).click();
+      const section = page.getByRole('region', { name: 'Покупки за дело' });
+      await section.getByRole('button', { name: 'Покупка за дело', exact: true }).click();
+      await section.getByLabel('Название (необязательно)').waitFor();
+    },
+  },
+  ...forBothChildren('notifications', async (page) => {
+    await bottomNav(page, 'Уведомления');
+    await page.getByRole('region', { name: 'Уведомления родителя' }).waitFor();
+  }),
+  {
+    name: 'settings',
+    start: 'demo',
+    reach: async (page) => {
+      const settings = new SettingsPage(page);
+      await settings.open();
+      await settings.accountCard.waitFor();
+    },
+  },
+  ...forBothChildren('profile', async (page) => {
+    await bottomNav(page, 'Профиль');
+    await heading(page, 'Профиль семьи');
+  }),
+  {
+    name: 'profile: avatar picker',
+    start: 'demo',
+    reach: async (page) => {
+      await bottomNav(page, 'Профиль');
+      const section = page.getByRole('region', { name: 'Аватар ребёнка' });
+      await section.getByRole('button', { name: /Изменить аватар/ }).click();
+      await section.getByRole('button', { name: /Свернуть/ }).waitFor();
+    },
+  },
+];
+
+async function openState(page: Page, service: ServiceControls, state: LookState): Promise<void> {
+  if (state.start === 'signed-out') {
+    await service.reset('demo');
+    await new ParentLoginPage(page).open();
+    await new ParentLoginPage(page).waitForForm();
+  } else {
+    const seed = await service.reset(state.start);
+    await signInByLoginName(page, seed);
+    await openRoute(page, '/');
+    await new WorkspacePage(page).waitUntilShown().catch(() => undefined);
+    if (state.start === 'demo') await new WorkspacePage(page).childHeading('Ника').waitFor();
+  }
+  await state.reach(page);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+}
+
+describe.each(SIZES)('the parent app looks finished on a $name', (size) => {
+  test.for(STATES)('$name', async (state, { service }) => {
+    const context = await (await browser()).newContext({
+      baseURL: env.appOrigin,
+      locale: 'ru-RU',
+      viewport: { width: size.width, height: size.height },
+      hasTouch: size.touch,
+      isMobile: size.touch,
+    });
+    try {
+      const page = await context.newPage();
+      await openState(page, service, state);
+      await expectLooksFinished(page, { touch: size.touch, label: `${state.name} · ${size.name}` });
+    } finally {
+      await context.close();
+    }
+  });
+});
