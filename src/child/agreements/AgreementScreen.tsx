@@ -1,5 +1,6 @@
 'use client';
 
+import { Button } from '@/core/ui';
 import { StarText } from '@/core/visual';
 import { DiscussionComposer, DiscussionThread } from '@/family/discussions';
 import { BackButton, ContextHelp } from '@/family/help';
@@ -31,11 +32,13 @@ export default function AgreementScreen({ heading }: ScreenProps) {
 
   return (
     <section className="child-screen" aria-label={heading}>
-      <ContextHelp audience="child" articleKey="child.agreement" />
-      <BackButton onClick={navigation.goHome} />
+      <div className="child-screen-top">
+        <BackButton onClick={navigation.goHome} />
+        <ContextHelp audience="child" articleKey="child.agreement" />
+      </div>
       <ChildFeedback />
-      <header>
-        <p className="child-hint">{AGREEMENT_TEXTS.heading}</p>
+      <header className="child-screen-header">
+        <p className="child-eyebrow">{AGREEMENT_TEXTS.heading}</p>
         <h1>{agreement.goalTitle}</h1>
         <p>
           <StarText text={`Цель: ${agreement.goalLabel} · нужно ${agreement.requiredStars} ★`} />
@@ -103,27 +106,21 @@ export default function AgreementScreen({ heading }: ScreenProps) {
               {agreement.status === 'discussion_requested' ? (
                 <p className="child-note">{AGREEMENT_TEXTS.questionSent}</p>
               ) : null}
-              <button
-                type="button"
-                className="child-primary-button"
+              <Button
+                variant="primary"
                 disabled={busy}
                 onClick={() => {
                   void acceptOfferedAgreement(context);
                 }}
               >
                 {AGREEMENT_TEXTS.accept}
-              </button>
+              </Button>
             </>
           )}
           {composerOpen ? null : (
-            <button
-              type="button"
-              className="child-secondary-button"
-              disabled={busy}
-              onClick={() => discussions.setAgreementComposerOpen(true)}
-            >
+            <Button disabled={busy} onClick={() => discussions.setAgreementComposerOpen(true)}>
               {AGREEMENT_TEXTS.discuss}
-            </button>
+            </Button>
           )}
         </div>
       ) : (

@@ -43,12 +43,16 @@ export default function TaskScreen({ heading }: ScreenProps) {
 
   return (
     <section className="child-screen" aria-label={heading}>
-      <ContextHelp audience="child" articleKey="child.task" />
-      <BackButton onClick={navigation.goHome} />
+      <div className="child-screen-top">
+        <BackButton onClick={navigation.goHome} />
+        <ContextHelp audience="child" articleKey="child.task" />
+      </div>
       <ChildFeedback />
-      <header>
-        <TaskIcon iconId={task.taskIconId} />
-        <p className="child-hint">ДЕЛО</p>
+      <header className="child-screen-header">
+        <span className="child-screen-header__icon">
+          <TaskIcon iconId={task.taskIconId} size={96} />
+        </span>
+        <p className="child-eyebrow">ДЕЛО</p>
         <h1>{task.title}</h1>
         {task.purchaseId ? (
           <p>
