@@ -21,12 +21,17 @@ export async function expectLooksFinished(page: Page, options: LookOptions): Pro
   expect(findings, `${options.label} does not look finished:\n${findings.join('\n')}`).toEqual([]);
 }
 
-/** Fonts loaded, pictures decoded and two frames painted, so sizes are final. */
+/** Fonts loaded, pictures on screen decoded and two frames painted, so sizes are final. */
 async function settle(): Promise<void> {
   await document.fonts.ready;
+  // A lazy picture below the fold never loads until scrolled to; its box is sized by its attributes anyway.
+  const onScreen = (image: HTMLImageElement) => {
+    const rect = image.getBoundingClientRect();
+    return rect.bottom >= 0 && rect.top <= innerHeight && rect.right >= 0 && rect.left <= innerWidth;
+  };
   await Promise.all(
     [...document.images]
-      .filter((image) => !image.complete)
+      .filter((image) => !image.complete && (image.loading !== 'lazy' || onScreen(image)))
       .map((image) => image.decode().catch(() => undefined)),
   );
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
