@@ -79,13 +79,21 @@ function collectFindings({ touch }: { touch: boolean }): string[] {
     const rect = element.getBoundingClientRect();
     const tag = element.tagName.toLowerCase();
     const type = element instanceof HTMLInputElement ? `[type=${element.type}]` : '';
+    const field =
+      element instanceof HTMLInputElement ||
+      element instanceof HTMLTextAreaElement ||
+      element instanceof HTMLSelectElement;
     const said =
       element.getAttribute('aria-label') ||
       (element instanceof HTMLImageElement ? element.alt || element.src.split('/').pop() : '') ||
+      (field ? element.labels?.[0]?.textContent : '') ||
       (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement
-        ? element.placeholder || element.labels?.[0]?.textContent
+        ? element.placeholder
         : '') ||
-      element.textContent ||
+      (element instanceof HTMLSelectElement ? element.selectedOptions[0]?.text : '') ||
+      // The rendered text: parts a layout stacks are read apart ("Велосипед 120 из 300", not glued).
+      // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what a person reads
+      (element instanceof HTMLElement ? element.innerText : element.textContent) ||
       element.getAttribute('title') ||
       '';
     const testId = element.closest('[data-testid]')?.getAttribute('data-testid');
@@ -200,7 +208,8 @@ function collectFindings({ touch }: { touch: boolean }): string[] {
       !(
         element instanceof HTMLInputElement ||
         element instanceof HTMLSelectElement ||
-        element instanceof HTMLTextAreaElement
+        element instanceof HTMLTextAreaElement ||
+        element instanceof HTMLButtonElement
       )
     ) {
       return [];
