@@ -5,6 +5,7 @@ import { Field } from './Field';
 import { FilePicker } from './FilePicker';
 import { InlineError } from './InlineError';
 import { Select, TextInput } from './inputs';
+import { Toast } from './Toast';
 
 /** The texts a screen reader hears after the name, in `aria-describedby` order. */
 function description(element: HTMLElement): string {
@@ -98,5 +99,19 @@ describe('InlineError', () => {
     expect(container.innerHTML).toBe('');
     rerender(<InlineError>Нет связи</InlineError>);
     expect(screen.getByRole('alert').textContent).toBe('Нет связи');
+  });
+});
+
+describe('Toast', () => {
+  it('keeps its live region while empty and shows the message in it', () => {
+    const onDismiss = vi.fn();
+    const { rerender } = render(<Toast message="" onDismiss={onDismiss} />);
+    const region = screen.getByRole('status');
+    expect(region.textContent).toBe('');
+    rerender(<Toast message="Дело отправлено" onDismiss={onDismiss} />);
+    expect(screen.getByRole('status')).toBe(region);
+    expect(region.textContent).toBe('Дело отправлено');
+    fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
+    expect(onDismiss).toHaveBeenCalledTimes(1);
   });
 });
