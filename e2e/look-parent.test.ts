@@ -151,12 +151,14 @@ const STATES: LookState[] = [
     name: 'execution',
     start: 'demo',
     reach: async (page) => {
+      await openAgreement(page, 'Велосипед');
+      await page.locator('button.family-task-card').filter({ hasText: 'Заправить кровать' }).click();
       await page
-        .getByRole('button', { name: /Заправить кровать/ })
+        .getByRole('button', { name: /открыть/ })
         .first()
         .click();
       await page
-        .locator('[data-screen="execution"]')
+        .locator('main[data-screen="execution"]')
         .getByRole('button', { name: 'Нужно доделать' })
         .waitFor();
     },
@@ -256,21 +258,25 @@ const STATES: LookState[] = [
     },
   },
   {
+    name: 'purchases: new purchase',
+    start: 'demo',
+    reach: async (page) => {
+      await page.getByRole('button', { name: 'Покупка за дело', exact: true }).click();
+      await page
+        .getByRole('region', { name: 'Покупки за дело' })
+        .getByLabel('Название (необязательно)')
+        .waitFor();
+    },
+  },
+  {
     name: 'purchases',
     start: 'demo',
     reach: async (page) => {
       await page.getByRole('button', { name: 'Покупка за дело', exact: true }).click();
-      await page.getByRole('region', { name: 'Покупки за дело' }).waitFor();
-    },
-  },
-  {
-    name: 'purchases: form',
-    start: 'demo',
-    reach: async (page) => {
-      await page.getByRole('button', { name: 'Покупка за дело', exact: true }).click();
       const section = page.getByRole('region', { name: 'Покупки за дело' });
-      await section.getByRole('button', { name: 'Покупка за дело', exact: true }).click();
-      await section.getByLabel('Название (необязательно)').waitFor();
+      // The draft's own "Назад" drops it: the list of purchases stays.
+      await section.getByRole('button', { name: 'Назад', exact: true }).click();
+      await section.getByRole('button', { name: 'Покупка за дело', exact: true }).waitFor();
     },
   },
   ...forBothChildren('notifications', async (page) => {

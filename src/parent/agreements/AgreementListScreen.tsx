@@ -1,11 +1,12 @@
 'use client';
 
+import { useState } from 'react';
+import { Button } from '@/core/ui';
 import { StarText } from '@/core/visual';
 import { ToggleChevron } from '@/family/help';
 import { AgreementCard } from './AgreementCard';
 import { type AgreementListModel, useAgreementList } from './useAgreementList';
 import './agreements.css';
-import { Button } from '@/core/ui';
 
 /** The workspace screen `list`: the selected child's agreements by group, and the way to a new one. */
 export default function AgreementListScreen() {
@@ -14,6 +15,8 @@ export default function AgreementListScreen() {
 
 export function AgreementListView(model: AgreementListModel) {
   const { child, groups, busy } = model;
+  // The closed history draws no cards, so its pictures load only when it is opened.
+  const [historyOpen, setHistoryOpen] = useState(false);
   if (!child) return null;
   const empty = groups.current.length + groups.drafts.length + groups.history.length === 0;
   const card = (agreement: (typeof groups.current)[number], waiting: number, draft = false) => (
@@ -46,7 +49,9 @@ export function AgreementListView(model: AgreementListModel) {
       {groups.current.length > 0 ? (
         <section className="family-agreement-group" aria-labelledby="agreement-list-current">
           <h3 id="agreement-list-current">Действующие, предложенные и просроченные</h3>
-          {groups.current.map((agreement) => card(agreement, model.waiting(agreement)))}
+          <div className="family-agreement-grid">
+            {groups.current.map((agreement) => card(agreement, model.waiting(agreement)))}
+          </div>
         </section>
       ) : null}
 
@@ -60,7 +65,9 @@ export function AgreementListView(model: AgreementListModel) {
               </Button>
             ) : null}
           </div>
-          {groups.drafts.map((agreement) => card(agreement, 0, true))}
+          <div className="family-agreement-grid">
+            {groups.drafts.map((agreement) => card(agreement, 0, true))}
+          </div>
         </section>
       ) : null}
 
@@ -69,12 +76,21 @@ export function AgreementListView(model: AgreementListModel) {
       </Button>
 
       {groups.history.length > 0 ? (
-        <details className="family-agreement-history" aria-label="История соглашений">
+        <details
+          className="family-agreement-history"
+          aria-label="История соглашений"
+          open={historyOpen}
+          onToggle={(event) => setHistoryOpen(event.currentTarget.open)}
+        >
           <summary>
             История соглашений ({groups.history.length})
             <ToggleChevron />
           </summary>
-          {groups.history.map((agreement) => card(agreement, 0))}
+          {historyOpen ? (
+            <div className="family-agreement-grid">
+              {groups.history.map((agreement) => card(agreement, 0))}
+            </div>
+          ) : null}
         </details>
       ) : null}
     </section>

@@ -2,7 +2,7 @@
 
 import { useId, useState } from 'react';
 import { type FamilyChild, ParentApiError, parentApi } from '@/core/api/parent';
-import { Button } from '@/core/ui';
+import { Button, DateInput } from '@/core/ui';
 import { familyTodayKey } from '@/family/dates';
 import { dateKeyToRuLocale } from '@/parent/tables';
 import { CHILDREN_TEXTS } from './texts';
@@ -71,16 +71,16 @@ export function ChildBirthDateEditor({ child, onChanged, timeZone }: ChildBirthD
       </p>
       {open ? (
         <form
+          className="family-birth-date-form"
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             onSave().catch(() => undefined);
           }}
         >
-          <label htmlFor={fieldId}>{CHILDREN_TEXTS.birthFieldLabel}</label>
-          <input
+          <DateInput
+            label={CHILDREN_TEXTS.birthFieldLabel}
             id={fieldId}
-            type="date"
-            required
             value={value}
             max={familyTodayKey(Date.now(), timeZone)}
             disabled={saving}
