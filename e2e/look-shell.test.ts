@@ -126,6 +126,7 @@ describe('look findings', () => {
         cardPage(
           '<p>Ника · Копилка: 45</p><button class="ok">Готово</button><svg width="48" height="48" aria-hidden="true"><circle cx="24" cy="24" r="20"/></svg>' +
             '<p>Текст со <a href="/install">ссылкой</a> внутри предложения.</p>' +
+            '<a href="#main" style="position:absolute;left:-9999px">К содержанию</a>' +
             '<label style="display:flex;min-height:44px;align-items:center"><input type="file" style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0,0,0,0)">Выбрать файл</label>',
         ),
       );

@@ -189,6 +189,9 @@ function collectFindings({ touch }: { touch: boolean }): string[] {
       continue;
     }
     const rect = element.getBoundingClientRect();
+    // Placed wholly off the screen on purpose (a skip link waiting for focus): nobody sees it.
+    const offScreen = rect.right <= 0 || rect.left >= viewportWidth;
+    if (offScreen && /absolute|fixed/.test(getComputedStyle(element).position)) continue;
     findings.push(
       `sticks out of the screen: ${describe(element)} (from ${px(rect.left)} to ${px(rect.right)} px, screen ${viewportWidth} px)`,
     );
@@ -224,6 +227,8 @@ function collectFindings({ touch }: { touch: boolean }): string[] {
       if (target.parentElement?.closest(targetSelector) && !(target instanceof HTMLInputElement)) continue;
       if (getComputedStyle(target).pointerEvents === 'none') continue;
       if (inRunningText(target)) continue;
+      const targetBox = target.getBoundingClientRect();
+      if (targetBox.right <= 0 || targetBox.left >= viewportWidth) continue;
       const boxes = labelBoxes(target);
       const ownBox = shown(target) ? [target.getBoundingClientRect()] : [];
       // A visually hidden input is tapped through its label; a visible one through itself or its label.
