@@ -1,8 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { browser, describe, env, test } from './fixtures';
 import { expectLooksFinished } from './harness/look';
-import type { ServiceControls } from './harness/service';
+import type { SeedInfo, ServiceControls } from './harness/service';
 import { AgreementDetailPage } from './pages/agreementDetail';
+import { fetchFromPage } from './pages/api';
 import { openRoute } from './pages/app';
 import { ContextHelpControl } from './pages/help';
 import { ParentLoginPage } from './pages/parentLogin';
@@ -21,8 +23,43 @@ const SIZES: Size[] = [
 
 type Start = 'signed-out' | 'empty' | 'demo';
 
-/** One screen state of the parent app: where it starts and how a parent reaches it from there. */
-type LookState = { name: string; start: Start; reach: (page: Page) => Promise<void> };
+/**
+ * One screen state of the parent app: where it starts, what the family gets before the page opens (from
+ * the signed-in page) and how a parent reaches the state from home.
+ */
+type LookState = {
+  name: string;
+  start: Start;
+  prepare?: (page: Page, seed: SeedInfo) => Promise<void>;
+  reach: (page: Page) => Promise<void>;
+};
+
+/** A goal title of one unbroken word, as long as the form lets it be. */
+const LONG_GOAL = `Самокат${'сфонарикомизвонком'.repeat(6)}`.slice(0, 120);
+
+/** A draft agreement of Ника whose goal and promise are long unbroken words. */
+async function addLongDraft(page: Page, seed: SeedInfo): Promise<void> {
+  const nika = seed.children.find((child) => child.nickname === 'Ника');
+  const answer = await fetchFromPage(page, `${env.apiOrigin}/v1/parent/family/agreements`, {
+    method: 'POST',
+    body: {
+      requestId: `agreement-create-${randomUUID()}`,
+      childId: nika?.id,
+      goalTitle: LONG_GOAL,
+      goalLabel: 'Мечта/цель',
+      goalImageId: 'goal_other',
+      requiredStars: 120,
+      activeUntil: '2027-06-01',
+      parentPromise: `Купим${'самокатсфонариком'.repeat(8)}`,
+      additionalTerms: '',
+      goalNotReachedPlan: 'Звёзды останутся в Копилке',
+      signers: [],
+      activatePreparedTasksOnAcceptance: true,
+      economyContext: null,
+    },
+  });
+  if (answer.status !== 200) throw new Error(`the long draft was refused with ${answer.status}`);
+}
 
 const bottomNav = (page: Page, name: string) =>
   new WorkspacePage(page).navigation.getByRole('button', { name }).click();
@@ -221,6 +258,25 @@ const STATES: LookState[] = [
     reach: (page) => openAgreement(page, 'Настольная игра'),
   },
   {
+    name: 'agreements: a long unbroken goal',
+    start: 'demo',
+    prepare: addLongDraft,
+    reach: openAgreements,
+  },
+  {
+    name: 'agreement detail: a long unbroken goal',
+    start: 'demo',
+    prepare: addLongDraft,
+    reach: async (page) => {
+      await openAgreements(page);
+      await page
+        .getByRole('button', { name: new RegExp(LONG_GOAL.slice(0, 30)) })
+        .first()
+        .click();
+      await page.getByRole('heading', { name: 'Соглашение', exact: true }).waitFor();
+    },
+  },
+  {
     name: 'agreement editor',
     start: 'demo',
     reach: async (page) => {
@@ -316,6 +372,7 @@ async function openState(page: Page, service: ServiceControls, state: LookState)
   } else {
     const seed = await service.reset(state.start);
     await signInByLoginName(page, seed);
+    await state.prepare?.(page, seed);
     await openRoute(page, '/');
     await new WorkspacePage(page).waitUntilShown().catch(() => undefined);
     if (state.start === 'demo') await new WorkspacePage(page).childHeading('Ника').waitFor();

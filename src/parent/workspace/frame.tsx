@@ -7,6 +7,7 @@ import { Button } from '@/core/ui';
 import { ChildAvatarImage } from '@/family/avatars';
 import { ToggleChevron } from '@/family/help';
 import { WORKSPACE_TEXTS } from './constants';
+import './frame.css';
 
 export type ActionFeedbackProps = { error?: string; status?: string };
 
