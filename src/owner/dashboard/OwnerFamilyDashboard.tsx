@@ -193,7 +193,7 @@ function FamilyList(model: OwnerFamilyDashboardModel) {
         </Button>
       </form>
       {families.length === 0 ? <p>Семьи по этим условиям не найдены.</p> : null}
-      <ul className="admin-list">
+      <ul className="admin-list admin-family-list">
         {families.map((family, index) => {
           const id = textOf(family.familyId, '');
           return (
@@ -219,7 +219,7 @@ function FamilyList(model: OwnerFamilyDashboardModel) {
           );
         })}
       </ul>
-      <div className="admin-row">
+      <div className="admin-pager">
         <Button size="sm" disabled={busy || page <= 1} onClick={() => model.onPage(page - 1)}>
           Назад
         </Button>
