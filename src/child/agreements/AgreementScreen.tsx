@@ -7,7 +7,7 @@ import { BackButton, ContextHelp } from '@/family/help';
 import type { ScreenProps } from '@/family/registry';
 import { ChildFeedback } from '../app/ChildFeedback';
 import { useChildContext } from '../app/context';
-import { childDateText } from '../labels';
+import { childDateText, WrappingText } from '../labels';
 import { offerEditingAhead } from '../lists/lists';
 import { AGREEMENT_TEXTS, acceptOfferedAgreement, sendAgreementMessage } from './agreement';
 import '../lists/childLists.css';
@@ -50,15 +50,21 @@ export default function AgreementScreen({ heading }: ScreenProps) {
           <dt>{AGREEMENT_TEXTS.activeUntil}</dt>
           <dd>{childDateText(agreement.activeUntil)}</dd>
           <dt>{AGREEMENT_TEXTS.promise}</dt>
-          <dd>{agreement.parentPromise}</dd>
+          <dd>
+            <WrappingText text={agreement.parentPromise ?? ''} />
+          </dd>
           {agreement.additionalTerms ? (
             <>
               <dt>{AGREEMENT_TEXTS.additionalTerms}</dt>
-              <dd>{agreement.additionalTerms}</dd>
+              <dd>
+                <WrappingText text={agreement.additionalTerms ?? ''} />
+              </dd>
             </>
           ) : null}
           <dt>{AGREEMENT_TEXTS.notReached}</dt>
-          <dd>{agreement.goalNotReachedPlan}</dd>
+          <dd>
+            <WrappingText text={agreement.goalNotReachedPlan ?? ''} />
+          </dd>
         </dl>
         <p>{AGREEMENT_TEXTS.wallet}</p>
       </section>

@@ -32,7 +32,7 @@ export default function StarAwardCard({
           onClick={onClose}
         />
         <div className={styles.mascot}>
-          <MascotImage pose="celebrating" size={112} />
+          <MascotImage pose="celebrating" size={96} />
           <GoldStar size="large" className={styles.spark} />
           <GoldStar size="small" className={`${styles.spark} ${styles.sparkSmall}`} />
         </div>

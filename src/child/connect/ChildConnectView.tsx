@@ -1,5 +1,6 @@
 import { ClipboardPaste } from 'lucide-react';
 import Link from 'next/link';
+import { useId } from 'react';
 import { APP_ORIGIN } from '@/core/config';
 import { Button, buttonClassName, TextInput } from '@/core/ui';
 import { BrandBlock, MascotImage } from '@/core/visual';
@@ -24,6 +25,8 @@ function expiryText(expiresAt: unknown): string | null {
 }
 
 export function ChildConnectView(model: ChildConnectModel) {
+  const fieldId = `child-connect-link-${useId()}`;
+  const linkErrorId = `${fieldId}-error`;
   const { status, preview, hint, mounted, busy } = model;
   const avatarId = preview ? connectAvatarId(preview.child?.avatarId) : null;
   const expiry =
@@ -99,8 +102,10 @@ export function ChildConnectView(model: ChildConnectModel) {
         >
           <TextInput
             ref={model.linkField}
+            id={fieldId}
             label="Ссылка приглашения от родителя"
-            error={model.linkError}
+            aria-invalid={model.linkError ? true : undefined}
+            aria-describedby={model.linkError ? linkErrorId : undefined}
             inputMode="url"
             autoCapitalize="off"
             autoComplete="off"
@@ -122,6 +127,9 @@ export function ChildConnectView(model: ChildConnectModel) {
               Подключить по ссылке
             </Button>
           </div>
+          <p id={linkErrorId} role="alert" className={styles.alert}>
+            {model.linkError}
+          </p>
         </form>
       ) : null}
     </main>

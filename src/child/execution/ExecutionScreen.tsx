@@ -16,7 +16,13 @@ import type { ScreenProps } from '@/family/registry';
 import { ChildFeedback } from '../app/ChildFeedback';
 import { type ChildContext, useChildContext } from '../app/context';
 import { clearCommentDraft, isNativeCameraPlatform, type PhotoDraft } from '../drafts';
-import { childDateText, childExecutionStatusLabels, photoPolicyLabels, rewardText } from '../labels';
+import {
+  childDateText,
+  childExecutionStatusLabels,
+  photoPolicyLabels,
+  rewardText,
+  WrappingText,
+} from '../labels';
 import { ChildTaskTermsPanel, RecurringTaskTermsRequest } from '../terms/TaskTerms';
 import { TimeStar, timeStarCaption } from '../time';
 import { EXECUTION_TEXTS, executionHandlers } from './handlers';
@@ -200,9 +206,13 @@ function ExecutionView({ heading, context, detail, handlers }: ExecutionViewProp
 
       <section className="child-task-details">
         <h2>Что сделать</h2>
-        <p>{task.description}</p>
+        <p>
+          <WrappingText text={task.description ?? ''} />
+        </p>
         <h2>Готово, когда</h2>
-        <p>{task.completionCriteria}</p>
+        <p>
+          <WrappingText text={task.completionCriteria ?? ''} />
+        </p>
         <p>
           <strong>{photoPolicyLabels[task.photoReportPolicy] ?? task.photoReportPolicy}</strong>
         </p>

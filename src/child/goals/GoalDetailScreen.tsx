@@ -12,7 +12,7 @@ import type { ScreenProps } from '@/family/registry';
 import { TermsRevisionPanel } from '@/family/terms';
 import { ChildFeedback } from '../app/ChildFeedback';
 import { type ChildContext, useChildContext } from '../app/context';
-import { childDateText, ExecutionCard } from '../labels';
+import { childDateText, ExecutionCard, WrappingText } from '../labels';
 import { TermsRevisionRequestForm } from '../terms/TermsRevisionRequestForm';
 import { ProgressBar } from './GoalCard';
 import {
@@ -253,17 +253,23 @@ function GoalDetail({ heading, context, goal }: GoalDetailProps) {
           <dt>Срок:</dt>
           <dd>{childDateText(goal.activeUntil)}</dd>
           <dt>Обещание родителя:</dt>
-          <dd>{goal.parentPromise}</dd>
+          <dd>
+            <WrappingText text={goal.parentPromise ?? ''} />
+          </dd>
           {goal.additionalTerms ? (
             <>
               <dt>Условия получения награды:</dt>
-              <dd>{goal.additionalTerms}</dd>
+              <dd>
+                <WrappingText text={goal.additionalTerms ?? ''} />
+              </dd>
             </>
           ) : null}
           {goal.goalNotReachedPlan ? (
             <>
               <dt>Если цель не достигнута:</dt>
-              <dd>{goal.goalNotReachedPlan}</dd>
+              <dd>
+                <WrappingText text={goal.goalNotReachedPlan ?? ''} />
+              </dd>
             </>
           ) : null}
         </dl>

@@ -7,7 +7,7 @@ import { exactWindowText, recurringWindowText } from '@/family/dates';
 import { DiscussionComposer, DiscussionThread } from '@/family/discussions';
 import { ContextHelp } from '@/family/help';
 import { useChildContext } from '../app/context';
-import { childDateText, childTaskKindLabels, photoPolicyLabels, weekdaysText } from '../labels';
+import { childDateText, childTaskKindLabels, photoPolicyLabels, WrappingText, weekdaysText } from '../labels';
 import {
   answerArea,
   decideTaskProposal,
@@ -64,9 +64,13 @@ export function TaskProposalCard({ task }: TaskProposalCardProps) {
       ) : null}
       <dl className="child-terms">
         <dt>Что нужно сделать:</dt>
-        <dd>{task.description}</dd>
+        <dd>
+          <WrappingText text={task.description ?? ''} />
+        </dd>
         <dt>Готово, когда:</dt>
-        <dd>{task.completionCriteria}</dd>
+        <dd>
+          <WrappingText text={task.completionCriteria ?? ''} />
+        </dd>
         {task.recurringTimeWindow ? (
           <>
             <dt>Время:</dt>

@@ -7,6 +7,7 @@ import { BackButton, ContextHelp } from '@/family/help';
 import type { ScreenProps } from '@/family/registry';
 import { ChildFeedback } from '../app/ChildFeedback';
 import { useChildContext } from '../app/context';
+import { WrappingText } from '../labels';
 import { ChildTaskTermsPanel, RecurringTaskTermsRequest } from '../terms/TaskTerms';
 import { PROPOSAL_TEXTS } from './proposals';
 import { TaskProposalCard } from './TaskProposalCard';
@@ -73,7 +74,9 @@ export default function TaskScreen({ heading }: ScreenProps) {
       ) : (
         <div className="child-card">
           <strong>{task.title}</strong>
-          <p>{task.description}</p>
+          <p>
+            <WrappingText text={task.description ?? ''} />
+          </p>
           {task.recurringTimeWindow ? <p>{recurringWindowText(task.recurringTimeWindow)}</p> : null}
           <p>{`Статус: ${DETAIL_STATUS[task.status] ?? 'Текущее'}`}</p>
         </div>
