@@ -67,7 +67,7 @@ describe('look of the shell pages', () => {
 /** A card as a screen would draw it, on a blank page of its own; each case plants one fault in it. */
 function cardPage(body: string): string {
   return `<!doctype html><html lang="ru"><head><meta name="viewport" content="width=device-width"><style>
-    body { margin: 0; font: 16px/1.4 system-ui, sans-serif; }
+    body { margin: 0; font: 16px/1.4 system-ui, sans-serif; overflow-wrap: anywhere; }
     main { padding: 16px; }
     .card { padding: 16px; border: 1px solid #e4e3fa; border-radius: 12px; }
     .ok { min-width: 44px; min-height: 44px; border: 1px solid #c9c6ef; border-radius: 12px; background: #fff; font: inherit; }
@@ -112,7 +112,7 @@ const PLANTED = [
   },
   {
     fault: 'a long unbroken word',
-    body: `<p>${'https://example.org/'.padEnd(90, 'x')}</p>`,
+    body: `<p style="overflow-wrap: normal">${'https://example.org/'.padEnd(90, 'x')}</p>`,
     finding: /page scrolls sideways: \d+ px wide in a 360 px screen/,
   },
 ] as const;
@@ -126,6 +126,7 @@ describe('look findings', () => {
         cardPage(
           '<p>Ника · Копилка: 45</p><button class="ok">Готово</button><svg width="48" height="48" aria-hidden="true"><circle cx="24" cy="24" r="20"/></svg>' +
             '<p>Текст со <a href="/install">ссылкой</a> внутри предложения.</p>' +
+            `<p>${'Самокатсфонариком'.repeat(6)}</p>` +
             '<a href="#main" style="position:absolute;left:-9999px">К содержанию</a>' +
             '<label style="display:flex;min-height:44px;align-items:center"><input type="file" style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0,0,0,0)">Выбрать файл</label>',
         ),

@@ -308,7 +308,9 @@ function collectFindings({ touch }: { touch: boolean }): string[] {
     }
     // A word of ordinary length split over two lines: its column is too narrow (long links may break).
     if (lines.length < 2) continue;
-    for (const match of text.data.matchAll(/[\p{L}\p{N}]{4,24}/gu)) {
+    for (const match of text.data.matchAll(/[\p{L}\p{N}]+/gu)) {
+      // Whole words only: a 100-letter word from the service has to break, its pieces are not words.
+      if (match[0].length < 4 || match[0].length > 24) continue;
       const word = document.createRange();
       word.setStart(text, match.index);
       word.setEnd(text, match.index + match[0].length);
