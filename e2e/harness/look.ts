@@ -24,14 +24,17 @@ export async function expectLooksFinished(page: Page, options: LookOptions): Pro
 /** Fonts loaded, pictures on screen decoded and two frames painted, so sizes are final. */
 async function settle(): Promise<void> {
   await document.fonts.ready;
-  // A lazy picture below the fold never loads until scrolled to; its box is sized by its attributes anyway.
+  // A lazy picture below the fold or in a hidden part never loads; its box is sized by its attributes anyway.
   const onScreen = (image: HTMLImageElement) => {
     const rect = image.getBoundingClientRect();
     return rect.bottom >= 0 && rect.top <= innerHeight && rect.right >= 0 && rect.left <= innerWidth;
   };
   await Promise.all(
     [...document.images]
-      .filter((image) => !image.complete && (image.loading !== 'lazy' || onScreen(image)))
+      .filter(
+        (image) =>
+          !image.complete && image.checkVisibility() && (image.loading !== 'lazy' || onScreen(image)),
+      )
       .map((image) => image.decode().catch(() => undefined)),
   );
   await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
