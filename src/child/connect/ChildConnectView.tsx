@@ -115,6 +115,9 @@ export function ChildConnectView(model: ChildConnectModel) {
             value={model.linkText}
             onChange={(event) => model.onLinkChange(event.target.value)}
           />
+          <p id={linkErrorId} role="alert" className={styles.alert}>
+            {model.linkError}
+          </p>
           <div className={styles.actions}>
             <Button icon={<ClipboardPaste size={18} />} onClick={model.onPaste}>
               Вставить ссылку приглашения
@@ -127,9 +130,6 @@ export function ChildConnectView(model: ChildConnectModel) {
               Подключить по ссылке
             </Button>
           </div>
-          <p id={linkErrorId} role="alert" className={styles.alert}>
-            {model.linkError}
-          </p>
         </form>
       ) : null}
     </main>
