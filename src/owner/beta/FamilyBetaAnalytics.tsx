@@ -140,7 +140,7 @@ export function FamilyBetaAnalytics({ initial, load }: FamilyBetaAnalyticsProps)
           {errorText}
         </p>
       ) : null}
-      <div className="admin-stats">
+      <div className="admin-stats admin-stats-wide">
         <MetricCard label="Семей всего" value={textOf(population.families)} />
         <MetricCard
           label="Участников"
