@@ -114,6 +114,18 @@ function forBothChildren(name: string, reach: (page: Page) => Promise<void>): Lo
   ];
 }
 
+/** Тимур's phone claims his invitation: the parent is asked to confirm the device. */
+async function claimTimurInvite(page: Page, seed: SeedInfo): Promise<void> {
+  const link = new URL(seed.children.find((child) => child.inviteUrl)?.inviteUrl ?? '');
+  const invite = link.searchParams.get('invite');
+  const token = encodeURIComponent(link.searchParams.get('token') ?? '');
+  const claim = await fetchFromPage(page, `${env.apiOrigin}/v1/child/invitations/${invite}?token=${token}`, {
+    method: 'POST',
+    credentials: 'omit',
+  });
+  if (claim.status !== 200) throw new Error(`the invitation claim was refused with ${claim.status}`);
+}
+
 const STATES: LookState[] = [
   { name: 'sign-in', start: 'signed-out', reach: async () => undefined },
   {
@@ -173,6 +185,16 @@ const STATES: LookState[] = [
       await new ContextHelpControl(page).open();
       await page.getByRole('dialog').waitFor();
     },
+  },
+  {
+    name: 'home: device connection request',
+    start: 'demo',
+    prepare: claimTimurInvite,
+    reach: (page) =>
+      page
+        .getByRole('dialog')
+        .getByRole('heading', { name: 'Тимур хочет подключить это устройство' })
+        .waitFor(),
   },
   ...forBothChildren('progress', async (page) => {
     await page.getByRole('button', { name: 'Прогресс', exact: true }).click();
@@ -374,8 +396,9 @@ async function openState(page: Page, service: ServiceControls, state: LookState)
     await signInByLoginName(page, seed);
     await state.prepare?.(page, seed);
     await openRoute(page, '/');
-    await new WorkspacePage(page).waitUntilShown().catch(() => undefined);
-    if (state.start === 'demo') await new WorkspacePage(page).childHeading('Ника').waitFor();
+    // Also while a dialog that opens on arrival hides the page behind it from assistive technology.
+    if (state.start === 'demo')
+      await page.getByRole('heading', { name: 'Дела и цели: Ника', includeHidden: true }).waitFor();
   }
   await state.reach(page);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));

@@ -114,11 +114,7 @@ export function AgreementCard({
       </button>
       {onEdit || onDelete ? (
         <div className="family-draft-actions">
-          {onEdit ? (
-            <Button variant="primary" onClick={onEdit}>
-              Продолжить редактирование соглашения
-            </Button>
-          ) : null}
+          {onEdit ? <Button onClick={onEdit}>Продолжить редактирование соглашения</Button> : null}
           {onDelete ? (
             <Button variant="danger" onClick={onDelete}>
               Удалить черновик

@@ -54,7 +54,6 @@ export function TimeZoneCardView(model: TimeZoneCardModel) {
         </div>
       )}
       <Button
-        variant="primary"
         disabled={!model.canSave}
         onClick={() => {
           model.save().catch(() => undefined);
