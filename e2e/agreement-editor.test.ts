@@ -20,6 +20,30 @@ async function agreementsTitled(
 }
 
 describe('agreement editor', () => {
+  test('a held-back proposal names the fields it needs, and a save shows each field error in Russian', async ({
+    parent,
+    service,
+  }) => {
+    await signInToDemo(parent.page, service);
+    const editor = new AgreementEditorPage(parent.page);
+    await editor.openNew();
+    expect(await editor.propose.isDisabled()).toBe(true);
+    const needs = await editor.propose.getAttribute('aria-describedby');
+    await expect(parent.page.locator(`[id="${needs}"]`).textContent()).resolves.toBe(
+      'Чтобы предложить ребёнку, заполните: «Цель», «Обещание родителя», «Что будет, если цель не достигнута?».',
+    );
+
+    await editor.saveDraft.click();
+    await parent.page.getByText('Укажите цель.').waitFor();
+    await expect(editor.goal.getAttribute('aria-invalid')).resolves.toBe('true');
+    expect(await service.requests(CREATE)).toHaveLength(0);
+
+    await editor.fill('Книга');
+    await expect(parent.page.getByText('Укажите цель.').count()).resolves.toBe(0);
+    expect(await editor.propose.isEnabled()).toBe(true);
+    await expect(editor.propose.getAttribute('aria-describedby')).resolves.toBeNull();
+  });
+
   test('a create whose answer was lost locks the editor, and the state check finds the one agreement', async ({
     parent,
     service,
@@ -91,7 +115,7 @@ describe('agreement editor', () => {
     const editor = new AgreementEditorPage(parent.page);
     await editor.openNew();
     await editor.goal.fill('Книга');
-    await editor.form.getByRole('button', { name: 'Назад' }).click();
+    await editor.back.click();
 
     const dialog = parent.page.getByRole('dialog', { name: 'У вас есть несохранённые изменения' });
     await dialog.waitFor();

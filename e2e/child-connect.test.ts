@@ -114,6 +114,17 @@ describe('child device connection', () => {
     expect(await service.requests({ operation: 'claimInvitation' })).toHaveLength(1);
   });
 
+  test('plain text in the link field gets the Russian field error of the app instead of a browser bubble', async ({
+    child,
+  }) => {
+    const connect = await new ChildConnectPage(child.page).open('/child/connect');
+    await connect.linkField.fill('привет');
+    await connect.connectByLinkButton.click();
+    await child.page.getByText('Нужна полная ссылка приглашения от родителя для VAZOZEV.').waitFor();
+    expect(await connect.linkField.getAttribute('aria-invalid')).toBe('true');
+    expect(await connect.linkField.evaluate((field) => field === document.activeElement)).toBe(true);
+  });
+
   test('an address whose invite cannot be an invitation sends nothing', async ({ child, service }) => {
     const connect = await new ChildConnectPage(child.page).open('/child/connect?invite=..&token=x');
     await connect.alert

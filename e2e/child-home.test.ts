@@ -141,4 +141,39 @@ describe('child home', () => {
       await context.close();
     }
   });
+
+  test('the bottom navigation stays on the phone screen and takes a tap from the goal detail and below the open history', async ({
+    service,
+  }) => {
+    const demo = await service.reset('demo');
+    const nika = demo.children.find((item) => item.deviceToken);
+    const context = await (await browser()).newContext({
+      baseURL: env.appOrigin,
+      locale: 'ru-RU',
+      viewport: { width: 360, height: 740 },
+      hasTouch: true,
+      isMobile: true,
+    });
+    try {
+      const page = await context.newPage();
+      await ChildHomePage.connect(page, nika?.deviceToken ?? '');
+      const home = await new ChildHomePage(page).open();
+      await home.greeting('Ника').waitFor();
+
+      await home.tab('Цели').tap();
+      await page.getByRole('button', { name: /^Велосипед/ }).tap();
+      await page.getByRole('heading', { level: 1, name: 'Велосипед' }).waitFor();
+      expect(await home.tabTakesTap('Главная')).toBe(true);
+      await home.tab('Главная').tap();
+      await home.greeting('Ника').waitFor();
+
+      await page.getByRole('button', { name: /^История \(/ }).tap();
+      await page.locator('.child-history-list').waitFor();
+      expect(await home.tabTakesTap('Профиль')).toBe(true);
+      await home.tab('Профиль').tap();
+      await page.getByText(/^Дата рождения: /).waitFor();
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -6,6 +6,31 @@ import { WorkspacePage } from './pages/workspace';
 const NEW_PASSWORD = 'a-new-family-password-2027';
 
 describe('parent sign-in', () => {
+  test('the form says in Russian which field to fix and sends nothing until it is put right', async ({
+    parent,
+    service,
+    seed,
+  }) => {
+    const login = await new ParentLoginPage(parent.page).open();
+    await login.waitForForm();
+    await login.signInButton.click();
+    await parent.page.getByText('Заполните это поле.').first().waitFor();
+    await expect(login.identifier.getAttribute('aria-invalid')).resolves.toBe('true');
+    await expect(login.identifier.evaluate((input) => input === document.activeElement)).resolves.toBe(true);
+
+    await parent.page.getByRole('button', { name: 'Забыли пароль?' }).click();
+    await login.email.fill('no-at-sign');
+    await parent.page.getByRole('button', { name: 'Получить код' }).click();
+    await parent.page.getByText('Укажите адрес почты целиком, например name@example.ru.').waitFor();
+    expect(await service.requests({ path: '/v1/parent/auth/recovery/request' })).toHaveLength(0);
+
+    // Once put right, the field's error goes and the form signs in.
+    await parent.page.getByRole('button', { name: 'Ко входу' }).click();
+    await login.signIn(seed.parent.email, seed.parent.password);
+    await new WorkspacePage(parent.page).waitUntilShown();
+    expect(await service.requests({ operation: 'emailLogin' })).toHaveLength(1);
+  });
+
   test('a new parent registers by beta invitation with the mailed code and lands in the workspace', async ({
     parent,
     service,

@@ -54,12 +54,15 @@ describe('routes', () => {
     const response = await openRoute(parent.page, '/no-such-page');
     expect(response.status()).toBe(404);
     await expect
-      .poll(() => parent.page.getByRole('heading', { name: '404', level: 1 }).isVisible())
+      .poll(() => parent.page.getByRole('heading', { name: 'Страница не найдена', level: 1 }).isVisible())
       .toBe(true);
-    expect(
-      await parent.page.getByRole('heading', { name: 'This page could not be found.', level: 2 }).isVisible(),
-    ).toBe(true);
-    expect(await parent.page.title()).toBe('404: This page could not be found.');
+    expect(await parent.page.getByRole('link', { name: 'Приложение родителя' }).getAttribute('href')).toBe(
+      '/',
+    );
+    expect(await parent.page.getByRole('link', { name: 'Приложение ребёнка' }).getAttribute('href')).toBe(
+      '/child',
+    );
+    expect(await parent.page.title()).toBe('Страница не найдена · Мирвел');
     expect(await parent.page.locator('meta[name="robots"]').getAttribute('content')).toBe('noindex');
     expect(await documentLanguage(parent.page)).toBe('ru');
     expect(await environmentBadge(parent.page).isVisible()).toBe(true);

@@ -35,7 +35,7 @@ export class AgreementDetailPage {
 
   /** Back to the list and in again: the agreement is read afresh on the way in. */
   async reopen(goalTitle: string): Promise<void> {
-    await this.detail.getByRole('button', { name: 'Назад' }).click();
+    await this.page.getByRole('button', { name: 'Назад', exact: true }).click();
     await this.openFromList(goalTitle);
   }
 

@@ -13,6 +13,7 @@ export class AgreementEditorPage {
   readonly checkState: Locator;
   readonly safeRetry: Locator;
   readonly error: Locator;
+  readonly back: Locator;
 
   constructor(readonly page: Page) {
     this.form = page.locator('form.family-agreement-editor');
@@ -25,6 +26,8 @@ export class AgreementEditorPage {
     this.checkState = page.getByRole('button', { name: 'Проверить состояние соглашения' });
     this.safeRetry = page.getByRole('button', { name: 'Безопасно повторить исходный запрос' });
     this.error = this.form.getByRole('alert');
+    // The frame's one back control: the editor has no back of its own.
+    this.back = page.getByRole('button', { name: 'Назад', exact: true });
   }
 
   /** The workspace's agreement list of the selected child. */

@@ -8,6 +8,8 @@ export class ChildConnectPage {
   readonly checkButton: Locator;
   readonly alert: Locator;
   readonly parentProfileLink: Locator;
+  readonly linkField: Locator;
+  readonly connectByLinkButton: Locator;
 
   constructor(readonly page: Page) {
     this.connectButton = page.getByRole('button', { name: 'Подключить это устройство' });
@@ -15,6 +17,8 @@ export class ChildConnectPage {
     this.checkButton = page.getByRole('button', { name: 'Проверить подключение' });
     this.alert = page.getByRole('alert').filter({ hasText: /\S/ });
     this.parentProfileLink = page.getByRole('link', { name: 'Открыть профиль родителя' });
+    this.linkField = page.getByRole('textbox', { name: 'Ссылка приглашения от родителя' });
+    this.connectByLinkButton = page.getByRole('button', { name: 'Подключить по ссылке' });
   }
 
   /** Opens an address of the page, such as the parent's invite link. */

@@ -11,7 +11,7 @@ export class ChildExecutionPage {
   readonly comment: Locator;
 
   constructor(readonly page: Page) {
-    this.addPhoto = page.getByRole('button', { name: '+ Добавить фото' });
+    this.addPhoto = page.getByRole('button', { name: 'Добавить фото' });
     this.submitButton = page.getByRole('button', { name: 'Отправить на проверку' });
     this.checkButton = page.getByRole('button', { name: 'Проверить состояние дела' });
     this.errorLine = page.getByRole('alert').filter({ hasText: /\S/ }).first();

@@ -38,6 +38,26 @@ export class ChildHomePage {
     return this;
   }
 
+  /** A button of the bottom navigation by the start of its label ("Уведомления" carries a count). */
+  tab(name: string): Locator {
+    return this.navigation.getByRole('button', { name: new RegExp(`^${name}`) });
+  }
+
+  /** The tab lies inside the screen and nothing covers its centre, so a tap lands on it. */
+  async tabTakesTap(name: string): Promise<boolean> {
+    const tab = this.tab(name);
+    const box = await tab.boundingBox();
+    const viewport = this.page.viewportSize();
+    if (!box || !viewport || box.y < 0 || box.y + box.height > viewport.height) return false;
+    return tab.evaluate(
+      (element, point) => {
+        const hit = document.elementFromPoint(point.x, point.y);
+        return hit !== null && element.contains(hit);
+      },
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+  }
+
   greeting(nickname: string): Locator {
     return this.page.getByRole('heading', { name: `Привет, ${nickname}!` });
   }

@@ -43,7 +43,8 @@ export class TaskEditorPage {
     this.checkState = page.getByRole('button', { name: 'Проверить состояние дела' });
     this.safeRetry = page.getByRole('button', { name: 'Безопасно повторить исходный запрос' });
     this.error = this.form.locator('.family-action-error');
-    this.back = this.form.getByRole('button', { name: 'Назад' });
+    // The frame's one back control: the editor has no back of its own.
+    this.back = page.getByRole('button', { name: 'Назад', exact: true });
     this.unsavedDialog = page.getByRole('dialog', { name: 'У вас есть несохранённые изменения' });
   }
 

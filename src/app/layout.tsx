@@ -1,3 +1,4 @@
+import '@/core/ui/tokens.css';
 import '@/shell/styles/main.css';
 import '@/shell/styles/install-prompt.css';
 import '@/core/visual/visual.css';

@@ -1,1 +1,8 @@
-export { APP_VIEWPORT, RootShell, type RouteMetadataKind, routeMetadata } from './routes';
+export {
+  APP_VIEWPORT,
+  NOT_FOUND_TITLE,
+  NotFoundPage,
+  RootShell,
+  type RouteMetadataKind,
+  routeMetadata,
+} from './routes';

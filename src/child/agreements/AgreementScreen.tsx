@@ -1,12 +1,13 @@
 'use client';
 
+import { Button } from '@/core/ui';
 import { StarText } from '@/core/visual';
 import { DiscussionComposer, DiscussionThread } from '@/family/discussions';
 import { BackButton, ContextHelp } from '@/family/help';
 import type { ScreenProps } from '@/family/registry';
 import { ChildFeedback } from '../app/ChildFeedback';
 import { useChildContext } from '../app/context';
-import { childDateText } from '../labels';
+import { childDateText, WrappingText } from '../labels';
 import { offerEditingAhead } from '../lists/lists';
 import { AGREEMENT_TEXTS, acceptOfferedAgreement, sendAgreementMessage } from './agreement';
 import '../lists/childLists.css';
@@ -31,11 +32,13 @@ export default function AgreementScreen({ heading }: ScreenProps) {
 
   return (
     <section className="child-screen" aria-label={heading}>
-      <ContextHelp audience="child" articleKey="child.agreement" />
-      <BackButton onClick={navigation.goHome} />
+      <div className="child-screen-top">
+        <BackButton onClick={navigation.goHome} />
+        <ContextHelp audience="child" articleKey="child.agreement" />
+      </div>
       <ChildFeedback />
-      <header>
-        <p className="child-hint">{AGREEMENT_TEXTS.heading}</p>
+      <header className="child-screen-header">
+        <p className="child-eyebrow">{AGREEMENT_TEXTS.heading}</p>
         <h1>{agreement.goalTitle}</h1>
         <p>
           <StarText text={`Цель: ${agreement.goalLabel} · нужно ${agreement.requiredStars} ★`} />
@@ -47,15 +50,21 @@ export default function AgreementScreen({ heading }: ScreenProps) {
           <dt>{AGREEMENT_TEXTS.activeUntil}</dt>
           <dd>{childDateText(agreement.activeUntil)}</dd>
           <dt>{AGREEMENT_TEXTS.promise}</dt>
-          <dd>{agreement.parentPromise}</dd>
+          <dd>
+            <WrappingText text={agreement.parentPromise ?? ''} />
+          </dd>
           {agreement.additionalTerms ? (
             <>
               <dt>{AGREEMENT_TEXTS.additionalTerms}</dt>
-              <dd>{agreement.additionalTerms}</dd>
+              <dd>
+                <WrappingText text={agreement.additionalTerms ?? ''} />
+              </dd>
             </>
           ) : null}
           <dt>{AGREEMENT_TEXTS.notReached}</dt>
-          <dd>{agreement.goalNotReachedPlan}</dd>
+          <dd>
+            <WrappingText text={agreement.goalNotReachedPlan ?? ''} />
+          </dd>
         </dl>
         <p>{AGREEMENT_TEXTS.wallet}</p>
       </section>
@@ -103,27 +112,21 @@ export default function AgreementScreen({ heading }: ScreenProps) {
               {agreement.status === 'discussion_requested' ? (
                 <p className="child-note">{AGREEMENT_TEXTS.questionSent}</p>
               ) : null}
-              <button
-                type="button"
-                className="child-primary-button"
+              <Button
+                variant="primary"
                 disabled={busy}
                 onClick={() => {
                   void acceptOfferedAgreement(context);
                 }}
               >
                 {AGREEMENT_TEXTS.accept}
-              </button>
+              </Button>
             </>
           )}
           {composerOpen ? null : (
-            <button
-              type="button"
-              className="child-secondary-button"
-              disabled={busy}
-              onClick={() => discussions.setAgreementComposerOpen(true)}
-            >
+            <Button disabled={busy} onClick={() => discussions.setAgreementComposerOpen(true)}>
               {AGREEMENT_TEXTS.discuss}
-            </button>
+            </Button>
           )}
         </div>
       ) : (

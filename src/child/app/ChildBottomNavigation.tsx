@@ -2,6 +2,7 @@
 
 import { Bell, House, Target, UserRound } from 'lucide-react';
 import { CHILD_HOME_TEXTS } from '../home/constants';
+import styles from './ChildBottomNavigation.module.css';
 import type { ChildNavItem } from './screens';
 
 export type ChildBottomNavigationProps = {
@@ -37,27 +38,21 @@ export function ChildBottomNavigation({
   ] as const;
   return (
     <nav
-      className="child-bottom-navigation family-bottom-navigation"
+      className={`child-bottom-navigation family-bottom-navigation ${styles.navigation}`}
       aria-label={CHILD_HOME_TEXTS.bottomNavigation}
     >
       {items.map(({ item, label, onClick, Icon }) => (
         <button
           key={item}
           type="button"
-          className={
-            item === active ? 'child-bottom-navigation__item is-active' : 'child-bottom-navigation__item'
-          }
+          className={styles.item}
           aria-current={item === active ? 'page' : undefined}
           onClick={onClick}
         >
           <Icon aria-hidden="true" size={19} />
-          <span>{label}</span>
+          <span className={styles.label}>{label}</span>
           {item === 'notifications' && badge ? (
-            <span
-              className="child-bottom-navigation__badge"
-              role="status"
-              aria-label={`Новых уведомлений: ${unreadCount}`}
-            >
+            <span className={styles.badge} role="status" aria-label={`Новых уведомлений: ${unreadCount}`}>
               {badge}
             </span>
           ) : null}

@@ -1,10 +1,12 @@
 'use client';
 
 import { isNativeShell } from '@/core/native';
+import { Button, ButtonLink } from '@/core/ui';
 import { BrandBlock, StarText } from '@/core/visual';
 import { ContextHelp } from '@/family/help';
 import { CHILD_CONNECT_NATIVE_ROUTE } from '@/shell/native/routes';
 import { CHILD_HOME_TEXTS as T } from '../home/constants';
+import styles from './ChildFrame.module.css';
 
 export type ChildFallbackProps = {
   notConnected: boolean;
@@ -18,16 +20,14 @@ export function ChildFallback({ notConnected, errorLine, busy, onRetry }: ChildF
   const connect = isNativeShell() ? CHILD_CONNECT_NATIVE_ROUTE : '/child/connect';
   if (notConnected) {
     return (
-      <main className="child-home child-fallback">
+      <main className={`child-home child-fallback ${styles.fallback}`}>
         <BrandBlock child />
         <h1>{T.connectHeading}</h1>
         <p>{T.connectHint}</p>
-        <a className="family-primary" href={connect}>
+        <ButtonLink variant="primary" href={connect}>
           {T.connectLink}
-        </a>
-        <a className="family-secondary" href={`${connect}?paste=1`}>
-          {T.pasteLink}
-        </a>
+        </ButtonLink>
+        <ButtonLink href={`${connect}?paste=1`}>{T.pasteLink}</ButtonLink>
         <ContextHelp
           audience="child"
           articleKey="child.connection"
@@ -40,7 +40,7 @@ export function ChildFallback({ notConnected, errorLine, busy, onRetry }: ChildF
     );
   }
   return (
-    <main className="child-home child-fallback">
+    <main className={`child-home child-fallback ${styles.fallback}`}>
       <ContextHelp audience="child" articleKey="child.connection" contextOnly />
       <BrandBlock child />
       <h1>{T.heading}</h1>
@@ -49,9 +49,9 @@ export function ChildFallback({ notConnected, errorLine, busy, onRetry }: ChildF
           <p className="child-error" role="alert">
             <StarText text={errorLine} />
           </p>
-          <button type="button" className="family-primary" disabled={busy} onClick={onRetry}>
+          <Button variant="primary" busy={busy} onClick={onRetry}>
             {T.retryLoad}
-          </button>
+          </Button>
         </>
       ) : (
         <p>{T.loading}</p>

@@ -4,6 +4,7 @@ import { lazy, Suspense } from 'react';
 import { announcementImageLoader } from '@/family/clients';
 import { ChildBottomNavigation } from './ChildBottomNavigation';
 import { ChildFallback } from './ChildFallback';
+import styles from './ChildFrame.module.css';
 import { ChildOverlayLayer } from './ChildOverlayLayer';
 import { ChildHomeProviders, type ChildScreenEntry } from './context';
 import type { ChildHomeModel } from './useChildHome';
@@ -44,7 +45,7 @@ export function ChildHomeView(model: ChildHomeModel) {
   const card = atHome ? announcement.homeAnnouncement : null;
   return (
     <ChildHomeProviders context={context}>
-      <main className="child-home" data-screen={state.screen} aria-busy={state.busy}>
+      <main className={`child-home ${styles.frame}`} data-screen={state.screen} aria-busy={state.busy}>
         <Suspense fallback={null}>{Screen ? <Screen heading={heading} /> : null}</Suspense>
         <Navigation context={context} registry={registry} />
         {card ? (

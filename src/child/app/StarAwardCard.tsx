@@ -1,7 +1,9 @@
 'use client';
 
 import { X } from 'lucide-react';
+import { Button, IconButton } from '@/core/ui';
 import { GoldStar, MascotImage, StarJar, StarText } from '@/core/visual';
+import styles from './StarAwardCard.module.css';
 
 export type StarAwardCardProps = {
   stars: number;
@@ -21,37 +23,37 @@ export default function StarAwardCard({
 }: StarAwardCardProps) {
   const earned = stars > 0;
   return (
-    <section className="child-star-award" aria-live="polite">
-      <button
-        type="button"
-        className="child-star-award__close"
-        aria-label="Закрыть поздравление"
-        onClick={onClose}
-      >
-        <X aria-hidden="true" size={20} />
-      </button>
-      <div className="child-star-award__mascot">
-        <MascotImage pose="celebrating" />
-        <GoldStar size="large" className="child-star-award__spark" />
-        <GoldStar size="small" className="child-star-award__spark child-star-award__spark--small" />
-      </div>
-      <p>Люмик радуется вместе с тобой!</p>
-      <h2 aria-label={`Ты заработал${earned ? ` +${stars}` : ''} звёзд`}>
-        <span aria-hidden="true">
-          Ты заработал {earned ? `+${stars}` : '0'} <GoldStar size="large" />
-        </span>
-      </h2>
-      <p>Теперь в Копилке</p>
-      <p className="child-star-award__balance">
-        <StarJar />
-        <StarText text={`${walletStars} ★`} size="large" />
-      </p>
-      <p>Эти звёзды пока в Копилке. Когда захочешь, направь их на свою цель.</p>
-      {canDistribute ? (
-        <button type="button" className="family-primary" onClick={onDistribute}>
-          Распределить звёзды
-        </button>
-      ) : null}
-    </section>
+    <div className={styles.layer}>
+      <section className={`child-star-award ${styles.card}`} aria-live="polite">
+        <IconButton
+          className={styles.close}
+          label="Закрыть поздравление"
+          icon={<X aria-hidden="true" size={20} />}
+          onClick={onClose}
+        />
+        <div className={styles.mascot}>
+          <MascotImage pose="celebrating" size={96} />
+          <GoldStar size="large" className={styles.spark} />
+          <GoldStar size="small" className={`${styles.spark} ${styles.sparkSmall}`} />
+        </div>
+        <p className={styles.cheer}>Люмик радуется вместе с тобой!</p>
+        <h2 className={styles.heading} aria-label={`Ты заработал${earned ? ` +${stars}` : ''} звёзд`}>
+          <span aria-hidden="true">
+            Ты заработал {earned ? `+${stars}` : '0'} <GoldStar size="large" />
+          </span>
+        </h2>
+        <p>Теперь в Копилке</p>
+        <p className={styles.balance}>
+          <StarJar size={44} className={styles.jar} />
+          <StarText text={`${walletStars} ★`} size="large" />
+        </p>
+        <p className={styles.note}>Эти звёзды пока в Копилке. Когда захочешь, направь их на свою цель.</p>
+        {canDistribute ? (
+          <Button variant="primary" block onClick={onDistribute}>
+            Распределить звёзды
+          </Button>
+        ) : null}
+      </section>
+    </div>
   );
 }

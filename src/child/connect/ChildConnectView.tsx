@@ -1,6 +1,8 @@
+import { ClipboardPaste } from 'lucide-react';
 import Link from 'next/link';
 import { useId } from 'react';
 import { APP_ORIGIN } from '@/core/config';
+import { Button, buttonClassName, TextInput } from '@/core/ui';
 import { BrandBlock, MascotImage } from '@/core/visual';
 import { ContextHelp } from '@/family/help';
 import { DeviceInstallation } from '@/shell/install/DeviceInstallation';
@@ -23,12 +25,12 @@ function expiryText(expiresAt: unknown): string | null {
 }
 
 export function ChildConnectView(model: ChildConnectModel) {
-  const fieldId = useId();
+  const fieldId = `child-connect-link-${useId()}`;
+  const linkErrorId = `${fieldId}-error`;
   const { status, preview, hint, mounted, busy } = model;
   const avatarId = preview ? connectAvatarId(preview.child?.avatarId) : null;
   const expiry =
     preview && (status === 'ready' || status === 'waiting') ? expiryText(preview.expiresAt) : null;
-  const linkErrorId = `${fieldId}-error`;
   return (
     <main className={styles.page}>
       <div className={styles.help}>
@@ -69,9 +71,9 @@ export function ChildConnectView(model: ChildConnectModel) {
           <>
             <h2>Готово подключиться?</h2>
             <p>Нажми кнопку, а затем родитель подтвердит это устройство у себя.</p>
-            <button type="button" className={styles.primary} disabled={busy} onClick={model.onConnect}>
+            <Button variant="primary" block busy={busy} onClick={model.onConnect}>
               {preview?.claimed ? 'Продолжить подключение' : 'Подключить это устройство'}
-            </button>
+            </Button>
           </>
         ) : null}
         {status === 'waiting' ? (
@@ -80,9 +82,9 @@ export function ChildConnectView(model: ChildConnectModel) {
             <p>
               Попроси родителя подтвердить подключение. Как только он это сделает, мы продолжим автоматически.
             </p>
-            <button type="button" className={styles.secondary} disabled={busy} onClick={model.onCheck}>
+            <Button busy={busy} onClick={model.onCheck}>
               Проверить подключение
-            </button>
+            </Button>
           </>
         ) : null}
         {status === 'error' ? <ConnectError {...model} /> : null}
@@ -92,40 +94,42 @@ export function ChildConnectView(model: ChildConnectModel) {
         <form
           className={styles.card}
           aria-label="Подключение по ссылке"
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             if (model.linkText.trim() !== '') model.onConnectByLink();
           }}
         >
-          <div className={styles.field}>
-            <label htmlFor={fieldId}>Ссылка приглашения от родителя</label>
-            <input
-              id={fieldId}
-              ref={model.linkField}
-              type="url"
-              inputMode="url"
-              autoCapitalize="off"
-              autoComplete="off"
-              autoCorrect="off"
-              spellCheck={false}
-              placeholder={`${APP_ORIGIN}/child/connect?…`}
-              value={model.linkText}
-              aria-invalid={model.linkError ? true : undefined}
-              aria-describedby={model.linkError ? linkErrorId : undefined}
-              onChange={(event) => model.onLinkChange(event.target.value)}
-            />
-          </div>
-          <div className={styles.actions}>
-            <button type="button" className={styles.secondary} onClick={model.onPaste}>
-              Вставить ссылку приглашения
-            </button>
-            <button type="submit" className={styles.primary} disabled={model.linkText.trim() === ''}>
-              Подключить по ссылке
-            </button>
-          </div>
+          <TextInput
+            ref={model.linkField}
+            id={fieldId}
+            label="Ссылка приглашения от родителя"
+            aria-invalid={model.linkError ? true : undefined}
+            aria-describedby={model.linkError ? linkErrorId : undefined}
+            inputMode="url"
+            autoCapitalize="off"
+            autoComplete="off"
+            autoCorrect="off"
+            spellCheck={false}
+            placeholder={`${APP_ORIGIN}/child/connect?…`}
+            value={model.linkText}
+            onChange={(event) => model.onLinkChange(event.target.value)}
+          />
           <p id={linkErrorId} role="alert" className={styles.alert}>
             {model.linkError}
           </p>
+          <div className={styles.actions}>
+            <Button icon={<ClipboardPaste size={18} />} onClick={model.onPaste}>
+              Вставить ссылку приглашения
+            </Button>
+            <Button
+              type="submit"
+              variant={status === 'ready' ? 'secondary' : 'primary'}
+              disabled={model.linkText.trim() === ''}
+            >
+              Подключить по ссылке
+            </Button>
+          </div>
         </form>
       ) : null}
     </main>
@@ -151,14 +155,14 @@ function ConnectError(model: ChildConnectModel) {
         </p>
       )}
       {model.parentProfileOpen ? (
-        <Link href="/" className={styles.parentLink}>
+        <Link href="/" className={buttonClassName({ variant: 'primary' })}>
           Открыть профиль родителя
         </Link>
       ) : null}
       {model.previousUnconfirmed ? null : (
-        <button type="button" className={styles.secondary} disabled={model.busy} onClick={model.onRetry}>
+        <Button busy={model.busy} onClick={model.onRetry}>
           {model.networkError ? 'Повторить' : 'Проверить приглашение'}
-        </button>
+        </Button>
       )}
     </>
   );

@@ -1,9 +1,11 @@
 'use client';
 
+import { Camera, ImagePlus, Images, X } from 'lucide-react';
 import { type ChangeEvent, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { type ChildExecutionDetail, childApi, type ExecutionPhoto } from '@/core/api/child';
 import { nativePlatform } from '@/core/native';
 import { familyTimeZone } from '@/core/time';
+import { Button, IconButton, TextArea } from '@/core/ui';
 import { StarText, TaskIcon } from '@/core/visual';
 import { executionStatusIcon, FamilyEventIcon } from '@/family/cues';
 import { exactWindowText } from '@/family/dates';
@@ -14,7 +16,13 @@ import type { ScreenProps } from '@/family/registry';
 import { ChildFeedback } from '../app/ChildFeedback';
 import { type ChildContext, useChildContext } from '../app/context';
 import { clearCommentDraft, isNativeCameraPlatform, type PhotoDraft } from '../drafts';
-import { childDateText, childExecutionStatusLabels, photoPolicyLabels, rewardText } from '../labels';
+import {
+  childDateText,
+  childExecutionStatusLabels,
+  photoPolicyLabels,
+  rewardText,
+  WrappingText,
+} from '../labels';
 import { ChildTaskTermsPanel, RecurringTaskTermsRequest } from '../terms/TaskTerms';
 import { TimeStar, timeStarCaption } from '../time';
 import { EXECUTION_TEXTS, executionHandlers } from './handlers';
@@ -135,12 +143,16 @@ function ExecutionView({ heading, context, detail, handlers }: ExecutionViewProp
 
   return (
     <section className="child-screen child-execution-screen" aria-label={heading}>
-      <ContextHelp audience="child" articleKey={helpArticle(execution.status)} />
-      <BackButton onClick={navigation.goHome} />
+      <div className="child-screen-top">
+        <BackButton onClick={navigation.goHome} />
+        <ContextHelp audience="child" articleKey={helpArticle(execution.status)} />
+      </div>
       <ChildFeedback />
 
       <header className={timeWindow ? 'child-task-summary has-time-star' : 'child-task-summary'}>
-        <TaskIcon iconId={task.taskIconId ?? execution.taskIconId} kind={task.kind} />
+        <span className="child-task-summary__icon">
+          <TaskIcon iconId={task.taskIconId ?? execution.taskIconId} kind={task.kind} size={64} />
+        </span>
         <div className="child-task-summary__text">
           <p className="child-eyebrow">МОЁ ВЫПОЛНЕНИЕ</p>
           <h1>{task.title}</h1>
@@ -172,7 +184,7 @@ function ExecutionView({ heading, context, detail, handlers }: ExecutionViewProp
         </div>
         {timeWindow ? (
           <div className="child-task-summary__star">
-            <TimeStar remaining={timeWindow.remaining} />
+            <TimeStar remaining={timeWindow.remaining} className="child-task-summary__time-star" />
             <span>{timeStarCaption(timeWindow)}</span>
           </div>
         ) : null}
@@ -194,9 +206,13 @@ function ExecutionView({ heading, context, detail, handlers }: ExecutionViewProp
 
       <section className="child-task-details">
         <h2>Что сделать</h2>
-        <p>{task.description}</p>
+        <p>
+          <WrappingText text={task.description ?? ''} />
+        </p>
         <h2>Готово, когда</h2>
-        <p>{task.completionCriteria}</p>
+        <p>
+          <WrappingText text={task.completionCriteria ?? ''} />
+        </p>
         <p>
           <strong>{photoPolicyLabels[task.photoReportPolicy] ?? task.photoReportPolicy}</strong>
         </p>
@@ -268,15 +284,14 @@ function TimerSection({ context, detail, handlers }: SectionProps) {
       </p>
       <p>По желанию. Не влияет на награду.</p>
       {allowed ? (
-        <button
-          type="button"
+        <Button
           disabled={busy}
           onClick={() => {
             void handlers.changeExecutionTimer(running ? 'pause' : 'start');
           }}
         >
           {label}
-        </button>
+        </Button>
       ) : null}
     </section>
   );
@@ -326,49 +341,48 @@ function HelpBlock({ context, detail, handlers }: SectionProps) {
       <p>Можно коротко написать родителю. Само дело от этого не меняется.</p>
       {slice.helpComposerOpen ? (
         <div className="child-help-composer">
-          <label>
-            {detail.execution.childHelpMessage ? 'Новый вопрос родителю' : 'Вопрос родителю'}
-            <textarea
-              value={draft.message}
-              maxLength={HELP_MAX_LENGTH}
-              disabled={busy || draft.sending}
-              placeholder="Что подсказать?"
-              onChange={(event) => {
-                draft.change(event.target.value);
-                slice.setHelpNotice(null);
-              }}
-            />
-          </label>
+          <TextArea
+            label={detail.execution.childHelpMessage ? 'Новый вопрос родителю' : 'Вопрос родителю'}
+            value={draft.message}
+            maxLength={HELP_MAX_LENGTH}
+            disabled={busy || draft.sending}
+            placeholder="Что подсказать?"
+            onChange={(event) => {
+              draft.change(event.target.value);
+              slice.setHelpNotice(null);
+            }}
+          />
           {notice ? (
             <p ref={noticeRef} className="child-error" role="alert" tabIndex={-1}>
               {notice.message}
             </p>
           ) : null}
-          <button
-            type="button"
-            disabled={busy || draft.sending || draft.message.trim() === ''}
-            onClick={() => {
-              void handlers.sendHelpRequest();
-            }}
-          >
-            {draft.sending ? 'Отправляем…' : 'Отправить сообщение'}
-          </button>
-          <button
-            type="button"
-            disabled={busy}
-            onClick={() => {
-              draft.clear();
-              slice.setHelpNotice(null);
-              slice.setHelpComposerOpen(false);
-            }}
-          >
-            Закрыть
-          </button>
+          <div className="child-actions">
+            <Button
+              disabled={busy || draft.sending || draft.message.trim() === ''}
+              onClick={() => {
+                void handlers.sendHelpRequest();
+              }}
+            >
+              {draft.sending ? 'Отправляем…' : 'Отправить сообщение'}
+            </Button>
+            <Button
+              variant="quiet"
+              disabled={busy}
+              onClick={() => {
+                draft.clear();
+                slice.setHelpNotice(null);
+                slice.setHelpComposerOpen(false);
+              }}
+            >
+              Закрыть
+            </Button>
+          </div>
         </div>
       ) : (
-        <button type="button" disabled={busy} onClick={() => slice.setHelpComposerOpen(true)}>
+        <Button className="child-help-open" disabled={busy} onClick={() => slice.setHelpComposerOpen(true)}>
           Попросить помощь
-        </button>
+        </Button>
       )}
     </div>
   );
@@ -395,43 +409,43 @@ function PhotoSection({ context, detail, handlers }: SectionProps) {
   };
   return (
     <section className="child-execution-photos" aria-label="Фото результата">
-      <p>
-        Фото результата: {count} из 5
+      <div className="child-photo-head">
+        <h2>Фото результата: {count} из 5</h2>
         {count > 0 ? (
-          <button
-            type="button"
+          <Button
+            variant="quiet"
             onClick={() => {
               context.core.actions.setErrorLine('');
               setViewerPhotos(uploaded);
             }}
           >
             {count > 1 ? `Открыть фото (${count})` : 'Открыть фото'}
-          </button>
+          </Button>
         ) : null}
-      </p>
+      </div>
       {addable ? (
         <div className="child-photo-actions">
           {shell ? (
-            <button
-              type="button"
+            <Button
+              icon={<Camera size={18} />}
               disabled={busy}
               onClick={() => {
                 void handlers.pickPhotos('camera');
               }}
             >
               Сделать фото
-            </button>
+            </Button>
           ) : null}
-          <button
-            type="button"
+          <Button
+            icon={shell ? <Images size={18} /> : <ImagePlus size={18} />}
             disabled={busy}
             onClick={() => {
               if (ios) void handlers.pickPhotos('gallery');
               else input.current?.click();
             }}
           >
-            {shell ? 'Выбрать из галереи' : '+ Добавить фото'}
-          </button>
+            {shell ? 'Выбрать из галереи' : 'Добавить фото'}
+          </Button>
           <input
             ref={input}
             type="file"
@@ -441,7 +455,7 @@ function PhotoSection({ context, detail, handlers }: SectionProps) {
             aria-label="Файлы фото результата"
             onChange={onFiles}
           />
-          <p>
+          <p className="child-note">
             Можно добавить ещё {freePhotoSlots(detail, drafts)}. До 5 JPEG/PNG/WebP, до 5 МБ каждое. Выбранные
             фото сохраняются в черновике устройства до отправки.
           </p>
@@ -455,16 +469,15 @@ function PhotoSection({ context, detail, handlers }: SectionProps) {
             <li key={preview.id}>
               {/* biome-ignore lint/performance/noImgElement: a local object address, nothing to optimise */}
               <img src={preview.src} alt={`Выбранное фото ${index + 1}`} />
-              <button
-                type="button"
-                aria-label={`Удалить фото ${index + 1}`}
+              <IconButton
+                variant="secondary"
+                label={`Удалить фото ${index + 1}`}
+                icon={<X size={18} />}
                 disabled={busy}
                 onClick={() => {
                   void handlers.removeDraftPhoto(preview.id);
                 }}
-              >
-                ×
-              </button>
+              />
             </li>
           ))}
         </ul>
@@ -483,16 +496,15 @@ function CommentSection({ context, handlers }: Omit<SectionProps, 'detail'>) {
   const busy = context.core.state.busy;
   return (
     <section className="child-execution-comment">
-      <label>
-        Комментарий родителю <span>Необязательно</span>
-        <textarea
-          value={context.execution.commentDraft}
-          maxLength={COMMENT_MAX_LENGTH}
-          disabled={busy}
-          placeholder="Напиши, если хочешь что-то пояснить"
-          onChange={(event) => handlers.changeComment(event.target.value)}
-        />
-      </label>
+      <TextArea
+        label="Комментарий родителю"
+        hint="Необязательно"
+        value={context.execution.commentDraft}
+        maxLength={COMMENT_MAX_LENGTH}
+        disabled={busy}
+        placeholder="Напиши, если хочешь что-то пояснить"
+        onChange={(event) => handlers.changeComment(event.target.value)}
+      />
     </section>
   );
 }
@@ -508,26 +520,26 @@ function SubmitSection({ context, handlers }: Omit<SectionProps, 'detail'>) {
         </p>
       ) : null}
       {submissionStatus ? <p role="status">{submissionStatus}</p> : null}
-      <button
-        type="button"
-        className="child-primary-button"
+      <Button
+        variant="primary"
+        block
         disabled={busy || submissionUncertain}
         onClick={() => {
           void handlers.submitExecution();
         }}
       >
         {busy && submissionStatus === 'Отправляем…' ? 'Отправляем…' : 'Отправить на проверку'}
-      </button>
+      </Button>
       {submissionUncertain ? (
-        <button
-          type="button"
+        <Button
+          block
           disabled={busy}
           onClick={() => {
             void handlers.checkSubmissionState();
           }}
         >
           Проверить состояние дела
-        </button>
+        </Button>
       ) : null}
     </section>
   );

@@ -15,14 +15,17 @@ export function GoalCard({ agreement, onOpen }: GoalCardProps) {
   const withoutReward = archived && agreement.completionReason === 'without_reward';
   return (
     <button type="button" className="child-goal-card" onClick={onOpen}>
-      <GoalIcon
-        imageId={agreement.goalImageId}
-        imageVersion={agreement.goalImageVersion}
-        agreementId={agreement.id}
-        loadCustom={(signal) =>
-          childApi.goalImage(agreement.id, agreement.goalImageVersion, 'thumbnail', signal)
-        }
-      />
+      <span className="child-goal-card__picture">
+        <GoalIcon
+          imageId={agreement.goalImageId}
+          imageVersion={agreement.goalImageVersion}
+          agreementId={agreement.id}
+          size={64}
+          loadCustom={(signal) =>
+            childApi.goalImage(agreement.id, agreement.goalImageVersion, 'thumbnail', signal)
+          }
+        />
+      </span>
       <span className="child-goal-card__title">{agreement.goalTitle}</span>
       {state.kind === 'text' ? <span className="child-goal-card__state">{state.text}</span> : null}
       {state.kind === 'received' ? (

@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { type Agreement, childApi, type GoalRewardDecision } from '@/core/api/child';
 import { familyTimeZone } from '@/core/time';
+import { Button } from '@/core/ui';
 import { GoalIcon, StarProgress, StarText } from '@/core/visual';
 import { DiscussionThread } from '@/family/discussions';
 import { BackButton, ContextHelp } from '@/family/help';
@@ -11,7 +12,7 @@ import type { ScreenProps } from '@/family/registry';
 import { TermsRevisionPanel } from '@/family/terms';
 import { ChildFeedback } from '../app/ChildFeedback';
 import { type ChildContext, useChildContext } from '../app/context';
-import { childDateText, ExecutionCard } from '../labels';
+import { childDateText, ExecutionCard, WrappingText } from '../labels';
 import { TermsRevisionRequestForm } from '../terms/TermsRevisionRequestForm';
 import { ProgressBar } from './GoalCard';
 import {
@@ -101,8 +102,10 @@ function GoalDetail({ heading, context, goal }: GoalDetailProps) {
 
   return (
     <section className="child-screen child-goal-detail" aria-label={heading}>
-      <ContextHelp audience="child" articleKey={reached ? 'child.goalReached' : 'child.goal'} />
-      <BackButton onClick={navigation.openGoals} />
+      <div className="child-screen-top">
+        <BackButton onClick={navigation.openGoals} />
+        <ContextHelp audience="child" articleKey={reached ? 'child.goalReached' : 'child.goal'} />
+      </div>
       <ChildFeedback />
 
       <header className="child-goal-detail-header">
@@ -113,7 +116,9 @@ function GoalDetail({ heading, context, goal }: GoalDetailProps) {
             version={goal.goalImageVersion}
           />
         ) : (
-          <GoalIcon imageId={goal.goalImageId} />
+          <span className="child-goal-detail-picture">
+            <GoalIcon imageId={goal.goalImageId} size={112} />
+          </span>
         )}
         <p className="child-eyebrow">МОЯ ЦЕЛЬ</p>
         <h1>{goal.goalTitle}</h1>
@@ -124,19 +129,19 @@ function GoalDetail({ heading, context, goal }: GoalDetailProps) {
         <ProgressBar progress={progress} />
         {goal.status === 'active' ? (
           featured?.id === goal.id ? (
-            <button type="button" aria-pressed="true" disabled>
+            <Button variant="quiet" aria-pressed="true" disabled className="child-goal-pin">
               На главной ✓
-            </button>
+            </Button>
           ) : (
-            <button
-              type="button"
+            <Button
+              className="child-goal-pin"
               disabled={busy}
               onClick={() => {
                 void pinGoalToHome(context, goal.id);
               }}
             >
               Поставить на главную
-            </button>
+            </Button>
           )
         ) : null}
       </header>
@@ -172,24 +177,23 @@ function GoalDetail({ heading, context, goal }: GoalDetailProps) {
           {last?.kind === 'transferred' && goal.status === 'active' ? (
             <div className="child-goal-reward-answer">
               <p>Ты получил(а) награду?</p>
-              <button
-                type="button"
+              <Button
+                variant="primary"
                 disabled={busy}
                 onClick={() => {
                   void respondToRewardTransfer(context, 'received');
                 }}
               >
                 Подтвердить получение
-              </button>
-              <button
-                type="button"
+              </Button>
+              <Button
                 disabled={busy}
                 onClick={() => {
                   void respondToRewardTransfer(context, 'not_received');
                 }}
               >
                 Пока не получил
-              </button>
+              </Button>
             </div>
           ) : null}
           {last?.kind === 'not_received' ? (
@@ -250,17 +254,23 @@ function GoalDetail({ heading, context, goal }: GoalDetailProps) {
           <dt>Срок:</dt>
           <dd>{childDateText(goal.activeUntil)}</dd>
           <dt>Обещание родителя:</dt>
-          <dd>{goal.parentPromise}</dd>
+          <dd>
+            <WrappingText text={goal.parentPromise ?? ''} />
+          </dd>
           {goal.additionalTerms ? (
             <>
               <dt>Условия получения награды:</dt>
-              <dd>{goal.additionalTerms}</dd>
+              <dd>
+                <WrappingText text={goal.additionalTerms ?? ''} />
+              </dd>
             </>
           ) : null}
           {goal.goalNotReachedPlan ? (
             <>
               <dt>Если цель не достигнута:</dt>
-              <dd>{goal.goalNotReachedPlan}</dd>
+              <dd>
+                <WrappingText text={goal.goalNotReachedPlan ?? ''} />
+              </dd>
             </>
           ) : null}
         </dl>
@@ -320,6 +330,7 @@ function AgreementPhotoButton({ agreementId, version }: AgreementPhotoButtonProp
           imageId="custom"
           agreementId={agreementId}
           imageVersion={version}
+          size={112}
           coverTransparentPadding
           loadCustom={(signal) => childApi.goalImage(agreementId, version, 'thumbnail', signal)}
           loadViewer={(signal) => childApi.goalImage(agreementId, version, 'viewer', signal)}

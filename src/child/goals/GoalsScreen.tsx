@@ -1,6 +1,7 @@
 'use client';
 
 import { useState } from 'react';
+import { Button } from '@/core/ui';
 import { StarText } from '@/core/visual';
 import { BackButton, ContextHelp, ToggleChevron } from '@/family/help';
 import type { ScreenProps } from '@/family/registry';
@@ -26,10 +27,12 @@ export default function GoalsScreen({ heading }: ScreenProps) {
     overview.walletStars > 0 && walletGoals(overview, wallet.pendingFor(overview.child.id)).length > 0;
   return (
     <section className="child-screen child-goals-screen" aria-label={heading}>
-      <ContextHelp audience="child" articleKey="child.goals" />
-      <BackButton onClick={navigation.goHome} />
+      <div className="child-screen-top">
+        <BackButton onClick={navigation.goHome} />
+        <ContextHelp audience="child" articleKey="child.goals" />
+      </div>
       <ChildFeedback />
-      <header>
+      <header className="child-goals-header">
         <h1>Мои цели</h1>
         <p>
           Копилка: <StarText text={`${overview.walletStars} ★`} />
@@ -50,15 +53,20 @@ export default function GoalsScreen({ heading }: ScreenProps) {
         ))}
       </ul>
       {distributable ? (
-        <button type="button" className="child-primary-button" onClick={() => openWallet(context)}>
+        <Button variant="primary" onClick={() => openWallet(context)}>
           Распределить <StarText text={`${overview.walletStars} ★`} />
-        </button>
+        </Button>
       ) : null}
       {history.length > 0 ? (
         <section className="child-goal-history">
-          <button type="button" aria-expanded={historyOpen} onClick={() => setHistoryOpen((open) => !open)}>
+          <Button
+            variant="quiet"
+            className="child-toggle"
+            aria-expanded={historyOpen}
+            onClick={() => setHistoryOpen((open) => !open)}
+          >
             История ({history.length}) <ToggleChevron className={historyOpen ? 'is-open' : ''} />
-          </button>
+          </Button>
           {historyOpen ? (
             <ul className="child-goal-list">
               {history.map((goal) => (

@@ -5,6 +5,7 @@ import type { Weekday } from '@/core/api/parent';
 import { TaskIcon } from '@/core/visual';
 import { exactWindowText } from '@/family/dates';
 import { TimeStar, type TimeWindowState, timeStarCaption } from '../time';
+import styles from './ExecutionCard.module.css';
 import { executionStatusLabel, weekdaysText } from './labels';
 import { childDateText, rewardText } from './texts';
 
@@ -24,26 +25,32 @@ export function ExecutionCard({ execution, onOpen, timeWindow, timeZone, weekday
   const days = weekdaysText(weekdays);
   const deadline = !exact && execution.deadlineOn ? execution.deadlineOn : null;
   return (
-    <button
-      type="button"
-      className={timeWindow ? 'child-execution-card has-time-star' : 'child-execution-card'}
-      onClick={onOpen}
-    >
-      <TaskIcon iconId={execution.taskIconId} />
-      <span className="child-execution-card-body">
-        <span className="child-execution-card-title">
+    <button type="button" className={`child-execution-card ${styles.card}`} onClick={onOpen}>
+      <span className={styles.icon}>
+        <TaskIcon iconId={execution.taskIconId} size={48} />
+      </span>
+      <span className={styles.body}>
+        <span className={styles.title}>
           <strong>{execution.taskTitle || 'Дело'}</strong>
-          <span className="child-execution-card-status">{executionStatusLabel(execution)}</span>
+          <span className={styles.status}>{executionStatusLabel(execution)}</span>
         </span>
-        <span className="child-execution-card-meta">
+        <span className={styles.meta}>
           {childDateText(execution.scheduledFor)} · {rewardText(execution)}
           {deadline ? ` · Можно выполнить до ${childDateText(deadline)}, 23:59` : null}
         </span>
-        {days ? <span className="child-execution-card-days">{days}</span> : null}
+        {days ? <span className={styles.meta}>{days}</span> : null}
       </span>
-      {timeWindow ? <TimeStar remaining={timeWindow.remaining} label={timeStarCaption(timeWindow)} /> : null}
+      {timeWindow ? (
+        <TimeStar
+          remaining={timeWindow.remaining}
+          label={timeStarCaption(timeWindow)}
+          className={styles.star}
+        />
+      ) : (
+        <span />
+      )}
       {exact ? (
-        <span className="child-execution-card-window">
+        <span className={styles.window}>
           {exactWindowText(exact, execution.recurringTimeWindow?.timeZone ?? timeZone, timeZone)}
         </span>
       ) : null}

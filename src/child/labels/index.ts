@@ -16,4 +16,5 @@ export {
   formatNumberRu,
   NO_DATE_TEXT,
   rewardText,
+  WrappingText,
 } from './texts';

@@ -1,3 +1,4 @@
+import { Fragment, type ReactNode } from 'react';
 import { formatRuNumber, StarText } from '@/core/visual';
 import { dayKeyText } from '@/family/dates';
 
@@ -37,4 +38,33 @@ export function childErrorText(error: unknown): string {
 
 export function formatNumberRu(value: number): string {
   return formatRuNumber(value);
+}
+
+// Longer than any ordinary word: a link or a code that has to wrap somewhere.
+const LONG_TOKEN = /\S{25,}/g;
+const TOKEN_SEPARATOR = /([/\-._?&=#~])/;
+
+/**
+ * A text from the parent or the service, with line-break chances after the separators of its long
+ * tokens, so a link wraps at "/" or "-" rather than in the middle of one of its words.
+ */
+export function WrappingText({ text }: { text: string }) {
+  const parts: ReactNode[] = [];
+  let last = 0;
+  for (const match of text.matchAll(LONG_TOKEN)) {
+    const start = match.index;
+    parts.push(text.slice(last, start));
+    for (const [index, piece] of match[0].split(TOKEN_SEPARATOR).entries()) {
+      if (piece === '') continue;
+      parts.push(
+        <Fragment key={`${start}:${index}`}>
+          {piece}
+          {TOKEN_SEPARATOR.test(piece) ? <wbr /> : null}
+        </Fragment>,
+      );
+    }
+    last = start + match[0].length;
+  }
+  parts.push(text.slice(last));
+  return <>{parts}</>;
 }

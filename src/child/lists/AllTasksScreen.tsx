@@ -19,9 +19,11 @@ export default function AllTasksScreen({ heading }: ScreenProps) {
   const lists = childTaskLists(overview, today);
   return (
     <section className="child-screen" aria-labelledby="child-all-tasks-heading">
-      <ContextHelp audience="child" articleKey="child.home" />
-      <header>
+      <div className="child-screen-top">
         <BackButton onClick={navigation.goHome} />
+        <ContextHelp audience="child" articleKey="child.home" />
+      </div>
+      <header className="child-screen-header">
         <BrandBlock child />
         <h1 id="child-all-tasks-heading">{heading}</h1>
         <p>Предложения, сегодняшние и будущие дела, проверка и история.</p>

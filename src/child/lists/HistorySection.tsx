@@ -2,6 +2,7 @@
 
 import { useMemo, useState } from 'react';
 import type { ChildSessionOverview, Execution } from '@/core/api/child';
+import { Button } from '@/core/ui';
 import { ToggleChevron } from '@/family/help';
 import {
   buildHistoryItems,
@@ -33,10 +34,10 @@ export function HistorySection({ data, open, onToggle, renderExecution }: Histor
   const { shown, more } = historyPage(items, pages);
   return (
     <section className="child-section child-history" aria-label="История">
-      <button type="button" className="child-toggle" aria-expanded={open} onClick={onToggle}>
+      <Button variant="quiet" className="child-toggle" aria-expanded={open} onClick={onToggle}>
         {`История (${items.length}) `}
         <ToggleChevron className={open ? 'is-open' : ''} />
-      </button>
+      </Button>
       {open ? (
         <>
           <ul className="child-history-list">
@@ -48,13 +49,7 @@ export function HistorySection({ data, open, onToggle, renderExecution }: Histor
             ))}
           </ul>
           {more ? (
-            <button
-              type="button"
-              className="child-secondary-button"
-              onClick={() => setPages((value) => value + 1)}
-            >
-              {HISTORY_TEXTS.showMore}
-            </button>
+            <Button onClick={() => setPages((value) => value + 1)}>{HISTORY_TEXTS.showMore}</Button>
           ) : null}
         </>
       ) : null}

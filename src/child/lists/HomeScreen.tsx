@@ -2,6 +2,7 @@
 
 import type { Agreement } from '@/core/api/child';
 import { childApi } from '@/core/api/child';
+import { Button } from '@/core/ui';
 import {
   BrandBlock,
   formatRuNumber,
@@ -90,16 +91,18 @@ export function HomeScreen({ heading }: ScreenProps) {
         />
         <ContextHelp audience="child" articleKey="child.home" />
       </header>
-      <h1>{`Привет, ${child.nickname}!`}</h1>
-      <p>{HOME_TEXTS.subtitle}</p>
+      <div className="child-home-greeting">
+        <h1>{`Привет, ${child.nickname}!`}</h1>
+        <p>{HOME_TEXTS.subtitle}</p>
+      </div>
       <div className="child-mascot-row" role="note" aria-label={HOME_TEXTS.mascotLabel}>
-        <MascotImage portrait={hint.portrait} pose={hint.pose} className="child-mascot" />
+        <MascotImage portrait={hint.portrait} pose={hint.pose} size={64} className="child-mascot" />
         <p>{hint.message}</p>
       </div>
       <ChildFeedback />
 
       <section className="child-card child-wallet-card" aria-label={HOME_TEXTS.wallet}>
-        <StarJar className="child-wallet-jar" />
+        <StarJar size={56} className="child-wallet-jar" />
         <h2>{HOME_TEXTS.wallet}</h2>
         <p
           className="child-wallet-stars"
@@ -110,9 +113,8 @@ export function HomeScreen({ heading }: ScreenProps) {
         </p>
         <p>{overview.walletStars > 0 ? HOME_TEXTS.walletFree : HOME_TEXTS.walletEmpty}</p>
         {canDistribute ? (
-          <button
-            type="button"
-            className="child-primary-button"
+          <Button
+            variant="primary"
             disabled={overview.walletStars === 0}
             onClick={() => {
               context.execution.closeExecution();
@@ -120,7 +122,7 @@ export function HomeScreen({ heading }: ScreenProps) {
             }}
           >
             {HOME_TEXTS.distribute}
-          </button>
+          </Button>
         ) : null}
       </section>
 
@@ -142,14 +144,9 @@ export function HomeScreen({ heading }: ScreenProps) {
                   text={`Нужно накопить ${agreement.requiredStars} ★ до ${childDateText(agreement.activeUntil)}.`}
                 />
               </p>
-              <button
-                type="button"
-                className="child-primary-button"
-                disabled={busy}
-                onClick={() => openAgreement(context, agreement.id)}
-              >
+              <Button disabled={busy} onClick={() => openAgreement(context, agreement.id)}>
                 {HOME_TEXTS.viewOffer}
-              </button>
+              </Button>
             </article>
           ))}
         </section>
@@ -164,14 +161,9 @@ export function HomeScreen({ heading }: ScreenProps) {
               <p>
                 {offerEditingAhead(agreement, now) ? HOME_TEXTS.discussedEditing : HOME_TEXTS.discussedOpen}
               </p>
-              <button
-                type="button"
-                className="child-secondary-button"
-                disabled={busy}
-                onClick={() => openAgreement(context, agreement.id)}
-              >
+              <Button disabled={busy} onClick={() => openAgreement(context, agreement.id)}>
                 {HOME_TEXTS.openAgreement}
-              </button>
+              </Button>
             </article>
           ))}
         </section>
@@ -228,13 +220,16 @@ type FeaturedGoalCardProps = { goal: Agreement; onOpen: () => void };
 
 function FeaturedGoalCard({ goal, onOpen }: FeaturedGoalCardProps) {
   return (
-    <button type="button" className="child-card child-goal-card" onClick={onOpen}>
-      <GoalIcon
-        imageId={goal.goalImageId}
-        imageVersion={goal.goalImageVersion}
-        agreementId={goal.id}
-        loadCustom={(signal) => childApi.goalImage(goal.id, goal.goalImageVersion, 'thumbnail', signal)}
-      />
+    <button type="button" className="child-featured-goal" onClick={onOpen}>
+      <span className="child-featured-goal__picture">
+        <GoalIcon
+          imageId={goal.goalImageId}
+          imageVersion={goal.goalImageVersion}
+          agreementId={goal.id}
+          size={64}
+          loadCustom={(signal) => childApi.goalImage(goal.id, goal.goalImageVersion, 'thumbnail', signal)}
+        />
+      </span>
       <strong>{goal.goalTitle}</strong>
       <StarProgress current={goal.allocatedStars ?? 0} target={goal.requiredStars} />
     </button>

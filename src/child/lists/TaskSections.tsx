@@ -2,6 +2,7 @@
 
 import { useState } from 'react';
 import type { Execution, Task } from '@/core/api/child';
+import { Button } from '@/core/ui';
 import { ToggleChevron } from '@/family/help';
 import { useChildContext } from '../app/context';
 import { ExecutionCard } from '../labels';
@@ -69,9 +70,9 @@ export function SectionHead({ title, count, onAll }: SectionHeadProps) {
         )}
       </h2>
       {onAll ? (
-        <button type="button" className="child-link-button" onClick={onAll}>
+        <Button variant="quiet" size="sm" onClick={onAll}>
           {LIST_TEXTS.allTasks}
-        </button>
+        </Button>
       ) : null}
     </div>
   );
@@ -92,14 +93,14 @@ export function UpcomingBlock({ upcoming, onAll }: UpcomingBlockProps) {
       <ExecutionCards executions={first} withWeekdays />
       {rest.length > 0 ? (
         <>
-          <button
-            type="button"
+          <Button
+            variant="quiet"
             className="child-toggle"
             aria-expanded={open}
             onClick={() => setOpen((value) => !value)}
           >
             {`Все предстоящие дела (${rest.length})`} <ToggleChevron className={open ? 'is-open' : ''} />
-          </button>
+          </Button>
           {open ? <ExecutionCards executions={rest} withWeekdays /> : null}
         </>
       ) : null}

@@ -1,6 +1,7 @@
 'use client';
 
 import type { FamilyNotification } from '@/core/api/child';
+import { Button } from '@/core/ui';
 import { StarText } from '@/core/visual';
 import { AnnouncementThumbnail, announcementImageLoader } from '@/family/announcements';
 import { FamilyEventIcon } from '@/family/cues';
@@ -38,45 +39,39 @@ export default function NotificationsScreen({ heading }: ScreenProps) {
 
   return (
     <section className="child-screen" aria-labelledby="child-notifications-heading">
-      <ContextHelp audience="child" articleKey="child.notifications" />
-      <BackButton onClick={navigation.goHome} />
-      <header>
-        <p className="child-hint">МОИ УВЕДОМЛЕНИЯ</p>
+      <div className="child-screen-top">
+        <BackButton onClick={navigation.goHome} />
+        <ContextHelp audience="child" articleKey="child.notifications" />
+      </div>
+      <header className="child-screen-header">
+        <p className="child-eyebrow">МОИ УВЕДОМЛЕНИЯ</p>
         <h1 id="child-notifications-heading">{heading}</h1>
         <p>{unread > 0 ? `Новых: ${unread}` : 'Новых уведомлений нет.'}</p>
       </header>
       <ChildFeedback />
       <div className="child-actions">
-        <button
-          type="button"
-          className="child-secondary-button"
-          onClick={() => core.actions.setScreen('settings')}
-        >
-          Настроить уведомления
-        </button>
+        <Button onClick={() => core.actions.setScreen('settings')}>Настроить уведомления</Button>
         {unread > 0 ? (
-          <button
-            type="button"
-            className="child-secondary-button"
+          <Button
+            variant="primary"
             disabled={busy}
             onClick={() => {
               void markAllNotificationsRead(context);
             }}
           >
             Отметить всё прочитанным
-          </button>
+          </Button>
         ) : null}
         {anyRead ? (
-          <button
-            type="button"
-            className="child-secondary-button"
+          <Button
+            variant="quiet"
             disabled={busy}
             onClick={() => {
               void clearReadChildNotifications(context);
             }}
           >
             Очистить прочитанное
-          </button>
+          </Button>
         ) : null}
       </div>
       {notifications.length === 0 ? (
@@ -95,8 +90,10 @@ export default function NotificationsScreen({ heading }: ScreenProps) {
                   void handlers.openNotification(notification);
                 }}
               >
-                <FamilyEventIcon type={notification.type} />
-                <span className="child-execution-card-body">
+                <span className="child-notification__icon">
+                  <FamilyEventIcon type={notification.type} />
+                </span>
+                <span className="child-notification__body">
                   <strong>{entryHeading(notification)}</strong>
                   <AnnouncementThumbnail
                     imagePath={notification.announcementImagePath}

@@ -19,8 +19,10 @@ export function ProfileView(props: ProfileViewProps) {
   const { child, heading } = props;
   return (
     <section className="child-screen child-profile" aria-label={heading}>
-      <ContextHelp audience="child" articleKey="child.profile" />
-      <BackButton onClick={props.onBack} />
+      <div className="child-screen-top">
+        <BackButton onClick={props.onBack} />
+        <ContextHelp audience="child" articleKey="child.profile" />
+      </div>
       <p className="child-profile-line">{T.profileLine}</p>
       <h1>{props.title}</h1>
       <p>

@@ -1,6 +1,7 @@
 'use client';
 
 import type { ReactNode } from 'react';
+import { InlineError, Switch } from '@/core/ui';
 import { BackButton, ScreenHelpSetting } from '@/family/help';
 import type { ChildSound } from '../home/useChildCues';
 import { PROFILE_TEXTS as T } from './texts';
@@ -18,7 +19,9 @@ export type SettingsViewProps = {
 export function SettingsView({ heading, sound, onBack, pushAssistant }: SettingsViewProps) {
   return (
     <section className="child-screen child-settings" aria-label={heading}>
-      <BackButton onClick={onBack}>{T.backToProfile}</BackButton>
+      <div className="child-screen-top">
+        <BackButton onClick={onBack}>{T.backToProfile}</BackButton>
+      </div>
       <p className="child-profile-line">{T.settingsLine}</p>
       <h1>{T.settingsTitle}</h1>
       <p>{T.settingsNote}</p>
@@ -30,7 +33,7 @@ export function SettingsView({ heading, sound, onBack, pushAssistant }: Settings
         <h2>{T.deviceCard}</h2>
         {pushAssistant}
         {sound.audioSupported ? <SoundSetting sound={sound} /> : <p>{T.soundUnsupported}</p>}
-        {sound.soundError ? <p role="alert">{sound.soundError}</p> : null}
+        <InlineError>{sound.soundError}</InlineError>
       </section>
     </section>
   );
@@ -45,15 +48,12 @@ function SoundSetting({ sound }: SoundSettingProps) {
         <h3>{T.soundHeading}</h3>
         <p>{T.soundHint}</p>
       </div>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={sound.soundEnabled}
+      <Switch
+        checked={sound.soundEnabled}
         aria-label={T.soundHeading}
-        onClick={sound.toggleAppSound}
-      >
-        {sound.soundEnabled ? T.soundOn : T.soundOff}
-      </button>
+        label={sound.soundEnabled ? T.soundOn : T.soundOff}
+        onCheckedChange={() => sound.toggleAppSound()}
+      />
     </div>
   );
 }

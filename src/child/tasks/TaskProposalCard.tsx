@@ -1,12 +1,13 @@
 'use client';
 
 import type { Task } from '@/core/api/child';
+import { Button } from '@/core/ui';
 import { StarText } from '@/core/visual';
 import { exactWindowText, recurringWindowText } from '@/family/dates';
 import { DiscussionComposer, DiscussionThread } from '@/family/discussions';
 import { ContextHelp } from '@/family/help';
 import { useChildContext } from '../app/context';
-import { childDateText, childTaskKindLabels, photoPolicyLabels, weekdaysText } from '../labels';
+import { childDateText, childTaskKindLabels, photoPolicyLabels, WrappingText, weekdaysText } from '../labels';
 import {
   answerArea,
   decideTaskProposal,
@@ -63,9 +64,13 @@ export function TaskProposalCard({ task }: TaskProposalCardProps) {
       ) : null}
       <dl className="child-terms">
         <dt>Что нужно сделать:</dt>
-        <dd>{task.description}</dd>
+        <dd>
+          <WrappingText text={task.description ?? ''} />
+        </dd>
         <dt>Готово, когда:</dt>
-        <dd>{task.completionCriteria}</dd>
+        <dd>
+          <WrappingText text={task.completionCriteria ?? ''} />
+        </dd>
         {task.recurringTimeWindow ? (
           <>
             <dt>Время:</dt>
@@ -130,6 +135,7 @@ export function TaskProposalCard({ task }: TaskProposalCardProps) {
       <AnswerAreaView
         area={area}
         busy={busy}
+        primary={ownScreen}
         onAskAgain={askToDiscuss}
         onDiscuss={askToDiscuss}
         onAccept={() => {
@@ -146,6 +152,8 @@ export function TaskProposalCard({ task }: TaskProposalCardProps) {
 type AnswerAreaViewProps = {
   area: ReturnType<typeof answerArea>;
   busy: boolean;
+  /** On the task's own screen acceptance is the main action; on home it is one card among others. */
+  primary: boolean;
   onAskAgain: () => void;
   onDiscuss: () => void;
   onAccept: () => void;
@@ -159,7 +167,15 @@ const OVERDUE_NOTES = {
   'agreement-over': PROPOSAL_TEXTS.agreementOver,
 } as const;
 
-function AnswerAreaView({ area, busy, onAskAgain, onDiscuss, onAccept, onDecline }: AnswerAreaViewProps) {
+function AnswerAreaView({
+  area,
+  busy,
+  primary,
+  onAskAgain,
+  onDiscuss,
+  onAccept,
+  onDecline,
+}: AnswerAreaViewProps) {
   if (area.kind === 'composer') return null;
   if (area.kind === 'reediting') return <p className="child-note">{PROPOSAL_TEXTS.reediting}</p>;
   if (area.kind === 'overdue') {
@@ -167,9 +183,9 @@ function AnswerAreaView({ area, busy, onAskAgain, onDiscuss, onAccept, onDecline
       <div className="child-answer-area">
         <p className="child-note">{PROPOSAL_TEXTS.overdue}</p>
         {area.next === 'ask-again' ? (
-          <button type="button" className="child-secondary-button" disabled={busy} onClick={onAskAgain}>
+          <Button disabled={busy} onClick={onAskAgain}>
             {PROPOSAL_TEXTS.askAgain}
-          </button>
+          </Button>
         ) : (
           <p className="child-note">{OVERDUE_NOTES[area.next]}</p>
         )}
@@ -181,15 +197,15 @@ function AnswerAreaView({ area, busy, onAskAgain, onDiscuss, onAccept, onDecline
       {area.note === 'question-open' ? <p className="child-note">{PROPOSAL_TEXTS.questionOpen}</p> : null}
       {area.note === 'replied' ? <p className="child-note">{PROPOSAL_TEXTS.replied}</p> : null}
       <div className="child-actions">
-        <button type="button" className="child-primary-button" disabled={busy} onClick={onAccept}>
+        <Button variant={primary ? 'primary' : 'secondary'} disabled={busy} onClick={onAccept}>
           {PROPOSAL_TEXTS.accept}
-        </button>
-        <button type="button" className="child-secondary-button" disabled={busy} onClick={onDiscuss}>
+        </Button>
+        <Button disabled={busy} onClick={onDiscuss}>
           {PROPOSAL_TEXTS.discuss}
-        </button>
-        <button type="button" className="child-secondary-button" disabled={busy} onClick={onDecline}>
+        </Button>
+        <Button variant="quiet" disabled={busy} onClick={onDecline}>
           {PROPOSAL_TEXTS.decline}
-        </button>
+        </Button>
       </div>
     </div>
   );

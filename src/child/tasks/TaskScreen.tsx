@@ -7,6 +7,7 @@ import { BackButton, ContextHelp } from '@/family/help';
 import type { ScreenProps } from '@/family/registry';
 import { ChildFeedback } from '../app/ChildFeedback';
 import { useChildContext } from '../app/context';
+import { WrappingText } from '../labels';
 import { ChildTaskTermsPanel, RecurringTaskTermsRequest } from '../terms/TaskTerms';
 import { PROPOSAL_TEXTS } from './proposals';
 import { TaskProposalCard } from './TaskProposalCard';
@@ -43,12 +44,16 @@ export default function TaskScreen({ heading }: ScreenProps) {
 
   return (
     <section className="child-screen" aria-label={heading}>
-      <ContextHelp audience="child" articleKey="child.task" />
-      <BackButton onClick={navigation.goHome} />
+      <div className="child-screen-top">
+        <BackButton onClick={navigation.goHome} />
+        <ContextHelp audience="child" articleKey="child.task" />
+      </div>
       <ChildFeedback />
-      <header>
-        <TaskIcon iconId={task.taskIconId} />
-        <p className="child-hint">ДЕЛО</p>
+      <header className="child-screen-header">
+        <span className="child-screen-header__icon">
+          <TaskIcon iconId={task.taskIconId} size={96} />
+        </span>
+        <p className="child-eyebrow">ДЕЛО</p>
         <h1>{task.title}</h1>
         {task.purchaseId ? (
           <p>
@@ -69,7 +74,9 @@ export default function TaskScreen({ heading }: ScreenProps) {
       ) : (
         <div className="child-card">
           <strong>{task.title}</strong>
-          <p>{task.description}</p>
+          <p>
+            <WrappingText text={task.description ?? ''} />
+          </p>
           {task.recurringTimeWindow ? <p>{recurringWindowText(task.recurringTimeWindow)}</p> : null}
           <p>{`Статус: ${DETAIL_STATUS[task.status] ?? 'Текущее'}`}</p>
         </div>

@@ -1,6 +1,7 @@
 'use client';
 
-import { type FormEvent, useId } from 'react';
+import type { FormEvent } from 'react';
+import { Button, InlineError, TextArea } from '@/core/ui';
 import {
   REQUEST_FORM_TEXTS,
   REQUEST_MESSAGE_MAX_LENGTH,
@@ -20,7 +21,6 @@ function RequestForm(props: TermsRevisionRequestFormProps) {
 }
 
 export function TermsRevisionRequestView(model: TermsRevisionRequestModel) {
-  const fieldId = useId();
   if (model.status === 'checking') {
     return (
       <section className="child-terms-request" aria-busy="true">
@@ -33,9 +33,7 @@ export function TermsRevisionRequestView(model: TermsRevisionRequestModel) {
       <section className="child-terms-request">
         <p>{model.reason}</p>
         {model.checkFailed ? (
-          <button type="button" className="family-secondary" onClick={model.retryCheck}>
-            {REQUEST_FORM_TEXTS.retryCheck}
-          </button>
+          <Button onClick={model.retryCheck}>{REQUEST_FORM_TEXTS.retryCheck}</Button>
         ) : null}
       </section>
     );
@@ -46,21 +44,20 @@ export function TermsRevisionRequestView(model: TermsRevisionRequestModel) {
     void model.submit();
   };
   return (
-    <form className="child-terms-request" onSubmit={onSubmit}>
+    <form className="child-terms-request" noValidate onSubmit={onSubmit}>
       <h3>{task ? REQUEST_FORM_TEXTS.taskHeading : REQUEST_FORM_TEXTS.agreementHeading}</h3>
       <p>{task ? REQUEST_FORM_TEXTS.taskExplanation : REQUEST_FORM_TEXTS.agreementExplanation}</p>
-      <label htmlFor={fieldId}>{REQUEST_FORM_TEXTS.label}</label>
-      <textarea
-        id={fieldId}
+      <TextArea
+        label={REQUEST_FORM_TEXTS.label}
         value={model.text}
         maxLength={REQUEST_MESSAGE_MAX_LENGTH}
         onChange={(event) => model.change(event.target.value)}
       />
-      <button type="submit" className="family-primary" disabled={model.sending || model.text.trim() === ''}>
+      <Button type="submit" busy={model.sending} disabled={model.text.trim() === ''}>
         {model.sending ? REQUEST_FORM_TEXTS.sending : REQUEST_FORM_TEXTS.submit}
-      </button>
+      </Button>
       {model.sent ? <p role="status">{REQUEST_FORM_TEXTS.sent}</p> : null}
-      {model.error ? <p role="alert">{model.error}</p> : null}
+      <InlineError>{model.error}</InlineError>
     </form>
   );
 }

@@ -1,8 +1,10 @@
 'use client';
 
 import * as Dialog from '@radix-ui/react-dialog';
+import { Minus, Plus } from 'lucide-react';
 import { useMemo, useRef } from 'react';
 import { childApi } from '@/core/api/child';
+import { Button, IconButton, NumberInput } from '@/core/ui';
 import { StarAmount, StarProgress, StarText } from '@/core/visual';
 import { isNotificationSoundEnabled, playNotificationSound } from '@/family/cues';
 import { BackButton, ContextHelp } from '@/family/help';
@@ -100,8 +102,10 @@ export default function WalletScreen({ heading }: ScreenProps) {
 
   return (
     <section className="child-screen child-wallet-screen" aria-label={heading}>
-      <ContextHelp audience="child" articleKey="child.wallet" />
-      <BackButton onClick={navigation.goHome} />
+      <div className="child-screen-top">
+        <BackButton onClick={navigation.goHome} />
+        <ContextHelp audience="child" articleKey="child.wallet" />
+      </div>
       {toast ? <FamilyToast message={toast} onClose={core.actions.closeToast} /> : null}
       {errorAbove && errorLine ? (
         <p className="child-error" role="alert">
@@ -109,7 +113,7 @@ export default function WalletScreen({ heading }: ScreenProps) {
         </p>
       ) : null}
 
-      <header className="child-wallet-header">
+      <header className="child-wallet-header child-screen-header">
         <p className="child-eyebrow">КОПИЛКА</p>
         <h1>Распределение звёзд</h1>
         <p>
@@ -137,6 +141,7 @@ export default function WalletScreen({ heading }: ScreenProps) {
               <button
                 key={goal.id}
                 type="button"
+                className="child-wallet-goal"
                 aria-pressed={entry.selected?.id === goal.id}
                 disabled={busy || pending !== null}
                 onClick={() => selectWalletGoal(goal.id)}
@@ -153,20 +158,18 @@ export default function WalletScreen({ heading }: ScreenProps) {
             <p>В Копилке пока нет свободных звёзд.</p>
           ) : (
             <div className="child-wallet-amount">
-              <label htmlFor="child-wallet-stars">Количество звёзд</label>
               <div className="child-wallet-stepper">
-                <button
-                  type="button"
-                  aria-label="Уменьшить количество"
+                <IconButton
+                  variant="secondary"
+                  label="Уменьшить количество"
+                  icon={<Minus size={20} />}
                   disabled={busy || pending !== null || !entry.amountValid || entry.amount <= 1}
                   onClick={() => stepWalletStars(-1)}
-                >
-                  −
-                </button>
-                <input
+                />
+                <NumberInput
                   id="child-wallet-stars"
-                  type="number"
-                  inputMode="numeric"
+                  label="Количество звёзд"
+                  className="child-wallet-amount-field"
                   min={1}
                   max={entry.isReplay ? entry.amount : entry.maxWalletStars}
                   value={wallet.walletStarsInput}
@@ -179,9 +182,10 @@ export default function WalletScreen({ heading }: ScreenProps) {
                   }
                   onChange={(event) => changeWalletStars(event.target.value)}
                 />
-                <button
-                  type="button"
-                  aria-label="Увеличить количество"
+                <IconButton
+                  variant="secondary"
+                  label="Увеличить количество"
+                  icon={<Plus size={20} />}
                   disabled={
                     busy ||
                     pending !== null ||
@@ -189,9 +193,7 @@ export default function WalletScreen({ heading }: ScreenProps) {
                     (entry.amountValid && entry.amount >= entry.maxWalletStars)
                   }
                   onClick={() => stepWalletStars(1)}
-                >
-                  +
-                </button>
+                />
               </div>
               {feedback ? (
                 <p className="child-error" role="alert">
@@ -214,9 +216,8 @@ export default function WalletScreen({ heading }: ScreenProps) {
                   <StarAmount value={Math.max(0, balance - allocated)} />
                 </dd>
               </dl>
-              <button
-                type="button"
-                className="child-primary-button"
+              <Button
+                variant="primary"
                 disabled={busy || !entry.canAllocate}
                 onClick={() => {
                   void allocateWalletStars(port);
@@ -224,7 +225,7 @@ export default function WalletScreen({ heading }: ScreenProps) {
               >
                 {/* A running request is no replay yet: it is the send the status below describes. */}
                 {entry.isReplay && !wallet.allocating ? 'Повторить распределение' : 'Распределить звёзды'}
-              </button>
+              </Button>
               {busy ? <p role="status">Распределяем звёзды…</p> : null}
             </div>
           )}
@@ -257,9 +258,9 @@ function ResultDialog({ result, onClose }: ResultDialogProps) {
               </p>
             </div>
           </Dialog.Description>
-          <button type="button" className="child-primary-button" onClick={onClose}>
+          <Button variant="primary" block onClick={onClose}>
             Продолжить
-          </button>
+          </Button>
         </Dialog.Content>
       </Dialog.Portal>
     </Dialog.Root>

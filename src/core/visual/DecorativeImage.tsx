@@ -1,7 +1,15 @@
-export type DecorativeImageProps = { src: string; width: number; height: number; className: string };
+import type { CSSProperties } from 'react';
+
+export type DecorativeImageProps = {
+  src: string;
+  width: number;
+  height: number;
+  className: string;
+  style?: CSSProperties;
+};
 
 /** A picture that only decorates: hidden from screen readers, served as is (the files are pre-sized). */
-export function DecorativeImage({ src, width, height, className }: DecorativeImageProps) {
+export function DecorativeImage({ src, width, height, className, style }: DecorativeImageProps) {
   return (
     // biome-ignore lint/performance/noImgElement: static pre-sized files; the image component costs every route
     <img
@@ -13,6 +21,7 @@ export function DecorativeImage({ src, width, height, className }: DecorativeIma
       loading="lazy"
       decoding="async"
       className={className}
+      style={style}
     />
   );
 }

@@ -3,7 +3,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { joinClasses } from './classes';
 import { type GoalCover, goalCoverTransform, goalImageCover } from './goalImageCover';
-import { GoalCataloguePicture } from './Pictures';
+import { GoalCataloguePicture, ICON_DEFAULT_SIZE, squareStyle } from './Pictures';
+import styles from './Pictures.module.css';
 
 export type GoalImageLoader = (signal: AbortSignal) => Promise<Blob>;
 
@@ -17,6 +18,8 @@ export type GoalIconProps = {
   loadViewer?: GoalImageLoader;
   /** Zooms past transparent margins of an uploaded image. */
   coverTransparentPadding?: boolean;
+  /** Drawn width and height in px: 40–64 in a row, up to ~120 at the head of a detail screen. */
+  size?: number;
   className?: string;
 };
 
@@ -33,6 +36,7 @@ export function GoalIcon({
   loadCustom,
   loadViewer,
   coverTransparentPadding = false,
+  size = ICON_DEFAULT_SIZE,
   className = '',
 }: GoalIconProps) {
   const options = useRef({ loadCustom, loadViewer, coverTransparentPadding });
@@ -91,7 +95,9 @@ export function GoalIcon({
   }, [custom, key]);
 
   if (!custom || !shown || shown.key !== key) {
-    return <GoalCataloguePicture imageId={custom ? 'goal_other' : imageId} className={className} />;
+    return (
+      <GoalCataloguePicture imageId={custom ? 'goal_other' : imageId} size={size} className={className} />
+    );
   }
   return (
     // An object address of a private image: the framework's image element has nothing to add here.
@@ -102,18 +108,15 @@ export function GoalIcon({
       aria-hidden="true"
       className={joinClasses(
         'mirvel-goal-icon',
+        styles.picture,
         coverTransparentPadding && 'mirvel-goal-icon-cover',
+        coverTransparentPadding && styles.cover,
         className,
       )}
-      style={
-        coverTransparentPadding
-          ? {
-              objectFit: 'cover',
-              transformOrigin: 'center',
-              transform: shown.cover ? goalCoverTransform(shown.cover) : undefined,
-            }
-          : undefined
-      }
+      style={{
+        ...squareStyle(size),
+        ...(coverTransparentPadding && shown.cover ? { transform: goalCoverTransform(shown.cover) } : {}),
+      }}
     />
   );
 }

@@ -1,6 +1,8 @@
+import type { CSSProperties } from 'react';
 import { goalIconPath, type TaskIconKind, taskIconId, taskIconPath } from '@/core/catalog';
 import { joinClasses } from './classes';
 import { DecorativeImage } from './DecorativeImage';
+import styles from './Pictures.module.css';
 import {
   CATALOGUE_ICON_SIZE,
   MASCOT_ALT,
@@ -13,34 +15,57 @@ import {
   STAR_JAR_WIDTH,
 } from './pictureFiles';
 
+/** A task or goal icon in a list row; detail screens pass up to ~120. */
+export const ICON_DEFAULT_SIZE = 48;
+export const MASCOT_DEFAULT_SIZE = 120;
+export const STAR_JAR_DEFAULT_SIZE = 72;
+
+/** Width and height of a square picture drawn `size` px wide. */
+export function squareStyle(size: number): CSSProperties {
+  return { width: size, height: size };
+}
+
 export type TaskIconProps = {
   kind?: TaskIconKind | (string & {});
   iconId?: string | null;
+  /** Drawn width and height in px: 40–64 in a row, up to ~120 at the head of a detail screen. */
+  size?: number;
   className?: string;
 };
 
 /** A task's icon by its id, else by its kind; unknown ones draw `task_other`. */
-export function TaskIcon({ kind = 'other', iconId, className }: TaskIconProps) {
+export function TaskIcon({ kind = 'other', iconId, size = ICON_DEFAULT_SIZE, className }: TaskIconProps) {
   return (
     <DecorativeImage
       src={taskIconPath(taskIconId(iconId ?? undefined, kind))}
       width={CATALOGUE_ICON_SIZE}
       height={CATALOGUE_ICON_SIZE}
-      className={joinClasses('mirvel-task-icon', className)}
+      className={joinClasses('mirvel-task-icon', styles.picture, className)}
+      style={squareStyle(size)}
     />
   );
 }
 
-export type GoalCataloguePictureProps = { imageId?: string | null; className?: string };
+export type GoalCataloguePictureProps = {
+  imageId?: string | null;
+  /** Drawn width and height in px: 40–64 in a row, up to ~120 at the head of a detail screen. */
+  size?: number;
+  className?: string;
+};
 
 /** A goal's catalogue picture; empty, `custom` and unknown ids draw `goal_other`. */
-export function GoalCataloguePicture({ imageId, className }: GoalCataloguePictureProps) {
+export function GoalCataloguePicture({
+  imageId,
+  size = ICON_DEFAULT_SIZE,
+  className,
+}: GoalCataloguePictureProps) {
   return (
     <DecorativeImage
       src={goalIconPath(imageId)}
       width={CATALOGUE_ICON_SIZE}
       height={CATALOGUE_ICON_SIZE}
-      className={joinClasses('mirvel-goal-icon', className)}
+      className={joinClasses('mirvel-goal-icon', styles.picture, className)}
+      style={squareStyle(size)}
     />
   );
 }
@@ -48,13 +73,21 @@ export function GoalCataloguePicture({ imageId, className }: GoalCataloguePictur
 export type MascotImageProps = {
   portrait?: MascotPortrait;
   pose?: MascotPose;
+  /** Drawn width and height in px. */
+  size?: number;
   className?: string;
   /** `eager` for a mascot in the first paint (the page's largest picture). */
   loading?: 'lazy' | 'eager';
 };
 
 /** Lumik, the mascot: the portrait when one is given, else the pose (`waiting` by default). */
-export function MascotImage({ portrait, pose, className, loading = 'lazy' }: MascotImageProps) {
+export function MascotImage({
+  portrait,
+  pose,
+  size = MASCOT_DEFAULT_SIZE,
+  className,
+  loading = 'lazy',
+}: MascotImageProps) {
   return (
     // biome-ignore lint/performance/noImgElement: static pre-sized files; the image component costs every route
     <img
@@ -65,20 +98,26 @@ export function MascotImage({ portrait, pose, className, loading = 'lazy' }: Mas
       loading={loading}
       fetchPriority={loading === 'eager' ? 'high' : undefined}
       decoding="async"
-      className={joinClasses('mirvel-lumik', className)}
+      className={joinClasses('mirvel-lumik', styles.picture, className)}
+      style={squareStyle(size)}
     />
   );
 }
 
-export type StarJarProps = { className?: string };
+export type StarJarProps = {
+  /** Drawn width in px; the height follows the jar's shape. */
+  size?: number;
+  className?: string;
+};
 
-export function StarJar({ className }: StarJarProps) {
+export function StarJar({ size = STAR_JAR_DEFAULT_SIZE, className }: StarJarProps) {
   return (
     <DecorativeImage
       src={STAR_JAR_PATH}
       width={STAR_JAR_WIDTH}
       height={STAR_JAR_HEIGHT}
-      className={joinClasses('mirvel-star-jar', className)}
+      className={joinClasses('mirvel-star-jar', styles.picture, className)}
+      style={{ width: size, height: Math.round((size * STAR_JAR_HEIGHT) / STAR_JAR_WIDTH) }}
     />
   );
 }

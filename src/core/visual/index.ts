@@ -10,8 +10,11 @@ export {
 export {
   GoalCataloguePicture,
   type GoalCataloguePictureProps,
+  ICON_DEFAULT_SIZE,
+  MASCOT_DEFAULT_SIZE,
   MascotImage,
   type MascotImageProps,
+  STAR_JAR_DEFAULT_SIZE,
   StarJar,
   type StarJarProps,
   TaskIcon,

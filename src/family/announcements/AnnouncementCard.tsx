@@ -2,8 +2,10 @@
 
 import './announcements.css';
 import * as Dialog from '@radix-ui/react-dialog';
+import { X } from 'lucide-react';
 import { type MouseEvent, useRef, useState } from 'react';
 import { isNativeShell, nativeBrowser } from '@/core/native';
+import { Button } from '@/core/ui';
 import { useReturnFocus } from '../modal';
 import {
   ANNOUNCEMENT_TEXTS,
@@ -152,9 +154,7 @@ export function AnnouncementCard({
       {browserFailed && cta.kind === 'link' ? (
         <div role="alert" className="announcement-card-browser-failed">
           <p>{ANNOUNCEMENT_TEXTS.browserFailed}</p>
-          <button type="button" onClick={() => copyLink(cta.href)}>
-            {ANNOUNCEMENT_TEXTS.copyLink}
-          </button>
+          <Button onClick={() => copyLink(cta.href)}>{ANNOUNCEMENT_TEXTS.copyLink}</Button>
         </div>
       ) : null}
       {layout.showClose ? (
@@ -164,7 +164,7 @@ export function AnnouncementCard({
           aria-label={ANNOUNCEMENT_TEXTS.close}
           onClick={onClose}
         >
-          ×
+          <X aria-hidden="true" size={22} />
         </button>
       ) : null}
     </div>

@@ -2,6 +2,8 @@
 
 import './avatars.css';
 import { useId } from 'react';
+import { Button } from '@/core/ui';
+import { ToggleChevron } from '@/family/help';
 import { AvatarPresetOptions } from './AvatarPresetOptions';
 import { avatarName } from './avatar';
 import { ChildAvatarImage } from './ChildAvatarImage';
@@ -26,10 +28,9 @@ export function AvatarPickerView(model: AvatarPickerViewModel) {
           <p>{AVATAR_TEXTS.sameEverywhere}</p>
         </div>
       </div>
-      <button type="button" aria-expanded={model.open} aria-controls={editorId} onClick={model.onToggle}>
-        {model.open ? AVATAR_TEXTS.close : AVATAR_TEXTS.open}{' '}
-        <span aria-hidden="true">{model.open ? '▴' : '▾'}</span>
-      </button>
+      <Button aria-expanded={model.open} aria-controls={editorId} onClick={model.onToggle}>
+        {model.open ? AVATAR_TEXTS.close : AVATAR_TEXTS.open} <ToggleChevron />
+      </Button>
       <div id={editorId} hidden={!model.open} className="family-avatar-editor">
         {model.open ? (
           <>
@@ -46,9 +47,9 @@ export function AvatarPickerView(model: AvatarPickerViewModel) {
               onChange={model.onFileChange}
               data-testid="avatar-file-input"
             />
-            <button type="button" disabled={busy} onClick={model.onChooseFile}>
+            <Button disabled={busy} onClick={model.onChooseFile}>
               {AVATAR_TEXTS.chooseFile}
-            </button>
+            </Button>
             {model.previewUrl ? (
               <div className="family-avatar-preview">
                 {/* biome-ignore lint/performance/noImgElement: a local object address of the chosen file */}
@@ -59,9 +60,9 @@ export function AvatarPickerView(model: AvatarPickerViewModel) {
                   onError={model.onPreviewError}
                 />
                 <p>{AVATAR_TEXTS.cropNote}</p>
-                <button type="button" disabled={!model.canSave} onClick={model.onSave}>
+                <Button variant="primary" disabled={!model.canSave} onClick={model.onSave}>
                   {busy ? AVATAR_TEXTS.saving : AVATAR_TEXTS.save}
-                </button>
+                </Button>
               </div>
             ) : null}
           </>

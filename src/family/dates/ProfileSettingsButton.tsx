@@ -1,3 +1,6 @@
+import { Settings } from 'lucide-react';
+import { Button } from '@/core/ui';
+
 type ProfileSettingsButtonProps = {
   onClick: () => void;
   testId: string;
@@ -6,8 +9,8 @@ type ProfileSettingsButtonProps = {
 /** The settings button of the parent's and the child's profile screens. */
 export function ProfileSettingsButton({ onClick, testId }: ProfileSettingsButtonProps) {
   return (
-    <button type="button" className="profile-settings-button" data-testid={testId} onClick={onClick}>
+    <Button className="profile-settings-button" icon={<Settings />} data-testid={testId} onClick={onClick}>
       Настройки
-    </button>
+    </Button>
   );
 }

@@ -2,6 +2,7 @@
 
 import { useId } from 'react';
 import type { FamilyRole } from '@/core/api/parent';
+import { Button } from '@/core/ui';
 import {
   COMPOSER_LABELS,
   COMPOSER_PLACEHOLDERS,
@@ -55,18 +56,18 @@ export function DiscussionComposer({
         onFocus={onFocus}
       />
       <div className="family-discussion-actions">
-        <button type="button" className="family-discussion-close" disabled={pending} onClick={onCancel}>
+        <Button variant="quiet" className="family-discussion-close" disabled={pending} onClick={onCancel}>
           {DISCUSSION_TEXTS.close}
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          variant="primary"
           className="family-discussion-send"
           data-testid={`${entityType}-discussion-${actor}-send`}
           disabled={pending || blank}
           onClick={onSend}
         >
           {pending ? DISCUSSION_TEXTS.sending : (sendLabel ?? DISCUSSION_TEXTS.send)}
-        </button>
+        </Button>
       </div>
     </div>
   );

@@ -9,6 +9,7 @@ import { scrollAboveBottomNavigation } from './scroll';
 import { DISCUSSION_TEXTS, SENDER_LABELS } from './texts';
 import { signalTarget, useFrameBag } from './useFrameBag';
 import './discussions.css';
+import { Button } from '@/core/ui';
 
 export type OpenSignal = number | string | null | undefined;
 
@@ -105,9 +106,7 @@ export function DiscussionThread({
       {errorText ? (
         <div role="alert" className="family-discussion-error">
           <p>{errorText}</p>
-          <button type="button" onClick={onRetry}>
-            {DISCUSSION_TEXTS.retry}
-          </button>
+          <Button onClick={onRetry}>{DISCUSSION_TEXTS.retry}</Button>
         </div>
       ) : null}
       {messages.length > 0 ? (

@@ -112,9 +112,7 @@ export function ContextHelpDialog({
             <>
               <HelpExamplesPage />
               <div className="context-help-actions">
-                <BackButton className="context-help-secondary" onClick={onLeaveExamples}>
-                  Назад в помощь
-                </BackButton>
+                <BackButton onClick={onLeaveExamples}>Назад в помощь</BackButton>
               </div>
             </>
           ) : (
@@ -228,9 +226,7 @@ function CatalogView({ audience, onChoose, onShowExamples, onBack }: CatalogView
           </button>
         ))}
       </nav>
-      <BackButton className="context-help-secondary" onClick={onBack}>
-        Вернуться к статье
-      </BackButton>
+      <BackButton onClick={onBack}>Вернуться к статье</BackButton>
     </>
   );
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useScreenHelpEnabled, writeScreenHelpPreference } from './preference';
 import type { HelpAudience } from './types';
 import './help.css';
+import { Button } from '@/core/ui';
 
 const WRITE_FAILED_TEXT = 'Не удалось сохранить настройку на этом устройстве.';
 
@@ -24,15 +25,9 @@ export function ScreenHelpSetting({ audience }: ScreenHelpSettingProps) {
     <section className="screen-help-setting" aria-label="Настройки подсказок">
       <h3>Подсказки в интерфейсе</h3>
       <p>Показывать значки ? для справки по экранам приложения.</p>
-      <button
-        type="button"
-        role="switch"
-        aria-checked={enabled}
-        aria-label="Подсказки в интерфейсе"
-        onClick={onToggle}
-      >
+      <Button role="switch" aria-checked={enabled} aria-label="Подсказки в интерфейсе" onClick={onToggle}>
         {enabled ? 'Вкл.' : 'Выкл.'}
-      </button>
+      </Button>
       {failed ? <p role="alert">{WRITE_FAILED_TEXT}</p> : null}
     </section>
   );

@@ -1,5 +1,6 @@
 import { ArrowLeft, ChevronDown } from 'lucide-react';
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import { Button } from '@/core/ui';
 import './help.css';
 
 /** The icon set's chevron-down drawing, handed on to the apps. */
@@ -21,9 +22,13 @@ type BackButtonProps = Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> & {
 /** The "Назад" button with a left arrow that leaves a sub-screen. */
 export function BackButton({ children = 'Назад', className = '', ...rest }: BackButtonProps) {
   return (
-    <button {...rest} type="button" className={`mirvel-back-button ${className}`.trim()}>
-      <ArrowLeft aria-hidden="true" size={18} />
+    <Button
+      {...rest}
+      variant="quiet"
+      icon={<ArrowLeft />}
+      className={`mirvel-back-button ${className}`.trim()}
+    >
       {children}
-    </button>
+    </Button>
   );
 }

@@ -3,6 +3,7 @@
 import '@/family/announcements/announcements.css';
 import * as Dialog from '@radix-ui/react-dialog';
 import { type ReactNode, useRef } from 'react';
+import { Button } from '@/core/ui';
 import { useReturnFocus } from '../modal';
 import { MILESTONE_TEXTS, MilestoneCard } from './MilestoneCard';
 import { testCardOf } from './milestone';
@@ -34,16 +35,12 @@ export function MilestoneTestCard({
       {soundBlocked ? <p className="milestone-test-blocked">{MILESTONE_TEXTS.blocked}</p> : null}
       <div className="milestone-test-actions">
         {soundBlocked && onRetrySound ? (
-          <button type="button" onClick={onRetrySound}>
-            {MILESTONE_TEXTS.retrySound}
-          </button>
+          <Button onClick={onRetrySound}>{MILESTONE_TEXTS.retrySound}</Button>
         ) : null}
-        <button type="button" onClick={onClose}>
-          {MILESTONE_TEXTS.close}
-        </button>
-        <button type="button" onClick={onCta}>
+        <Button onClick={onClose}>{MILESTONE_TEXTS.close}</Button>
+        <Button variant="primary" onClick={onCta}>
           {MILESTONE_TEXTS.toNotifications}
-        </button>
+        </Button>
       </div>
     </TestCardDialog>
   );

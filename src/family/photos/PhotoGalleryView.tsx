@@ -1,6 +1,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import type { CSSProperties } from 'react';
+import { Button } from '@/core/ui';
 import { PhotoZoomViewer } from './PhotoZoomViewer';
 import { photoPositionText } from './texts';
 import type { PhotoGalleryModel } from './usePhotoGallery';
@@ -192,9 +193,9 @@ type RetryButtonProps = { onRetry: () => void };
 
 function RetryButton({ onRetry }: RetryButtonProps) {
   return (
-    <button type="button" className="family-photo-retry" onClick={onRetry}>
+    <Button className="family-photo-retry" onClick={onRetry}>
       Повторить загрузку
-    </button>
+    </Button>
   );
 }
 
@@ -203,9 +204,7 @@ function DiagnosticBlock({ model }: ReportDialogProps) {
     <section className="family-photo-diagnostic" aria-label="Диагностика загрузки фото">
       <h3>Диагностика загрузки</h3>
       <pre data-testid="photo-diagnostic">{model.diagnosticText}</pre>
-      <button type="button" onClick={model.onCopyDiagnostics}>
-        Скопировать диагностику
-      </button>
+      <Button onClick={model.onCopyDiagnostics}>Скопировать диагностику</Button>
       {model.copyStatus ? <p role="status">{model.copyStatus}</p> : null}
     </section>
   );

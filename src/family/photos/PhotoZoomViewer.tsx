@@ -3,6 +3,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { ChevronLeft, ChevronRight } from 'lucide-react';
 import { type PointerEvent as ReactPointerEvent, useCallback, useEffect, useRef, useState } from 'react';
+import { Button } from '@/core/ui';
 import { useReturnFocus } from '../modal';
 import { photoTexts, zoomLabel } from './texts';
 import {
@@ -292,9 +293,7 @@ export function PhotoZoomViewer({
             ) : failed ? (
               <div role="alert" className="family-photo-fullscreen-error">
                 <p>{texts.failed}</p>
-                <button type="button" onClick={onRetry}>
-                  Повторить загрузку
-                </button>
+                <Button onClick={onRetry}>Повторить загрузку</Button>
               </div>
             ) : (
               <p role="status">{loading ? texts.loading : texts.empty}</p>
@@ -318,9 +317,7 @@ export function PhotoZoomViewer({
               {failed ? (
                 <div role="alert">
                   <p>Качественная версия пока не загрузилась.</p>
-                  <button type="button" onClick={onRetry}>
-                    Повторить загрузку
-                  </button>
+                  <Button onClick={onRetry}>Повторить загрузку</Button>
                 </div>
               ) : (
                 <p role="status">Загружаем качественную версию…</p>

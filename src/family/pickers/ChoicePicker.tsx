@@ -1,7 +1,8 @@
 'use client';
 
-import '@/family/avatars/avatars.css';
 import { useState } from 'react';
+import { Button } from '@/core/ui';
+import './pickers.css';
 import { PICKER_TEXTS, shownChoices } from './labels';
 
 type Choice = { id: string; label: string; picture: string };
@@ -61,9 +62,14 @@ export function ChoicePicker({
             </button>
           ))}
       </div>
-      <button type="button" aria-expanded={expanded} onClick={() => setExpanded((open) => !open)}>
+      <Button
+        size="sm"
+        className="family-choice-more"
+        aria-expanded={expanded}
+        onClick={() => setExpanded((open) => !open)}
+      >
         {expanded ? PICKER_TEXTS.showLess : PICKER_TEXTS.showAll(choices.length)}
-      </button>
+      </Button>
     </fieldset>
   );
 }

@@ -1,5 +1,6 @@
 import { CircleCheck, CircleX, Clock } from 'lucide-react';
 import { useId } from 'react';
+import { Button } from '@/core/ui';
 import {
   attemptTokenShape,
   type BrandFamily,
@@ -66,9 +67,7 @@ export function PushSetupView(model: PushSetupViewModel) {
                 <Pill pill={permissionPill(diagnostics, model.diagnosticsFailed)} />
               </p>
               <p>{T.androidPermissionNote}</p>
-              <button type="button" onClick={model.onOpenNotificationSettings}>
-                {T.openNotificationSettings}
-              </button>
+              <Button onClick={model.onOpenNotificationSettings}>{T.openNotificationSettings}</Button>
             </>
           ) : null}
           <p>
@@ -79,25 +78,24 @@ export function PushSetupView(model: PushSetupViewModel) {
           {note ? <p className="push-setup-note">{note}</p> : null}
           {switchState === 'unknown' ? (
             <div className="push-setup-actions">
-              <button type="button" disabled={busy} onClick={model.onRecheck}>
+              <Button disabled={busy} onClick={model.onRecheck}>
                 {T.recheck}
-              </button>
+              </Button>
               {model.pending && !model.conflict ? (
-                <button type="button" disabled={busy} onClick={model.onCancelSetup}>
+                <Button disabled={busy} onClick={model.onCancelSetup}>
                   {T.cancelSetup}
-                </button>
+                </Button>
               ) : null}
             </div>
           ) : null}
           {android && switchState === 'setup-unavailable' ? (
-            <button type="button" disabled={busy} onClick={model.onSwitch}>
+            <Button disabled={busy} onClick={model.onSwitch}>
               {T.removeRegistration}
-            </button>
+            </Button>
           ) : null}
           <div className="push-setup-switch">
             <span id={switchLabelId}>{T.switchLabel}</span>
-            <button
-              type="button"
+            <Button
               role="switch"
               aria-checked={switchState === 'on'}
               aria-labelledby={switchLabelId}
@@ -106,7 +104,7 @@ export function PushSetupView(model: PushSetupViewModel) {
               onClick={model.onSwitch}
             >
               {switchText(switchState, busy, android)}
-            </button>
+            </Button>
           </div>
         </div>
 
@@ -115,17 +113,15 @@ export function PushSetupView(model: PushSetupViewModel) {
             <div className="push-setup-card">
               <h4>{T.step2Heading}</h4>
               <p>{T.step2Note}</p>
-              <button type="button" onClick={model.onOpenBatterySettings}>
-                {T.openBatterySettings}
-              </button>
+              <Button onClick={model.onOpenBatterySettings}>{T.openBatterySettings}</Button>
               <p className="push-setup-note">{batteryHintsByBrand[model.brandFamily]}</p>
             </div>
             <div className="push-setup-card">
               <h4>{T.step3Heading}</h4>
               <p>{T.step3Note}</p>
-              <button type="button" disabled={busy || !testReady} onClick={model.onTestPush}>
+              <Button disabled={busy || !testReady} onClick={model.onTestPush}>
                 {T.sendTest}
-              </button>
+              </Button>
               {testReady ? null : <p className="push-setup-note">{T.testUnavailable}</p>}
               <p className="push-setup-note">{T.testNoDelivery}</p>
             </div>

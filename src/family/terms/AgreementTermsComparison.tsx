@@ -37,6 +37,7 @@ export function AgreementTermsComparison({ before, after, revision, actor }: Agr
             imageId={after.goalImageId}
             agreementId={revision.id}
             imageVersion={revision.version}
+            size={96}
             loadCustom={
               after.goalImageId === 'custom'
                 ? proposedPictureLoader(actor, revision.entityId, {

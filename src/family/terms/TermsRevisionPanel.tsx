@@ -28,6 +28,7 @@ import {
   windowText,
 } from './termsRevision';
 import './terms.css';
+import { Button } from '@/core/ui';
 
 export type TermsRevisionPanelProps = {
   /** The entity's `termsRevisions`, oldest first; absent counts as empty. */
@@ -193,29 +194,23 @@ function RevisionPanelBody({
               >
                 {TERMS_TEXTS.accept}
               </button>
-              <button type="button" disabled={busy} onClick={() => onReject?.(pending)}>
+              <Button disabled={busy} onClick={() => onReject?.(pending)}>
                 {TERMS_TEXTS.reject}
-              </button>
+              </Button>
             </>
           ) : null}
-          <button
-            type="button"
+          <Button
             aria-expanded={conversationOpen}
             aria-controls="terms-revision-discussion"
             disabled={busy || sending}
             onClick={onToggleConversation}
           >
             {conversationOpen ? TERMS_TEXTS.fold : TERMS_TEXTS.discuss}
-          </button>
+          </Button>
           {actor === 'parent' ? (
-            <button
-              type="button"
-              className="family-danger"
-              disabled={busy || sending}
-              onClick={() => onCancel?.(pending)}
-            >
+            <Button variant="danger" disabled={busy || sending} onClick={() => onCancel?.(pending)}>
               {TERMS_TEXTS.cancel}
-            </button>
+            </Button>
           ) : null}
         </div>
       ) : null}

@@ -1,4 +1,6 @@
-import type { ChangeEvent } from 'react';
+import { Calculator, Save } from 'lucide-react';
+import { type ChangeEvent, useState } from 'react';
+import { Button, Checkbox, DateInput, FilePicker, NumberInput, Select, TextArea, TextInput } from '@/core/ui';
 import { formatDeviceDateTime } from '../shell/formatters';
 import { textOf } from '../shell/records';
 import {
@@ -30,17 +32,22 @@ const sizeText = (size: ImageSize & { aspect: string }) => `${size.width}×${siz
 /** The draft in four steps; read-only for a campaign that is no longer a draft. */
 export function AnnouncementEditor(model: AnnouncementManagerModel) {
   const { draft, selected, busy, editable, sizes, onEdit } = model;
+  // The picked file's name, shown while the draft holds the picture it became.
+  const [picked, setPicked] = useState<{ main?: string; wide?: string }>({});
   const controls = editorControls(draft);
   const formats = imageFormats(draft.homeMode);
   const locked = busy || !editable;
   const mainMismatch = isImageRatioMismatch(draft.cardKind, draft.imagePath, sizes, formats.phone);
   const wideMismatch = isImageRatioMismatch(draft.cardKind, draft.desktopImagePath, sizes, formats.desktop);
   const mainSize = draft.imagePath ? sizes[draft.imagePath] : undefined;
-  const upload = (wide: boolean) => (event: ChangeEvent<HTMLInputElement>) => {
-    const file = event.target.files?.[0];
-    event.target.value = '';
-    if (file) void model.onUpload(file, wide);
+  const upload = (wide: boolean) => (files: File[]) => {
+    const [file] = files;
+    if (!file) return;
+    setPicked((names) => (wide ? { ...names, wide: file.name } : { ...names, main: file.name }));
+    void model.onUpload(file, wide);
   };
+  const shownName = (path: string | null, name: string | undefined) =>
+    path ? (name ?? 'Изображение загружено') : undefined;
   const text =
     (field: 'title' | 'preview' | 'body' | 'ctaLabel' | 'ctaTarget' | 'ctaId') =>
     (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) =>
@@ -63,28 +70,24 @@ export function AnnouncementEditor(model: AnnouncementManagerModel) {
 
       <fieldset disabled={locked}>
         <legend>1. Что отправляем</legend>
-        <label>
-          Тип объявления
-          <select
-            value={draft.type}
-            onChange={(event) => onEdit({ field: 'type', value: event.target.value })}
-          >
-            <LabelOptions labels={announcementTypeLabels} />
-          </select>
-        </label>
-        <label>
-          Вид карточки
-          <select
-            value={draft.cardKind}
-            onChange={(event) => onEdit({ field: 'cardKind', value: event.target.value })}
-          >
-            {CARD_KINDS.map((kind) => (
-              <option key={kind} value={kind}>
-                {cardKindLabels[kind]}
-              </option>
-            ))}
-          </select>
-        </label>
+        <Select
+          label="Тип объявления"
+          value={draft.type}
+          onChange={(event) => onEdit({ field: 'type', value: event.target.value })}
+        >
+          <LabelOptions labels={announcementTypeLabels} />
+        </Select>
+        <Select
+          label="Вид карточки"
+          value={draft.cardKind}
+          onChange={(event) => onEdit({ field: 'cardKind', value: event.target.value })}
+        >
+          {CARD_KINDS.map((kind) => (
+            <option key={kind} value={kind}>
+              {cardKindLabels[kind]}
+            </option>
+          ))}
+        </Select>
         {draft.cardKind === 'TEXT_ONLY' ? (
           <p className="admin-muted">
             При выборе текстового вида привязка иллюстраций к черновику очищается; загруженные файлы не
@@ -97,19 +100,21 @@ export function AnnouncementEditor(model: AnnouncementManagerModel) {
             загрузится. На карточке поверх изображения они не показываются.
           </p>
         ) : null}
-        <label>
-          Заголовок
-          <input value={draft.title} maxLength={TITLE_MAX} onChange={text('title')} />
-        </label>
-        <label>
-          Краткий текст
-          <input value={draft.preview} maxLength={PREVIEW_MAX} onChange={text('preview')} />
-        </label>
+        <TextInput label="Заголовок" value={draft.title} maxLength={TITLE_MAX} onChange={text('title')} />
+        <TextInput
+          label="Краткий текст"
+          value={draft.preview}
+          maxLength={PREVIEW_MAX}
+          onChange={text('preview')}
+        />
         {controls.bodyField ? (
-          <label>
-            Полный текст карточки
-            <textarea value={draft.body} maxLength={BODY_MAX} rows={6} onChange={text('body')} />
-          </label>
+          <TextArea
+            label="Полный текст карточки"
+            value={draft.body}
+            maxLength={BODY_MAX}
+            rows={6}
+            onChange={text('body')}
+          />
         ) : null}
         {controls.imageFields ? (
           <div className="admin-announcement-images">
@@ -123,10 +128,13 @@ export function AnnouncementEditor(model: AnnouncementManagerModel) {
               Оставьте справа сверху безопасную область около 64 px для ×; при кнопке — нижнюю область для CTA
               высотой 52–56 px.
             </p>
-            <label>
-              Основное изображение (JPEG, PNG или WebP до 5 МБ)
-              <input type="file" accept={IMAGE_TYPES} onChange={upload(false)} />
-            </label>
+            <FilePicker
+              label="Основное изображение (JPEG, PNG или WebP до 5 МБ)"
+              accept={IMAGE_TYPES}
+              disabled={locked}
+              fileName={shownName(draft.imagePath, picked.main)}
+              onFiles={upload(false)}
+            />
             {draft.imagePath ? (
               <p>
                 Основная иллюстрация загружена.
@@ -138,10 +146,13 @@ export function AnnouncementEditor(model: AnnouncementManagerModel) {
                 Изображение не соответствует формату для телефона {sizeText(formats.phone)}.
               </p>
             ) : null}
-            <label>
-              Широкое изображение для компьютера (необязательно)
-              <input type="file" accept={IMAGE_TYPES} onChange={upload(true)} />
-            </label>
+            <FilePicker
+              label="Широкое изображение для компьютера (необязательно)"
+              accept={IMAGE_TYPES}
+              disabled={locked}
+              fileName={shownName(draft.desktopImagePath, picked.wide)}
+              onFiles={upload(true)}
+            />
             <p className="admin-muted">
               {draft.desktopImagePath
                 ? 'Широкая иллюстрация загружена.'
@@ -158,130 +169,115 @@ export function AnnouncementEditor(model: AnnouncementManagerModel) {
             Для загрузки иллюстрации сначала выберите вид «Только изображение» или «Изображение и текст».
           </p>
         )}
-        <label>
-          Действие
-          <select
-            value={draft.ctaKind ?? ''}
-            onChange={(event) => onEdit({ field: 'ctaKind', value: event.target.value || null })}
-          >
-            {ctaOptions.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </label>
+        <Select
+          label="Действие"
+          value={draft.ctaKind ?? ''}
+          onChange={(event) => onEdit({ field: 'ctaKind', value: event.target.value || null })}
+        >
+          {ctaOptions.map(([value, label]) => (
+            <option key={value} value={value}>
+              {label}
+            </option>
+          ))}
+        </Select>
         {controls.ctaLabelField ? (
-          <label>
-            Текст кнопки
-            <input value={draft.ctaLabel ?? ''} maxLength={CTA_LABEL_MAX} onChange={text('ctaLabel')} />
-          </label>
+          <TextInput
+            label="Текст кнопки"
+            value={draft.ctaLabel ?? ''}
+            maxLength={CTA_LABEL_MAX}
+            onChange={text('ctaLabel')}
+          />
         ) : null}
         {controls.ctaTargetField ? (
-          <label>
-            Куда ведёт
-            <input
-              value={draft.ctaTarget ?? ''}
-              placeholder={draft.ctaKind === 'EXTERNAL_URL' ? 'https://…' : '/ или /child'}
-              onChange={text('ctaTarget')}
-            />
-          </label>
+          <TextInput
+            label="Куда ведёт"
+            value={draft.ctaTarget ?? ''}
+            placeholder={draft.ctaKind === 'EXTERNAL_URL' ? 'https://…' : '/ или /child'}
+            onChange={text('ctaTarget')}
+          />
         ) : null}
         {controls.ctaIdField ? (
-          <label>
-            ID объекта
-            <input value={draft.ctaId ?? ''} onChange={text('ctaId')} />
-          </label>
+          <TextInput label="ID объекта" value={draft.ctaId ?? ''} onChange={text('ctaId')} />
         ) : null}
       </fieldset>
 
       <fieldset disabled={locked}>
         <legend>2. Кому показать</legend>
-        <label>
-          Получатели
-          <select
-            value={draft.targetRoles}
-            onChange={(event) => onEdit({ field: 'targetRoles', value: event.target.value })}
-          >
-            <LabelOptions labels={targetRoleLabels} />
-          </select>
-        </label>
-        <label>
-          Зарегистрированы с даты
-          <input
-            type="date"
+        <Select
+          label="Получатели"
+          value={draft.targetRoles}
+          onChange={(event) => onEdit({ field: 'targetRoles', value: event.target.value })}
+        >
+          <LabelOptions labels={targetRoleLabels} />
+        </Select>
+        <div className="admin-field-pair">
+          <DateInput
+            label="Зарегистрированы с даты"
             value={draft.audience.registeredFrom ?? ''}
             onChange={audienceText('registeredFrom')}
           />
-        </label>
-        <label>
-          По дату
-          <input
-            type="date"
+          <DateInput
+            label="По дату"
             value={draft.audience.registeredTo ?? ''}
             onChange={audienceText('registeredTo')}
           />
-        </label>
-        <label>
-          Был активен за последние N дней (пусто — без фильтра)
-          <input
-            type="number"
-            min={1}
-            max={365}
-            value={draft.audience.activityWithinDays ?? ''}
-            onChange={(event) => {
-              const value = event.target.value === '' ? null : Number(event.target.value);
-              onEdit({
-                field: 'audience',
-                key: 'activityWithinDays',
-                value: value === null || Number.isNaN(value) ? null : value,
-              });
-            }}
-          />
-        </label>
+        </div>
+        <NumberInput
+          label="Был активен за последние N дней (пусто — без фильтра)"
+          min={1}
+          max={365}
+          value={draft.audience.activityWithinDays ?? ''}
+          onChange={(event) => {
+            const value = event.target.value === '' ? null : Number(event.target.value);
+            onEdit({
+              field: 'audience',
+              key: 'activityWithinDays',
+              value: value === null || Number.isNaN(value) ? null : value,
+            });
+          }}
+        />
         <details>
           <summary>Расширенные фильтры</summary>
-          <label>
-            Базовая группа
-            <select
-              value={draft.audience.preset}
-              onChange={(event) => onEdit({ field: 'audience', key: 'preset', value: event.target.value })}
-            >
-              <LabelOptions labels={audiencePresetLabels} />
-            </select>
-          </label>
-          <label>
-            Тег семьи
-            <input value={draft.audience.tag ?? ''} onChange={audienceText('tag')} />
-          </label>
-          <p className="admin-muted">Внутренняя метка, например beta или pilot-october.</p>
-          <label>
-            Источник регистрации
-            <input value={draft.audience.source ?? ''} onChange={audienceText('source')} />
-          </label>
-          <p className="admin-muted">Откуда пришла семья, например landing или recommendation.</p>
+          <Select
+            label="Базовая группа"
+            value={draft.audience.preset}
+            onChange={(event) => onEdit({ field: 'audience', key: 'preset', value: event.target.value })}
+          >
+            <LabelOptions labels={audiencePresetLabels} />
+          </Select>
+          <TextInput
+            label="Тег семьи"
+            hint="Внутренняя метка, например beta или pilot-october."
+            value={draft.audience.tag ?? ''}
+            onChange={audienceText('tag')}
+          />
+          <TextInput
+            label="Источник регистрации"
+            hint="Откуда пришла семья, например landing или recommendation."
+            value={draft.audience.source ?? ''}
+            onChange={audienceText('source')}
+          />
         </details>
       </fieldset>
 
       <fieldset disabled={locked}>
         <legend>3. Где показать</legend>
-        <label className="admin-tick">
-          <input type="checkbox" checked={draft.channels.includes('IN_APP')} onChange={channel('IN_APP')} />
-          Уведомления MIRVEL
-        </label>
-        <label className="admin-tick">
-          <input type="checkbox" checked={draft.channels.includes('HOME')} onChange={channel('HOME')} />
-          Главный экран
-        </label>
-        <label className="admin-tick">
-          <input
-            type="checkbox"
-            checked={draft.channels.includes('EMAIL')}
-            disabled={controls.emailTickDisabled}
-            onChange={channel('EMAIL')}
-          />
-          Email взрослому контакту
-        </label>
+        <Checkbox
+          label="Уведомления MIRVEL"
+          checked={draft.channels.includes('IN_APP')}
+          onCheckedChange={channel('IN_APP')}
+        />
+        <Checkbox
+          label="Главный экран"
+          checked={draft.channels.includes('HOME')}
+          onCheckedChange={channel('HOME')}
+        />
+        <Checkbox
+          label="Email взрослому контакту"
+          checked={draft.channels.includes('EMAIL')}
+          disabled={controls.emailTickDisabled}
+          onCheckedChange={channel('EMAIL')}
+        />
         {controls.emailTickDisabled ? <p className="admin-muted">Email детям не отправляется.</p> : null}
         {controls.noChannelAlert ? (
           <p className="admin-error" role="alert">
@@ -293,24 +289,19 @@ export function AnnouncementEditor(model: AnnouncementManagerModel) {
       {controls.homeStep ? (
         <fieldset disabled={locked}>
           <legend>4. Как показать на главном экране</legend>
-          <label>
-            Формат
-            <select
-              value={draft.homeMode ?? 'NORMAL'}
-              onChange={(event) => onEdit({ field: 'homeMode', value: event.target.value })}
-            >
-              <LabelOptions labels={homeModeLabels} />
-            </select>
-          </label>
+          <Select
+            label="Формат"
+            value={draft.homeMode ?? 'NORMAL'}
+            onChange={(event) => onEdit({ field: 'homeMode', value: event.target.value })}
+          >
+            <LabelOptions labels={homeModeLabels} />
+          </Select>
           {controls.requiresActionTick ? (
-            <label className="admin-tick">
-              <input
-                type="checkbox"
-                checked={draft.requiresAction}
-                onChange={(event) => onEdit({ field: 'requiresAction', value: event.target.checked })}
-              />
-              Требовать обязательное действие
-            </label>
+            <Checkbox
+              label="Требовать обязательное действие"
+              checked={draft.requiresAction}
+              onCheckedChange={(checked) => onEdit({ field: 'requiresAction', value: checked })}
+            />
           ) : null}
           {controls.requiresActionAlert ? (
             <p className="admin-error" role="alert">
@@ -322,12 +313,12 @@ export function AnnouncementEditor(model: AnnouncementManagerModel) {
 
       {editable ? (
         <div className="admin-actions">
-          <button type="button" className="admin-primary" disabled={busy} onClick={model.onSave}>
+          <Button variant="primary" icon={<Save size={18} />} disabled={busy} onClick={model.onSave}>
             Сохранить черновик
-          </button>
-          <button type="button" disabled={busy} onClick={model.onEstimate}>
+          </Button>
+          <Button icon={<Calculator size={18} />} disabled={busy} onClick={model.onEstimate}>
             Рассчитать получателей
-          </button>
+          </Button>
         </div>
       ) : null}
     </div>

@@ -88,4 +88,27 @@ describe('AnnouncementManager', () => {
       false,
     );
   });
+
+  it("names the picked picture only once the draft holds it, never the browser's own file text", async () => {
+    const api = {
+      ...fakeApi(),
+      adminAnnouncementUploadImage: vi
+        .fn()
+        .mockRejectedValueOnce(new Error('lost'))
+        .mockResolvedValueOnce({ imagePath: 'announcement-image:x', width: 1080, height: 1350 }),
+    };
+    const user = await openCampaign(api);
+    await user.selectOptions(screen.getByLabelText('Вид карточки'), 'IMAGE_TEXT');
+    const picker = screen.getByLabelText(/^Основное изображение/);
+    const picture = new File(['x'], 'лето.png', { type: 'image/png' });
+    expect(screen.getAllByText('Файл не выбран')).toHaveLength(2);
+
+    await user.upload(picker, picture);
+    await waitFor(() => expect(api.adminAnnouncementUploadImage).toHaveBeenCalledTimes(1));
+    expect(screen.queryByText('лето.png')).toBeNull();
+
+    await user.upload(picker, picture);
+    await screen.findByText('лето.png');
+    expect(screen.getAllByText('Файл не выбран')).toHaveLength(1);
+  });
 });

@@ -1,5 +1,7 @@
 'use client';
 
+import { Plus, RefreshCw } from 'lucide-react';
+import { Button } from '@/core/ui';
 import { formatDeviceDateTime } from '../shell/formatters';
 import { useOwnerApi } from '../shell/ownerApi';
 import { textOf } from '../shell/records';
@@ -29,9 +31,9 @@ export function AnnouncementManagerView(model: AnnouncementManagerModel) {
         <p className="admin-muted">
           Новости и сообщения MIRVEL для выбранных семей. Обычные семейные уведомления не затрагиваются.
         </p>
-        <button type="button" disabled={busy} onClick={model.onOpen}>
+        <Button size="sm" icon={<RefreshCw size={18} />} disabled={busy} onClick={model.onOpen}>
           Обновить
-        </button>
+        </Button>
       </header>
       {loaded && !model.realDelivery ? (
         <p className="admin-notice">
@@ -61,9 +63,9 @@ export function AnnouncementManagerView(model: AnnouncementManagerModel) {
           </div>
         </div>
       ) : (
-        <button type="button" className="admin-primary" disabled={busy} onClick={model.onOpen}>
+        <Button className="admin-back" variant="primary" disabled={busy} onClick={model.onOpen}>
           Открыть объявления
-        </button>
+        </Button>
       )}
       {model.dialog}
     </section>
@@ -74,9 +76,9 @@ function CampaignList({ list, selected, busy, onNew, onOpenCampaign, onPage }: A
   const { campaigns, page, total } = list;
   return (
     <nav className="admin-campaign-list" aria-label="Кампании">
-      <button type="button" className="admin-primary" disabled={busy} onClick={onNew}>
+      <Button icon={<Plus size={18} />} block disabled={busy} onClick={onNew}>
         Создать объявление
-      </button>
+      </Button>
       <p>Всего кампаний: {total}</p>
       {campaigns.length === 0 ? (
         <p className="admin-muted">Кампаний пока нет.</p>
@@ -89,6 +91,7 @@ function CampaignList({ list, selected, busy, onNew, onOpenCampaign, onPage }: A
               <li key={id}>
                 <button
                   type="button"
+                  className="admin-family-row"
                   aria-pressed={current}
                   disabled={busy}
                   onClick={() => onOpenCampaign(id)}
@@ -100,7 +103,7 @@ function CampaignList({ list, selected, busy, onNew, onOpenCampaign, onPage }: A
                       labelOf(announcementTypeLabels, campaign.type),
                     ].join(' · ')}
                   </span>
-                  <span className="admin-muted">{formatDeviceDateTime(campaign.updatedAt)}</span>
+                  <span className="admin-family-row-meta">{formatDeviceDateTime(campaign.updatedAt)}</span>
                 </button>
               </li>
             );
@@ -108,17 +111,17 @@ function CampaignList({ list, selected, busy, onNew, onOpenCampaign, onPage }: A
         </ul>
       )}
       <div className="admin-pager">
-        <button type="button" disabled={busy || page <= 1} onClick={() => onPage(page - 1)}>
+        <Button size="sm" disabled={busy || page <= 1} onClick={() => onPage(page - 1)}>
           Назад
-        </button>
+        </Button>
         <span>Страница {page}</span>
-        <button
-          type="button"
+        <Button
+          size="sm"
           disabled={busy || page * CAMPAIGNS_PAGE_SIZE >= total}
           onClick={() => onPage(page + 1)}
         >
           Далее
-        </button>
+        </Button>
       </div>
     </nav>
   );

@@ -1,3 +1,5 @@
+import { Eye } from 'lucide-react';
+import { Button } from '@/core/ui';
 import { AnnouncementCard } from '@/family/announcements';
 import { emailDocument, previewCard } from './campaign';
 import type { AnnouncementManagerModel, PreviewMode } from './useAnnouncementManager';
@@ -20,21 +22,28 @@ export function AnnouncementPreviews(model: AnnouncementManagerModel) {
   return (
     <section className="admin-previews" aria-label="Предпросмотр">
       <h3>Предпросмотр</h3>
-      <button type="button" disabled={busy || estimate === null} onClick={model.onPreview}>
+      <Button
+        className="admin-back"
+        icon={<Eye size={18} />}
+        disabled={busy || estimate === null}
+        onClick={model.onPreview}
+      >
         Предпросмотр
-      </button>
+      </Button>
+      {estimate === null ? <p className="admin-muted">Сначала рассчитайте получателей.</p> : null}
       {previewMode ? (
         <div className="admin-preview-modes">
           {modes.map(([mode, label]) => (
-            <button
+            <Button
               key={mode}
-              type="button"
+              size="sm"
+              variant={previewMode === mode ? 'primary' : 'secondary'}
               aria-pressed={previewMode === mode}
               disabled={busy && mode === 'email'}
               onClick={() => model.onPreviewMode(mode)}
             >
               {label}
-            </button>
+            </Button>
           ))}
         </div>
       ) : null}

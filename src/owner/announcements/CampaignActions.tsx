@@ -1,3 +1,5 @@
+import { Copy, Trash2 } from 'lucide-react';
+import { Button } from '@/core/ui';
 import { formatDeviceDateTime } from '../shell/formatters';
 import { isRecord, listOf, textOf } from '../shell/records';
 import { announcementChannelLabels } from './campaign';
@@ -13,28 +15,24 @@ export function CampaignActions(model: AnnouncementManagerModel) {
   return (
     <>
       <div className="admin-actions admin-bulk">
-        <button type="button" disabled>
-          Отправить сейчас
-        </button>
-        <button type="button" disabled>
-          Запланировать
-        </button>
+        <Button disabled>Отправить сейчас</Button>
+        <Button disabled>Запланировать</Button>
         <p className="admin-muted">Массовая отправка пока отключена. Используйте тестовую отправку.</p>
       </div>
       {selected ? (
         <div className="admin-actions">
-          <button type="button" disabled={busy} onClick={model.onDuplicate}>
+          <Button icon={<Copy size={18} />} disabled={busy} onClick={model.onDuplicate}>
             Дублировать
-          </button>
+          </Button>
           {selected.status === 'DRAFT' ? (
-            <button type="button" className="admin-danger" disabled={busy} onClick={model.onDelete}>
+            <Button variant="danger" icon={<Trash2 size={18} />} disabled={busy} onClick={model.onDelete}>
               Удалить черновик
-            </button>
+            </Button>
           ) : null}
           {selected.status === 'SCHEDULED' ? (
-            <button type="button" disabled={busy} onClick={model.onCancelSchedule}>
+            <Button disabled={busy} onClick={model.onCancelSchedule}>
               Отменить планирование
-            </button>
+            </Button>
           ) : null}
         </div>
       ) : null}

@@ -1,3 +1,5 @@
+import { ArrowLeft, Search, Send } from 'lucide-react';
+import { Button, Checkbox, Select, TextInput } from '@/core/ui';
 import {
   announcementChannelLabels,
   announcementTypeLabels,
@@ -25,9 +27,9 @@ export function PreSendCheck(model: AnnouncementManagerModel) {
   const canOpen = !busy && cleanEstimate && previewMode !== null && saved;
   return (
     <div className="admin-presend">
-      <button type="button" disabled={!canOpen} onClick={model.onOpenCheck}>
+      <Button className="admin-back" disabled={!canOpen} onClick={model.onOpenCheck}>
         Проверка перед отправкой
-      </button>
+      </Button>
       {saved ? null : <p className="admin-muted">Сначала сохраните текущий черновик.</p>}
       {check.open ? <CheckPanel {...model} /> : null}
     </div>
@@ -88,39 +90,36 @@ function CheckPanel(model: AnnouncementManagerModel) {
       </ul>
 
       <h4>Тестовые семьи — выбрать явно, максимум три</h4>
-      <label>
-        Роль теста
-        <select
-          value={role}
-          disabled={busy}
-          onChange={(event) => model.onTestRole(event.target.value as TestRole)}
-        >
-          {testRoleOptions(draft.targetRoles).map(([value, label]) => (
-            <option key={value} value={value}>
-              {label}
-            </option>
-          ))}
-        </select>
-      </label>
+      <Select
+        label="Роль теста"
+        value={role}
+        disabled={busy}
+        onChange={(event) => model.onTestRole(event.target.value as TestRole)}
+      >
+        {testRoleOptions(draft.targetRoles).map(([value, label]) => (
+          <option key={value} value={value}>
+            {label}
+          </option>
+        ))}
+      </Select>
       <form
         className="admin-inline-form"
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           if (!busy && check.search.trim() !== '') void model.onSearch();
         }}
       >
-        <label>
-          Найти тестовую семью
-          <input
-            value={check.search}
-            maxLength={120}
-            placeholder="Email, имя ребёнка или часть ID"
-            onChange={(event) => model.onSearchChange(event.target.value)}
-          />
-        </label>
-        <button type="submit" disabled={busy || check.search.trim() === ''}>
+        <TextInput
+          label="Найти тестовую семью"
+          value={check.search}
+          maxLength={120}
+          placeholder="Email, имя ребёнка или часть ID"
+          onChange={(event) => model.onSearchChange(event.target.value)}
+        />
+        <Button type="submit" icon={<Search size={18} />} disabled={busy || check.search.trim() === ''}>
           Найти
-        </button>
+        </Button>
       </form>
       <p>
         Выбрано {selectedIds.length} из {MAX_TEST_FAMILIES}. Поиск возвращает не более 20 семей.
@@ -152,31 +151,25 @@ function CheckPanel(model: AnnouncementManagerModel) {
           Email отправляется только взрослым контактам; в Child-only тесте email-получателей 0.
         </p>
       ) : null}
-      <label className="admin-tick">
-        <input
-          type="checkbox"
-          checked={check.reviewTick}
-          onChange={(event) => model.onReviewTick(event.target.checked)}
-        />
-        Я проверил текст, аудиторию, каналы и получателей тестовой отправки.
-      </label>
+      <Checkbox
+        label="Я проверил текст, аудиторию, каналы и получателей тестовой отправки."
+        checked={check.reviewTick}
+        onCheckedChange={model.onReviewTick}
+      />
       {draft.requiresAction ? (
-        <label className="admin-tick">
-          <input
-            type="checkbox"
-            checked={check.criticalTick}
-            onChange={(event) => model.onCriticalTick(event.target.checked)}
-          />
-          Я понимаю, что это сообщение перекроет приложение у выбранных тестовых пользователей.
-        </label>
+        <Checkbox
+          label="Я понимаю, что это сообщение перекроет приложение у выбранных тестовых пользователей."
+          checked={check.criticalTick}
+          onCheckedChange={model.onCriticalTick}
+        />
       ) : null}
       <div className="admin-actions">
-        <button type="button" onClick={model.onCloseCheck}>
+        <Button icon={<ArrowLeft size={18} />} onClick={model.onCloseCheck}>
           Вернуться и исправить
-        </button>
-        <button type="button" className="admin-danger" disabled={!sendable} onClick={model.onSendTest}>
+        </Button>
+        <Button variant="danger" icon={<Send size={18} />} disabled={!sendable} onClick={model.onSendTest}>
           Отправить тест
-        </button>
+        </Button>
       </div>
     </section>
   );
@@ -196,17 +189,16 @@ function FamilyRow({ model, family, selected }: FamilyRowProps) {
   const allChildren = choice === 'ALL';
   return (
     <div className="admin-test-family">
-      <label className="admin-tick">
-        <input
-          type="checkbox"
-          checked={selected}
-          disabled={familyTickDisabled(family, role, selected)}
-          onChange={() => model.onTickFamily(family)}
-        />
-        <span>
-          {family.email ? <b>{family.email}</b> : 'Без email'} · {parts.children} · {parts.shortId}
-        </span>
-      </label>
+      <Checkbox
+        label={
+          <>
+            {family.email ? <b>{family.email}</b> : 'Без email'} · {parts.children} · {parts.shortId}
+          </>
+        }
+        checked={selected}
+        disabled={familyTickDisabled(family, role, selected)}
+        onCheckedChange={() => model.onTickFamily(family)}
+      />
       {family.accessStatus === 'BLOCKED' ? (
         <p className="admin-muted">Семья заблокирована для тестовой отправки.</p>
       ) : null}
@@ -216,24 +208,19 @@ function FamilyRow({ model, family, selected }: FamilyRowProps) {
       {selected && role !== 'PARENT' ? (
         <fieldset className="admin-child-choice">
           <legend className="mirvel-sr-only">Дети семьи</legend>
-          <label className="admin-tick">
-            <input
-              type="checkbox"
-              checked={allChildren}
-              onChange={(event) => model.onChildChoice(family.familyId, { all: event.target.checked })}
-            />
-            Все активные дети этой семьи
-          </label>
+          <Checkbox
+            label="Все активные дети этой семьи"
+            checked={allChildren}
+            onCheckedChange={(checked) => model.onChildChoice(family.familyId, { all: checked })}
+          />
           {family.children.map((child) => (
-            <label key={child.id} className="admin-tick">
-              <input
-                type="checkbox"
-                disabled={allChildren}
-                checked={Array.isArray(choice) && choice.includes(child.id)}
-                onChange={() => model.onChildChoice(family.familyId, { childId: child.id })}
-              />
-              {child.nickname}
-            </label>
+            <Checkbox
+              key={child.id}
+              label={child.nickname}
+              disabled={allChildren}
+              checked={Array.isArray(choice) && choice.includes(child.id)}
+              onCheckedChange={() => model.onChildChoice(family.familyId, { childId: child.id })}
+            />
           ))}
         </fieldset>
       ) : null}

@@ -123,7 +123,7 @@ export function BetaFamilyDetail({ family }: { family: ApiRecord }) {
       {CARD_GROUPS.map(([heading, cards]) => (
         <div key={heading}>
           <h4>{heading}</h4>
-          <div className="admin-stats">
+          <div className="admin-stats admin-stats-wide">
             {cards.map(([label, keys, counted, note]) => (
               <MetricCard
                 key={label}
@@ -140,7 +140,7 @@ export function BetaFamilyDetail({ family }: { family: ApiRecord }) {
       <p>
         {`Первое подтверждённое изменение: ${personalization ? moscow(personalization.firstPersonalizationAt) : 'Нет данных'}. Данные изображений и адреса файлов не собираются.`}
       </p>
-      <div className="admin-stats">
+      <div className="admin-stats admin-stats-wide">
         <MetricCard
           label="Свой аватар ребёнка"
           value={textOf(personalization?.childAvatarCustomizations, '0')}
@@ -176,7 +176,7 @@ export function BetaFamilyDetail({ family }: { family: ApiRecord }) {
         ])}
       />
       <h4>Разные длительности — разные смыслы</h4>
-      <div className="admin-stats">
+      <div className="admin-stats admin-stats-wide">
         <MetricCard
           label="Сумма времени по использованному таймеру"
           value={formatDuration(durations.timerSeconds)}

@@ -1,7 +1,9 @@
 'use client';
 
+import { RefreshCw, Search } from 'lucide-react';
 import { type FormEvent, useEffect, useRef, useState } from 'react';
 import type { AdminBetaFilter, ApiRecord } from '@/core/api/parent';
+import { Button, DateInput, Select, TextInput } from '@/core/ui';
 import { formatMoscowDateTime, moscowTodayKey } from '../shell/formatters';
 import { failureText } from '../shell/ownerApi';
 import { listOf, numberOf, recordOf, textOf } from '../shell/records';
@@ -82,64 +84,55 @@ export function FamilyBetaAnalytics({ initial, load }: FamilyBetaAnalyticsProps)
         Наблюдаемые сервером факты без переписки, фотографий и текста дел. Обновлено:{' '}
         {formatMoscowDateTime(report.generatedAt)} (МСК).
       </p>
-      <form className="admin-form" onSubmit={onSearch}>
-        <label>
-          Период
-          <select
-            value={filter.period}
-            disabled={busy}
-            onChange={(event) => loadBetaPage(withPeriod(filter, event.target.value, moscowTodayKey()))}
-          >
-            {BETA_PERIODS.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </label>
+      <form className="admin-form" noValidate onSubmit={onSearch}>
+        <Select
+          label="Период"
+          value={filter.period}
+          disabled={busy}
+          onChange={(event) => loadBetaPage(withPeriod(filter, event.target.value, moscowTodayKey()))}
+        >
+          {BETA_PERIODS.map(([value, label]) => (
+            <option key={value} value={value}>
+              {label}
+            </option>
+          ))}
+        </Select>
         {filter.period === 'day' ? (
-          <label>
-            День
-            <input
-              type="date"
-              value={filter.day ?? ''}
-              disabled={busy}
-              onChange={(event) => {
-                const next = withDay(filter, event.target.value);
-                if (next) void loadBetaPage(next);
-              }}
-            />
-          </label>
-        ) : null}
-        <label>
-          Активность
-          <select
-            value={filter.activity}
+          <DateInput
+            label="День"
+            value={filter.day ?? ''}
             disabled={busy}
-            onChange={(event) => loadBetaPage(withActivity(filter, event.target.value))}
-          >
-            {BETA_ACTIVITY.map(([value, label]) => (
-              <option key={value} value={value}>
-                {label}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label>
-          Поиск по ID семьи / имени ребёнка
-          <input
-            maxLength={BETA_SEARCH_MAX}
-            value={searchText}
-            onChange={(event) => setSearchText(event.target.value)}
+            onChange={(event) => {
+              const next = withDay(filter, event.target.value);
+              if (next) void loadBetaPage(next);
+            }}
           />
-        </label>
+        ) : null}
+        <Select
+          label="Активность"
+          value={filter.activity}
+          disabled={busy}
+          onChange={(event) => loadBetaPage(withActivity(filter, event.target.value))}
+        >
+          {BETA_ACTIVITY.map(([value, label]) => (
+            <option key={value} value={value}>
+              {label}
+            </option>
+          ))}
+        </Select>
+        <TextInput
+          label="Поиск по ID семьи / имени ребёнка"
+          maxLength={BETA_SEARCH_MAX}
+          value={searchText}
+          onChange={(event) => setSearchText(event.target.value)}
+        />
         <div className="admin-row">
-          <button type="submit" disabled={busy}>
+          <Button type="submit" icon={<Search size={18} />} disabled={busy}>
             Найти
-          </button>
-          <button type="button" disabled={busy} onClick={() => loadBetaPage(filter)}>
+          </Button>
+          <Button icon={<RefreshCw size={18} />} disabled={busy} onClick={() => loadBetaPage(filter)}>
             Обновить
-          </button>
+          </Button>
         </div>
       </form>
       {errorText ? (
@@ -147,7 +140,7 @@ export function FamilyBetaAnalytics({ initial, load }: FamilyBetaAnalyticsProps)
           {errorText}
         </p>
       ) : null}
-      <div className="admin-stats">
+      <div className="admin-stats admin-stats-wide">
         <MetricCard label="Семей всего" value={textOf(population.families)} />
         <MetricCard
           label="Участников"
@@ -194,33 +187,34 @@ export function FamilyBetaAnalytics({ initial, load }: FamilyBetaAnalyticsProps)
         {families.map((family, index) => {
           const id = textOf(family.familyId, '');
           return (
-            <button
+            <Button
               key={id || index}
-              type="button"
+              size="sm"
+              variant={id !== '' && id === openId ? 'primary' : 'secondary'}
               aria-pressed={id !== '' && id === openId}
               disabled={id === ''}
               onClick={() => setOpenId(id)}
             >
               Семья {id}
-            </button>
+            </Button>
           );
         })}
       </fieldset>
       <div className="admin-row">
-        <button
-          type="button"
+        <Button
+          size="sm"
           disabled={busy || filter.page <= 1}
           onClick={() => loadBetaPage({ ...filter, page: filter.page - 1 })}
         >
           Назад
-        </button>
-        <button
-          type="button"
+        </Button>
+        <Button
+          size="sm"
           disabled={busy || filter.page >= totalPages}
           onClick={() => loadBetaPage({ ...filter, page: filter.page + 1 })}
         >
           Далее
-        </button>
+        </Button>
       </div>
       {open ? <BetaFamilyDetail family={open} /> : null}
       {typeof report.note === 'string' && report.note ? <p className="admin-muted">{report.note}</p> : null}

@@ -1,6 +1,8 @@
 'use client';
 
+import { ArrowRight, Plus, RefreshCw, Search, X } from 'lucide-react';
 import type { ApiRecord } from '@/core/api/parent';
+import { Button, ButtonLink, Chip, type ChipTone, Select, TextArea, TextInput } from '@/core/ui';
 import { StarText } from '@/core/visual';
 import { openSecurityDetails, SECURITY_DETAILS_ID } from '../security/security';
 import { listOf, recordOf, textOf, textsOf } from '../shell/records';
@@ -46,9 +48,15 @@ export function OwnerFamilyDashboardView(model: OwnerFamilyDashboardModel) {
 
 function SecurityLink({ children }: { children: string }) {
   return (
-    <a href={`#${SECURITY_DETAILS_ID}`} onClick={openSecurityDetails}>
+    <ButtonLink
+      className="admin-back"
+      variant="quiet"
+      href={`#${SECURITY_DETAILS_ID}`}
+      onClick={openSecurityDetails}
+      icon={<ArrowRight size={18} />}
+    >
       {children}
-    </a>
+    </ButtonLink>
   );
 }
 
@@ -97,9 +105,9 @@ function Overview({ overview, busy, refreshDashboard }: OwnerFamilyDashboardMode
       <p className="admin-muted">Обзор</p>
       <div className="admin-row">
         <h2>Семьи и активность</h2>
-        <button type="button" disabled={busy} onClick={refreshDashboard}>
+        <Button size="sm" icon={<RefreshCw size={18} />} disabled={busy} onClick={refreshDashboard}>
           Обновить
-        </button>
+        </Button>
       </div>
       <div className="admin-stats">
         {STAT_CARDS.map(([label, key]) => (
@@ -125,68 +133,67 @@ function DashboardStat({ label, value }: { label: string; value: string }) {
   );
 }
 
+const RISK_TONES: Readonly<Record<string, ChipTone>> = {
+  LOW: 'success',
+  MEDIUM: 'warning',
+  HIGH: 'danger',
+  BLOCKED: 'danger',
+};
+
 function FamilyBadge({ value }: { value: unknown }) {
   const risk = typeof value === 'string' && value ? value : null;
-  if (!risk) return <span className="admin-family-badge">Нет оценки</span>;
-  return (
-    <span className={`admin-family-badge admin-family-badge-${risk.toLowerCase()}`}>{riskLabel(risk)}</span>
-  );
+  if (!risk) return <Chip>Нет оценки</Chip>;
+  return <Chip tone={RISK_TONES[risk] ?? 'neutral'}>{riskLabel(risk)}</Chip>;
 }
 
 function FamilyList(model: OwnerFamilyDashboardModel) {
   const { busy, filter, families, page, pageSize, total, detail } = model;
   const openId = detail ? detail.familyId : null;
   const select = (name: 'activity' | 'security' | 'registration', label: string) => (
-    <label>
-      {label}
-      <select
-        value={filter[name]}
-        disabled={busy}
-        onChange={(event) => model.onFilterChange(name, event.target.value)}
-      >
-        {FAMILY_FILTER_OPTIONS[name].map(([value, text]) => (
-          <option key={value} value={value}>
-            {text}
-          </option>
-        ))}
-      </select>
-    </label>
+    <Select
+      label={label}
+      value={filter[name]}
+      disabled={busy}
+      onChange={(event) => model.onFilterChange(name, event.target.value)}
+    >
+      {FAMILY_FILTER_OPTIONS[name].map(([value, text]) => (
+        <option key={value} value={value}>
+          {text}
+        </option>
+      ))}
+    </Select>
   );
   return (
     <section className="admin-card" aria-label="Список семей">
       <p className="admin-muted">Рабочий список</p>
       <h2>Семьи</h2>
       <p>{count(total)} найдено</p>
-      <form className="admin-form" onSubmit={model.onSearch}>
-        <label>
-          Email или ID семьи
-          <input
-            maxLength={80}
-            placeholder="Найти семью"
-            disabled={busy}
-            value={model.searchText}
-            onChange={(event) => model.onSearchTextChange(event.target.value)}
-          />
-        </label>
+      <form className="admin-form" noValidate onSubmit={model.onSearch}>
+        <TextInput
+          label="Email или ID семьи"
+          maxLength={80}
+          placeholder="Найти семью"
+          disabled={busy}
+          value={model.searchText}
+          onChange={(event) => model.onSearchTextChange(event.target.value)}
+        />
         {select('activity', 'Активность')}
         {select('security', 'Безопасность')}
         {select('registration', 'Регистрация')}
-        <label>
-          Тег
-          <input
-            maxLength={24}
-            placeholder="Например, beta"
-            disabled={busy}
-            value={model.tagText}
-            onChange={(event) => model.onTagTextChange(event.target.value)}
-          />
-        </label>
-        <button type="submit" disabled={busy}>
+        <TextInput
+          label="Тег"
+          maxLength={24}
+          placeholder="Например, beta"
+          disabled={busy}
+          value={model.tagText}
+          onChange={(event) => model.onTagTextChange(event.target.value)}
+        />
+        <Button type="submit" icon={<Search size={18} />} disabled={busy}>
           Найти
-        </button>
+        </Button>
       </form>
       {families.length === 0 ? <p>Семьи по этим условиям не найдены.</p> : null}
-      <ul className="admin-list">
+      <ul className="admin-list admin-family-list">
         {families.map((family, index) => {
           const id = textOf(family.familyId, '');
           return (
@@ -199,31 +206,29 @@ function FamilyList(model: OwnerFamilyDashboardModel) {
                 onClick={() => model.openFamilyDetail(id)}
               >
                 <strong>{textOf(family.email, 'Email не привязан')}</strong>
-                <span>{id}</span>
+                <span className="admin-family-row-meta">{id}</span>
                 <FamilyBadge value={family.securityRisk} />
                 <span>
                   {`Дети: ${textOf(family.childrenCount, '0')} · Соглашения: ${textOf(family.activeAgreements, '0')} · Проверки: ${textOf(family.pendingReviews, '0')}`}
                 </span>
-                <span>Последняя активность: {time(family.lastActivityAt)}</span>
+                <span className="admin-family-row-meta">
+                  Последняя активность: {time(family.lastActivityAt)}
+                </span>
               </button>
             </li>
           );
         })}
       </ul>
-      <div className="admin-row">
-        <button type="button" disabled={busy || page <= 1} onClick={() => model.onPage(page - 1)}>
+      <div className="admin-pager">
+        <Button size="sm" disabled={busy || page <= 1} onClick={() => model.onPage(page - 1)}>
           Назад
-        </button>
+        </Button>
         <span>
           Страница {page} из {pageCount(total, pageSize)}
         </span>
-        <button
-          type="button"
-          disabled={busy || page * pageSize >= total}
-          onClick={() => model.onPage(page + 1)}
-        >
+        <Button size="sm" disabled={busy || page * pageSize >= total} onClick={() => model.onPage(page + 1)}>
           Далее
-        </button>
+        </Button>
       </div>
     </section>
   );
@@ -247,9 +252,9 @@ function FamilyDetail(model: FamilyDetailProps) {
       <p>
         {`${textOf(detail.familyId)} · зарегистрирована ${time(detail.registeredAt)} · активность ${time(detail.lastActivityAt)}`}
       </p>
-      <button type="button" onClick={model.closeDetail}>
+      <Button className="admin-back" size="sm" icon={<X size={18} />} onClick={model.closeDetail}>
         Закрыть
-      </button>
+      </Button>
       <p>
         <FamilyBadge value={detail.securityRisk} />
       </p>
@@ -309,73 +314,74 @@ function FamilyDetail(model: FamilyDetailProps) {
       ) : null}
       <SecurityLink>Открыть Security Center</SecurityLink>
       <h3>Заметки и теги · только владелец</h3>
-      <label>
-        Заметка о семье
-        <textarea
-          maxLength={1000}
-          value={model.noteText}
-          onChange={(event) => model.onNoteTextChange(event.target.value)}
-        />
-      </label>
-      <button type="button" disabled={busy || model.noteText === model.storedNote} onClick={model.saveNote}>
+      <TextArea
+        label="Заметка о семье"
+        maxLength={1000}
+        value={model.noteText}
+        onChange={(event) => model.onNoteTextChange(event.target.value)}
+      />
+      <Button
+        className="admin-back"
+        disabled={busy || model.noteText === model.storedNote}
+        onClick={model.saveNote}
+      >
         Сохранить заметку
-      </button>
-      <div className="admin-row">
-        {tags.map((tag) => (
-          <button
-            key={tag}
-            type="button"
-            aria-label={`Убрать тег ${tag}`}
-            disabled={busy}
-            onClick={() => model.removeTag(tag)}
-          >
-            {tag} ×
-          </button>
-        ))}
-      </div>
-      <label>
-        Новый тег
-        <input
+      </Button>
+      {tags.length > 0 ? (
+        <div className="admin-row">
+          {tags.map((tag) => (
+            <Button
+              key={tag}
+              size="sm"
+              variant="quiet"
+              aria-label={`Убрать тег ${tag}`}
+              disabled={busy}
+              onClick={() => model.removeTag(tag)}
+            >
+              {tag}
+              <X aria-hidden="true" size={16} />
+            </Button>
+          ))}
+        </div>
+      ) : null}
+      <div className="admin-inline-field">
+        <TextInput
+          label="Новый тег"
           maxLength={24}
           value={model.newTag}
           onChange={(event) => model.onNewTagChange(event.target.value)}
         />
-      </label>
-      <button type="button" disabled={busy || model.newTag === ''} onClick={model.addTag}>
-        Добавить тег
-      </button>
+        <Button icon={<Plus size={18} />} disabled={busy || model.newTag === ''} onClick={model.addTag}>
+          Добавить тег
+        </Button>
+      </div>
       <section aria-label="Административные действия">
         <h3>Доступ и защитные действия</h3>
         <p>
           Действия ниже меняют доступ сразу. Проверяйте ID семьи; для опасных действий требуется
           подтверждение.
         </p>
-        <label>
-          Причина · обязательно
-          <input
-            maxLength={200}
-            value={model.reason}
-            onChange={(event) => model.onReasonChange(event.target.value)}
-          />
-        </label>
+        <TextInput
+          label="Причина · обязательно"
+          hint={model.reasonReady ? undefined : 'Укажите причину не короче 8 символов.'}
+          maxLength={200}
+          value={model.reason}
+          onChange={(event) => model.onReasonChange(event.target.value)}
+        />
         <div className="admin-row">
-          <button
-            type="button"
+          <Button
+            variant="danger"
             disabled={busy || !model.reasonReady || model.restriction === 'BLOCKED'}
             onClick={model.blockFamily}
           >
             Заблокировать
-          </button>
-          <button
-            type="button"
-            disabled={busy || !model.reasonReady || !model.restriction}
-            onClick={model.unblockFamily}
-          >
+          </Button>
+          <Button disabled={busy || !model.reasonReady || !model.restriction} onClick={model.unblockFamily}>
             Разблокировать
-          </button>
-          <button type="button" disabled={busy || !model.reasonReady} onClick={model.revokeFamilySessions}>
+          </Button>
+          <Button disabled={busy || !model.reasonReady} onClick={model.revokeFamilySessions}>
             Отозвать Parent-сессии
-          </button>
+          </Button>
         </div>
       </section>
       <h3>Audit</h3>

@@ -1,5 +1,7 @@
 'use client';
 
+import { Eraser, RefreshCw, Save, Search, Volume2, Zap } from 'lucide-react';
+import { Button, Checkbox, NumberInput, Select, TextInput } from '@/core/ui';
 import { MilestoneCard, type MilestoneSound } from '@/family/milestones';
 import { useOwnerApi } from '../shell/ownerApi';
 import { textOf } from '../shell/records';
@@ -77,9 +79,9 @@ function Controls(model: MilestoneTestLabModel) {
   const { entry, role, size, device, sound, values } = model;
   return (
     <div className="admin-milestone-controls">
-      <label>
-        Milestone
-        <select
+      <div className="admin-milestone-choices">
+        <Select
+          label="Milestone"
           value={model.entryIndex}
           onChange={(event) => model.changeMilestoneEntry(Number(event.target.value))}
         >
@@ -88,44 +90,44 @@ function Controls(model: MilestoneTestLabModel) {
               {item.name}
             </option>
           ))}
-        </select>
-      </label>
-      <label>
-        Роль
-        <select value={role} onChange={(event) => model.setRole(event.target.value as LabRole)}>
+        </Select>
+        <Select label="Роль" value={role} onChange={(event) => model.setRole(event.target.value as LabRole)}>
           <option value="CHILD">Child</option>
           <option value="PARENT">Parent</option>
-        </select>
-      </label>
-      <label>
-        Размер
-        <select value={size} onChange={(event) => model.setSize(event.target.value as LabSize)}>
+        </Select>
+        <Select
+          label="Размер"
+          value={size}
+          onChange={(event) => model.setSize(event.target.value as LabSize)}
+        >
           <option value="DEFAULT">По типу ({entry.presentation})</option>
           <option value="MINI">MINI 1080×1080</option>
           <option value="PROGRESS">PROGRESS 1080×1350</option>
           <option value="CELEBRATION">CELEBRATION 1080×1350</option>
-        </select>
-      </label>
-      <label>
-        Устройство
-        <select value={device} onChange={(event) => model.setDevice(event.target.value as LabDevice)}>
+        </Select>
+        <Select
+          label="Устройство"
+          value={device}
+          onChange={(event) => model.setDevice(event.target.value as LabDevice)}
+        >
           <option value="phone">Телефон 390×844</option>
           <option value="desktop">Компьютер 1440×900</option>
-        </select>
-      </label>
-      <label>
-        Тестовый звук
-        <select value={sound} onChange={(event) => model.setSound(event.target.value as MilestoneSound)}>
+        </Select>
+        <Select
+          label="Тестовый звук"
+          value={sound}
+          onChange={(event) => model.setSound(event.target.value as MilestoneSound)}
+        >
           {milestoneSoundOptions.map(([value, label]) => (
             <option key={value} value={value}>
               {label}
             </option>
           ))}
-        </select>
-      </label>
-      <button type="button" onClick={model.listen}>
+        </Select>
+      </div>
+      <Button className="admin-back" icon={<Volume2 size={18} />} onClick={model.listen}>
         Прослушать
-      </button>
+      </Button>
       {entry.roles.includes(role) ? null : (
         <p className="admin-muted">Эта роль не получает событие автоматически; показан только preview.</p>
       )}
@@ -143,33 +145,27 @@ function Controls(model: MilestoneTestLabModel) {
       ) : null}
       <fieldset className="admin-milestone-values">
         <legend>Значения карточки</legend>
-        <label>
-          Имя
-          <input
-            value={values.childName}
-            maxLength={NAME_MAX}
-            onChange={(event) => model.setTextValue('childName', event.target.value)}
-          />
-        </label>
-        <label>
-          Цель
-          <input
-            value={values.goalTitle}
-            maxLength={GOAL_MAX}
-            onChange={(event) => model.setTextValue('goalTitle', event.target.value)}
-          />
-        </label>
+        <TextInput
+          label="Имя"
+          value={values.childName}
+          maxLength={NAME_MAX}
+          onChange={(event) => model.setTextValue('childName', event.target.value)}
+        />
+        <TextInput
+          label="Цель"
+          value={values.goalTitle}
+          maxLength={GOAL_MAX}
+          onChange={(event) => model.setTextValue('goalTitle', event.target.value)}
+        />
         {numberValueFields.map(([field, label]) => (
-          <label key={field}>
-            {label}
-            <input
-              type="number"
-              min={0}
-              max={valueMax(field)}
-              value={values[field]}
-              onChange={(event) => model.setNumberValue(field, event.target.value)}
-            />
-          </label>
+          <NumberInput
+            key={field}
+            label={label}
+            min={0}
+            max={valueMax(field)}
+            value={values[field]}
+            onChange={(event) => model.setNumberValue(field, event.target.value)}
+          />
         ))}
       </fieldset>
     </div>
@@ -191,20 +187,26 @@ function Drafts(model: MilestoneTestLabModel) {
   return (
     <section className="admin-milestone-drafts" aria-label="Черновик дизайна · не публикуется">
       <h3>Черновик дизайна · не публикуется</h3>
-      <button type="button" disabled={model.busy} onClick={model.saveMilestoneDraft}>
+      <Button
+        className="admin-back"
+        icon={<Save size={18} />}
+        disabled={model.busy}
+        onClick={model.saveMilestoneDraft}
+      >
         Сохранить черновик
-      </button>
-      <label>
-        Открыть сохранённый черновик
-        <select value={model.openDraftId} onChange={(event) => model.openMilestoneDraft(event.target.value)}>
-          <option value="">Выберите черновик</option>
-          {model.drafts.map((draft) => (
-            <option key={draft.id} value={draft.id}>
-              {draft.milestoneType} · {draft.updatedAt}
-            </option>
-          ))}
-        </select>
-      </label>
+      </Button>
+      <Select
+        label="Открыть сохранённый черновик"
+        value={model.openDraftId}
+        onChange={(event) => model.openMilestoneDraft(event.target.value)}
+      >
+        <option value="">Выберите черновик</option>
+        {model.drafts.map((draft) => (
+          <option key={draft.id} value={draft.id}>
+            {draft.milestoneType} · {draft.updatedAt}
+          </option>
+        ))}
+      </Select>
       <p className="admin-muted">Черновик не меняет production-шаблоны и алгоритм достижений.</p>
     </section>
   );
@@ -222,21 +224,21 @@ function Simulator(model: MilestoneTestLabModel) {
   return (
     <section className="admin-milestone-simulator" aria-label="Проверить алгоритм · синтетические значения">
       <h3>Проверить алгоритм · синтетические значения</h3>
-      {SIMULATOR_FIELDS.map(([field, label, max]) => (
-        <label key={field}>
-          {label}
-          <input
-            type="number"
+      <div className="admin-milestone-numbers">
+        {SIMULATOR_FIELDS.map(([field, label, max]) => (
+          <NumberInput
+            key={field}
+            label={label}
             min={0}
             max={max}
             value={model.simulator[field]}
             onChange={(event) => model.setSimulatorInput(field, event.target.value)}
           />
-        </label>
-      ))}
-      <button type="button" disabled={model.busy} onClick={model.simulateMilestones}>
+        ))}
+      </div>
+      <Button className="admin-back" disabled={model.busy} onClick={model.simulateMilestones}>
         Проверить алгоритм
-      </button>
+      </Button>
       {lines ? (
         <>
           <p>{lines.eligible}</p>
@@ -267,22 +269,21 @@ function FamilySearch(model: MilestoneTestLabModel) {
       </p>
       <form
         className="admin-inline-form"
+        noValidate
         onSubmit={(event) => {
           event.preventDefault();
           if (searchStatus !== 'loading') void model.searchMilestoneTestFamilies();
         }}
       >
-        <label>
-          Поиск по email, имени ребёнка или ID семьи
-          <input
-            value={model.search}
-            maxLength={SEARCH_MAX}
-            onChange={(event) => model.setSearch(event.target.value)}
-          />
-        </label>
-        <button type="submit" disabled={searchStatus === 'loading'}>
+        <TextInput
+          label="Поиск по email, имени ребёнка или ID семьи"
+          value={model.search}
+          maxLength={SEARCH_MAX}
+          onChange={(event) => model.setSearch(event.target.value)}
+        />
+        <Button type="submit" icon={<Search size={18} />} disabled={searchStatus === 'loading'}>
           Найти
-        </button>
+        </Button>
       </form>
       <p role="status">
         {searchStatus === 'results' ? `Найдено: ${results.length}.` : SEARCH_STATUS_TEXTS[searchStatus]}
@@ -298,22 +299,16 @@ function FamilySearch(model: MilestoneTestLabModel) {
             : '';
           return (
             <li key={familyId}>
-              <label className="admin-tick">
-                <input
-                  type="checkbox"
-                  checked={chosen}
-                  disabled={!chosen && ticked.length >= MAX_TICKED}
-                  onChange={() => model.toggleTicked(familyId)}
-                />
-                <span>
-                  {textOf(family.email, 'Email не указан')} · {nicknames || 'без ребёнка'} · ID …
-                  {familyId.slice(-6)}
-                </span>
-              </label>
+              <Checkbox
+                label={`${textOf(family.email, 'Email не указан')} · ${nicknames || 'без ребёнка'} · ID …${familyId.slice(-6)}`}
+                checked={chosen}
+                disabled={!chosen && ticked.length >= MAX_TICKED}
+                onCheckedChange={() => model.toggleTicked(familyId)}
+              />
               {model.testDelivery ? (
-                <button type="button" onClick={() => model.selectMilestoneTestFamily(familyId)}>
+                <Button size="sm" onClick={() => model.selectMilestoneTestFamily(familyId)}>
                   Выбрать для Test Mode
-                </button>
+                </Button>
               ) : null}
             </li>
           );
@@ -335,42 +330,43 @@ function LiveFamily(model: MilestoneTestLabModel) {
         Только VAZOZEV и семья с меткой milestone-test. Реальные звёзды, соглашения, прогресс и аналитика не
         меняются.
       </p>
-      <label>
-        Тестовый ребёнок
-        <select value={model.testChildId} onChange={(event) => model.setTestChildId(event.target.value)}>
-          {live.children.map((child) => (
-            <option key={child.id} value={child.id}>
-              {child.nickname}
-            </option>
-          ))}
-        </select>
-      </label>
+      <Select
+        label="Тестовый ребёнок"
+        value={model.testChildId}
+        onChange={(event) => model.setTestChildId(event.target.value)}
+      >
+        {live.children.map((child) => (
+          <option key={child.id} value={child.id}>
+            {child.nickname}
+          </option>
+        ))}
+      </Select>
       <p>
         Получатель: {role === 'PARENT' ? 'Parent' : 'Child'} · устройство:{' '}
         {role === 'PARENT' ? 'родитель' : 'ребёнок'}.
       </p>
       <p>Режим: {live.enabled ? 'ВКЛЮЧЁН' : 'ВЫКЛЮЧЕН'}</p>
       <div className="admin-actions">
-        <button type="button" disabled={busy} onClick={model.toggleMode}>
+        <Button disabled={busy} onClick={model.toggleMode}>
           {live.enabled ? 'Выключить Test Mode' : 'Включить Test Mode'}
-        </button>
-        <button
-          type="button"
-          className="admin-primary"
+        </Button>
+        <Button
+          variant="primary"
+          icon={<Zap size={18} />}
           disabled={!model.canIssue}
           onClick={model.issueTestMilestone}
         >
           Test Event — Проверить событие
-        </button>
+        </Button>
       </div>
       {model.issueStatus ? <p role="status">{model.issueStatus}</p> : null}
       <div className="admin-actions">
-        <button type="button" disabled={busy} onClick={model.clearTestEvents}>
+        <Button icon={<Eraser size={18} />} disabled={busy} onClick={model.clearTestEvents}>
           Очистить тестовые карточки
-        </button>
-        <button type="button" onClick={model.refreshStatuses}>
+        </Button>
+        <Button icon={<RefreshCw size={18} />} onClick={model.refreshStatuses}>
           Обновить статусы
-        </button>
+        </Button>
       </div>
       <div className="admin-table-scroll">
         <table aria-label="Тестовые события">

@@ -2,6 +2,7 @@
 
 import { useId } from 'react';
 import type { ApiRecord } from '@/core/api/parent';
+import { Select } from '@/core/ui';
 import { formatDeviceDateTime } from '../shell/formatters';
 import { listOf, textOf } from '../shell/records';
 import { type QuestTable, questLabel, questTables } from './questAnalytics';
@@ -24,16 +25,18 @@ export function QuestAnalyticsView({ analytics, cohort, onCohortChange }: QuestA
         переключении. Считаются только полученные события, пропущенные этапы не дорисовываются.
       </p>
       <QuestAnalyticsTable {...tables.modes} />
-      <label>
-        Показать путь
-        <select value={cohort} onChange={(event) => onCohortChange(event.target.value)}>
-          {cohortModes.map((mode) => (
-            <option key={mode} value={mode}>
-              {questLabel(mode)}
-            </option>
-          ))}
-        </select>
-      </label>
+      <Select
+        className="admin-narrow-field"
+        label="Показать путь"
+        value={cohort}
+        onChange={(event) => onCohortChange(event.target.value)}
+      >
+        {cohortModes.map((mode) => (
+          <option key={mode} value={mode}>
+            {questLabel(mode)}
+          </option>
+        ))}
+      </Select>
       <QuestAnalyticsTable {...tables.funnel} />
       <QuestAnalyticsTable {...tables.times} />
       <p className="admin-muted">

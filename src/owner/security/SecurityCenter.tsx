@@ -1,5 +1,7 @@
 'use client';
 
+import { ArrowRight, RefreshCw, Save } from 'lucide-react';
+import { Button, ButtonLink, NumberInput, TextInput } from '@/core/ui';
 import { formatDeviceDateTime } from '../shell/formatters';
 import { numberOf, textOf } from '../shell/records';
 import {
@@ -33,18 +35,21 @@ export function SecurityCenterView(model: SecurityCenterModel) {
           Безопасность · Режим: {textOf(settings.mode)} · Активных угроз: {threats.length}
         </summary>
         <StatusLines {...model} />
-        <button type="button" disabled={busy} onClick={model.refreshStatus}>
+        <Button
+          className="admin-back"
+          icon={<RefreshCw size={18} />}
+          disabled={busy}
+          onClick={model.refreshStatus}
+        >
           Обновить статус
-        </button>
-        <label>
-          Причина административного действия
-          <input
-            maxLength={200}
-            placeholder="Обязательно для audit"
-            value={model.reason}
-            onChange={(event) => model.onReasonChange(event.target.value)}
-          />
-        </label>
+        </Button>
+        <TextInput
+          label="Причина административного действия"
+          maxLength={200}
+          placeholder="Обязательно для audit"
+          value={model.reason}
+          onChange={(event) => model.onReasonChange(event.target.value)}
+        />
         <Controls {...model} />
         <FamilyRestriction {...model} />
         <Events {...model} />
@@ -53,9 +58,9 @@ export function SecurityCenterView(model: SecurityCenterModel) {
           Одно синтетическое WARNING без нагрузки на семьи. Событие сохраняется здесь; Telegram используется
           только при доступной доставке. Повтор не чаще одного раза в 10 минут.
         </p>
-        <button type="button" disabled={busy} onClick={model.createTestAlert}>
+        <Button className="admin-back" disabled={busy} onClick={model.createTestAlert}>
           Создать тестовое событие
-        </button>
+        </Button>
       </details>
       {model.infoText ? (
         <p className="admin-info" role="status">
@@ -85,9 +90,15 @@ function ThreatBanner({ event }: { event: SecurityEvent }) {
         Событий: {event.count}. Система: {event.automaticAction}
       </p>
       <p>Рекомендуем: {event.ownerRecommendation}</p>
-      <a href={`#${SECURITY_DETAILS_ID}`} onClick={openSecurityDetails}>
+      <ButtonLink
+        className="admin-back"
+        variant="quiet"
+        href={`#${SECURITY_DETAILS_ID}`}
+        onClick={openSecurityDetails}
+        icon={<ArrowRight size={18} />}
+      >
         Открыть безопасность
-      </a>
+      </ButtonLink>
     </div>
   );
 }
@@ -138,23 +149,25 @@ function Controls(model: SecurityCenterModel) {
       <fieldset className="admin-row">
         <legend>Режим</legend>
         {SECURITY_MODES.map((mode) => (
-          <button
+          <Button
             key={mode}
-            type="button"
+            size="sm"
+            variant={settings.mode === mode ? 'primary' : 'secondary'}
             aria-pressed={settings.mode === mode}
             disabled={busy || settings.mode === mode}
             onClick={() => model.setMode(mode)}
           >
             {mode}
-          </button>
+          </Button>
         ))}
       </fieldset>
       <fieldset className="admin-row">
         <legend>Адаптивная проверка</legend>
         {CHALLENGE_MODES.map((mode) => (
-          <button
+          <Button
             key={mode}
-            type="button"
+            size="sm"
+            variant={settings.challengeMode === mode ? 'primary' : 'secondary'}
             aria-pressed={settings.challengeMode === mode}
             disabled={
               busy ||
@@ -164,26 +177,26 @@ function Controls(model: SecurityCenterModel) {
             onClick={() => model.setChallengeMode(mode)}
           >
             {mode}
-          </button>
+          </Button>
         ))}
       </fieldset>
       <h3>Аварийные переключатели</h3>
-      <ul className="admin-list">
+      <ul className="admin-list admin-switch-list">
         {emergencySwitchLabels.map(([key, label]) => {
           const on = switches[key] === true;
           return (
-            <li key={key} className="admin-row">
+            <li key={key} className="admin-row admin-switch-row">
               <span>
                 {label}: {on ? 'ON' : 'OFF'}
               </span>
-              <button
-                type="button"
+              <Button
+                size="sm"
                 aria-label={`${on ? 'Выключить' : 'Включить'}: ${label}`}
                 disabled={busy}
                 onClick={() => model.toggleSwitch(key, !on)}
               >
                 {on ? 'Выключить' : 'Включить'}
-              </button>
+              </Button>
             </li>
           );
         })}
@@ -191,33 +204,27 @@ function Controls(model: SecurityCenterModel) {
       <details className="admin-collapsible">
         <summary>Лимиты (расширенные настройки)</summary>
         {model.draft.map(([bucket, limits]) => (
-          <fieldset key={bucket} className="admin-row">
+          <fieldset key={bucket} className="admin-limit">
             <legend>{bucketLabel(bucket)}</legend>
-            <label>
-              За минуту
-              <input
-                type="number"
-                min={1}
-                max={10_000}
-                value={limits.perMinute}
-                onChange={(event) => model.onLimitChange(bucket, 'perMinute', event.target.value)}
-              />
-            </label>
-            <label>
-              За час
-              <input
-                type="number"
-                min={1}
-                max={100_000}
-                value={limits.perHour}
-                onChange={(event) => model.onLimitChange(bucket, 'perHour', event.target.value)}
-              />
-            </label>
+            <NumberInput
+              label="За минуту"
+              min={1}
+              max={10_000}
+              value={limits.perMinute}
+              onChange={(event) => model.onLimitChange(bucket, 'perMinute', event.target.value)}
+            />
+            <NumberInput
+              label="За час"
+              min={1}
+              max={100_000}
+              value={limits.perHour}
+              onChange={(event) => model.onLimitChange(bucket, 'perHour', event.target.value)}
+            />
           </fieldset>
         ))}
-        <button type="button" disabled={busy} onClick={model.savePolicy}>
+        <Button className="admin-back" icon={<Save size={18} />} disabled={busy} onClick={model.savePolicy}>
           Сохранить лимиты
-        </button>
+        </Button>
       </details>
     </>
   );
@@ -230,10 +237,12 @@ function FamilyRestriction(model: SecurityCenterModel) {
     <>
       <h3>Ограничение семьи</h3>
       <p>Применяйте только к проверенной семье. Один IP не является основанием для блокировки.</p>
-      <label>
-        ID семьи
-        <input value={familyId} onChange={(event) => model.onFamilyIdChange(event.target.value)} />
-      </label>
+      <TextInput
+        label="ID семьи"
+        hint={familyId === '' ? 'Без ID семьи действия ниже недоступны.' : undefined}
+        value={familyId}
+        onChange={(event) => model.onFamilyIdChange(event.target.value)}
+      />
       <fieldset className="admin-row">
         <legend>Вид</legend>
         {(
@@ -242,7 +251,7 @@ function FamilyRestriction(model: SecurityCenterModel) {
             ['BLOCKED', 'Заблокировать'],
           ] as const
         ).map(([value, label]) => (
-          <label key={value} className="admin-row">
+          <label key={value} className="admin-choice">
             <input
               type="radio"
               name="security-restriction-kind"
@@ -256,7 +265,7 @@ function FamilyRestriction(model: SecurityCenterModel) {
       <fieldset className="admin-row">
         <legend>Срок</legend>
         {RESTRICTION_TERMS.map((entry) => (
-          <label key={entry.id} className="admin-row">
+          <label key={entry.id} className="admin-choice">
             <input
               type="radio"
               name="security-restriction-term"
@@ -268,18 +277,18 @@ function FamilyRestriction(model: SecurityCenterModel) {
         ))}
       </fieldset>
       <div className="admin-row">
-        <button type="button" disabled={blocked} onClick={model.showRisk}>
+        <Button size="sm" disabled={blocked} onClick={model.showRisk}>
           Показать risk
-        </button>
-        <button type="button" disabled={blocked} onClick={model.restrictFamily}>
+        </Button>
+        <Button size="sm" variant="danger" disabled={blocked} onClick={model.restrictFamily}>
           Применить ограничение
-        </button>
-        <button type="button" disabled={blocked} onClick={model.unblockFamily}>
+        </Button>
+        <Button size="sm" disabled={blocked} onClick={model.unblockFamily}>
           Разблокировать
-        </button>
-        <button type="button" disabled={blocked} onClick={model.revokeFamilySessions}>
+        </Button>
+        <Button size="sm" disabled={blocked} onClick={model.revokeFamilySessions}>
           Отозвать Parent-сессии
-        </button>
+        </Button>
       </div>
       {risk ? (
         <p>
@@ -300,7 +309,7 @@ function Events(model: SecurityCenterModel) {
       {list.length === 0 ? <p>Открытых событий пока нет.</p> : null}
       <ul className="admin-list">
         {list.map((event, index) => (
-          <li key={event.eventId || index} className="admin-card">
+          <li key={event.eventId || index} className="admin-card admin-event">
             <p>
               <strong>
                 {event.severity} · {event.type} · {event.status}
@@ -313,16 +322,12 @@ function Events(model: SecurityCenterModel) {
             <p>Рекомендуем: {event.ownerRecommendation}</p>
             {event.status !== 'RESOLVED' ? (
               <div className="admin-row">
-                <button
-                  type="button"
-                  disabled={model.busy}
-                  onClick={() => model.acknowledgeEvent(event.eventId)}
-                >
+                <Button size="sm" disabled={model.busy} onClick={() => model.acknowledgeEvent(event.eventId)}>
                   Принять к сведению
-                </button>
-                <button type="button" disabled={model.busy} onClick={() => model.resolveEvent(event.eventId)}>
+                </Button>
+                <Button size="sm" disabled={model.busy} onClick={() => model.resolveEvent(event.eventId)}>
                   Закрыть после затухания
-                </button>
+                </Button>
               </div>
             ) : null}
           </li>

@@ -2,6 +2,7 @@
 
 import * as Dialog from '@radix-ui/react-dialog';
 import { type ReactNode, useCallback, useRef, useState } from 'react';
+import { Button } from '@/core/ui';
 
 interface Pending {
   lines: string[];
@@ -59,12 +60,10 @@ function ConfirmDialog({ lines, onAnswer }: ConfirmDialogProps) {
             </div>
           </Dialog.Description>
           <div className="admin-dialog-actions">
-            <button type="button" onClick={() => onAnswer(false)}>
-              Отмена
-            </button>
-            <button type="button" className="admin-primary" onClick={() => onAnswer(true)}>
+            <Button onClick={() => onAnswer(false)}>Отмена</Button>
+            <Button variant="primary" onClick={() => onAnswer(true)}>
               Подтвердить
-            </button>
+            </Button>
           </div>
         </Dialog.Content>
       </Dialog.Portal>

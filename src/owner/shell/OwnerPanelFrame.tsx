@@ -1,4 +1,6 @@
+import { ArrowLeft } from 'lucide-react';
 import type { ReactNode } from 'react';
+import { ButtonLink } from '@/core/ui';
 import { BrandBlock } from '@/core/visual';
 
 export type OwnerPanelFrameProps = { unlocked: boolean; generalError?: string; children: ReactNode };
@@ -17,9 +19,9 @@ export function OwnerPanelFrame({ unlocked, generalError = '', children }: Owner
           {generalError}
         </p>
       ) : null}
-      <a className="admin-back" href="/">
+      <ButtonLink className="admin-back" variant="quiet" href="/" icon={<ArrowLeft size={20} />}>
         Вернуться к приложению
-      </a>
+      </ButtonLink>
     </main>
   );
 }

@@ -1,6 +1,8 @@
 'use client';
 
+import { LogOut, RefreshCw } from 'lucide-react';
 import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { Button, TextInput } from '@/core/ui';
 import { formatDeviceDateTime } from './formatters';
 import { OwnerPanelFrame } from './OwnerPanelFrame';
 import { getOwnerToken, OwnerApiProvider } from './ownerApi';
@@ -52,20 +54,20 @@ export function ParentAnalyticsView(model: ParentAnalyticsViewProps) {
 
 function OwnerKeyForm({ ownerKey, busy, onOwnerKeyChange, loginWithOwnerKey }: OwnerPanelModel) {
   return (
-    <form className="admin-card admin-key-form" onSubmit={loginWithOwnerKey}>
+    <form className="admin-card admin-key-form" noValidate onSubmit={loginWithOwnerKey}>
       <p>{T.keyHint}</p>
-      <label>
-        Отдельный ключ владельца
-        <input
-          type="password"
-          autoComplete="off"
-          value={ownerKey}
-          onChange={(event) => onOwnerKeyChange(event.target.value)}
-        />
-      </label>
-      <button type="submit" className="admin-primary" disabled={busy || ownerKey === ''}>
+      <TextInput
+        label="Отдельный ключ владельца"
+        required
+        hint={ownerKey === '' ? T.keyMissing : undefined}
+        type="password"
+        autoComplete="off"
+        value={ownerKey}
+        onChange={(event) => onOwnerKeyChange(event.target.value)}
+      />
+      <Button type="submit" variant="primary" busy={busy} disabled={ownerKey === ''}>
         Открыть панель
-      </button>
+      </Button>
     </form>
   );
 }
@@ -80,9 +82,9 @@ function UnlockedPanel(model: OwnerPanelModel) {
           Admin-сессия активна до {expiresAt ? formatDeviceDateTime(expiresAt, expiresAt) : 'истечения срока'}
           .
         </p>
-        <button type="button" disabled={busy} onClick={model.signOutOwner}>
+        <Button size="sm" icon={<LogOut size={18} />} disabled={busy} onClick={model.signOutOwner}>
           Выйти
-        </button>
+        </Button>
       </div>
       {security && overview && list ? (
         <Section>
@@ -100,9 +102,9 @@ function UnlockedPanel(model: OwnerPanelModel) {
       {familiesError ? (
         <div className="admin-error admin-card" role="alert">
           <p>Раздел семей пока недоступен: {familiesError}</p>
-          <button type="button" onClick={model.retryOwnerFamilies}>
+          <Button icon={<RefreshCw size={18} />} onClick={model.retryOwnerFamilies}>
             Повторить загрузку
-          </button>
+          </Button>
         </div>
       ) : null}
       {security ? (

@@ -2,6 +2,7 @@
 export const OWNER_PANEL_TEXTS = {
   checking: 'Проверяем Admin-сессию…',
   keyHint: 'Введите отдельный ключ владельца. После входа сессия действует 7 суток.',
+  keyMissing: 'Введите ключ, чтобы открыть панель.',
   noAccess: 'Нет доступа',
   familiesUnavailable: 'Список семей временно недоступен.',
   familiesRetryFailed: 'Не удалось обновить раздел семей.',

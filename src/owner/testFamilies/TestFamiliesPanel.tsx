@@ -2,6 +2,7 @@
 
 import { useEffect, useRef, useState } from 'react';
 import { type ApiRecord, deviceTimeZone, ParentApiError } from '@/core/api/parent';
+import { Button } from '@/core/ui';
 import { failureText, useOwnerApi } from '../shell/ownerApi';
 import { listOf, numberOf } from '../shell/records';
 
@@ -110,18 +111,18 @@ export function TestFamiliesPanel({ navigate = fullNavigation }: TestFamiliesPan
         TEST A и TEST B проверяйте в разных браузерных профилях или изолированных окнах. Переключение семьи в
         одном окне заменяет текущую Parent-сессию; оно не показывает две семьи одновременно.
       </p>
-      <button type="button" disabled={busy} onClick={prepareTestFamilies}>
+      <Button className="admin-back" disabled={busy} onClick={prepareTestFamilies}>
         Подготовить TEST A и B
-      </button>
+      </Button>
       <ul className="admin-list">
         {families.map((family, index) => (
           <li key={family.label || index} className="admin-row">
             {family.parentId ? (
               <>
                 <span>{`TEST ${family.label}: ${family.children} ребёнок(детей)`}</span>
-                <button type="button" disabled={busy} onClick={() => openTestFamily(family.label)}>
+                <Button size="sm" disabled={busy} onClick={() => openTestFamily(family.label)}>
                   {`Открыть TEST ${family.label} как Parent`}
-                </button>
+                </Button>
               </>
             ) : (
               <span>{`TEST ${family.label}: не подготовлена`}</span>

@@ -6,6 +6,7 @@ import { agreementStatusLabels, formatDateOrNone } from '@/parent/tables';
 import { AgreementImageButton } from './AgreementImageButton';
 import { cardProgress, rewardLine } from './agreementCard';
 import './agreements.css';
+import { Button } from '@/core/ui';
 
 const GOAL_TITLE_MAX = 120;
 const GOAL_LABEL_MAX = 60;
@@ -61,6 +62,7 @@ export function AgreementCard({
             imageId={imageId}
             imageVersion={agreement.goalImageVersion}
             agreementId={agreement.id}
+            size={64}
             loadCustom={(signal) =>
               parentApi.familyGoalImage(agreement.id, agreement.goalImageVersion, 'thumbnail', signal)
             }
@@ -112,15 +114,11 @@ export function AgreementCard({
       </button>
       {onEdit || onDelete ? (
         <div className="family-draft-actions">
-          {onEdit ? (
-            <button type="button" className="family-primary" onClick={onEdit}>
-              Продолжить редактирование соглашения
-            </button>
-          ) : null}
+          {onEdit ? <Button onClick={onEdit}>Продолжить редактирование соглашения</Button> : null}
           {onDelete ? (
-            <button type="button" className="family-danger" onClick={onDelete}>
+            <Button variant="danger" onClick={onDelete}>
               Удалить черновик
-            </button>
+            </Button>
           ) : null}
         </div>
       ) : null}

@@ -1,5 +1,6 @@
 'use client';
 
+import { Check, Pin, Plus } from 'lucide-react';
 import {
   type Agreement,
   type FamilyOverview,
@@ -7,10 +8,11 @@ import {
   type Task,
   type TermsRevision,
 } from '@/core/api/parent';
+import { Button } from '@/core/ui';
 import { formatRuNumber, GoalIcon, pluralRu, StarProgress, StarText } from '@/core/visual';
 import { ChildAvatarImage } from '@/family/avatars';
 import { DiscussionComposer, DiscussionThread } from '@/family/discussions';
-import { BackButton, ContextHelp, ToggleChevron } from '@/family/help';
+import { ContextHelp, ToggleChevron } from '@/family/help';
 import { TermsRevisionPanel } from '@/family/terms';
 import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
 import { readEconomyContext, StarCalculator } from '@/parent/economy';
@@ -167,15 +169,13 @@ function AgreementDetail({
       />
       {hasChild ? (
         <article className="parent-screen family-agreement-detail" aria-labelledby="agreement-detail-heading">
-          <header className="family-agreement-detail-header">
-            <BackButton onClick={() => actions.navigateTo('list')} />
-            <h2 id="agreement-detail-heading">Соглашение</h2>
-          </header>
+          <h2 id="agreement-detail-heading">Соглашение</h2>
 
           <section className="family-agreement-summary" aria-label="Условия соглашения">
             {agreement.goalImageId === 'custom' ? (
               <AgreementImageButton
                 className="family-agreement-detail-image-button"
+                size={96}
                 agreementId={agreement.id}
                 imageVersion={agreement.goalImageVersion}
                 onOpen={() =>
@@ -187,22 +187,30 @@ function AgreementDetail({
                 }
               />
             ) : (
-              <GoalIcon imageId={agreement.goalImageId ?? 'goal_other'} agreementId={agreement.id} />
+              <GoalIcon
+                imageId={agreement.goalImageId ?? 'goal_other'}
+                agreementId={agreement.id}
+                size={96}
+              />
             )}
+            <div className="family-agreement-detail-goal">
+              <p className="family-agreement-detail-label">
+                <span className={`family-status family-status-${agreement.status}`}>
+                  {agreementStatusLabels[agreement.status] ?? agreement.status}
+                </span>{' '}
+                {agreement.goalLabel}
+              </p>
+              <h3>{agreement.goalTitle}</h3>
+            </div>
             {child ? (
               <div className="family-agreement-detail-child">
                 <ChildAvatarImage child={child} loadCustom={loadChildAvatar(child)} />
                 <span>Ребёнок · {child.nickname}</span>
-                <StarText text={`Копилка: ${formatRuNumber(shownNumber(child.walletStars))} ★`} />
+                <span className="family-agreement-detail-wallet">
+                  <StarText text={`Копилка: ${formatRuNumber(shownNumber(child.walletStars))} ★`} />
+                </span>
               </div>
             ) : null}
-            <p>
-              <span className={`family-status family-status-${agreement.status}`}>
-                {agreementStatusLabels[agreement.status] ?? agreement.status}
-              </span>{' '}
-              {agreement.goalLabel}
-            </p>
-            <h3>{agreement.goalTitle}</h3>
             <div className="family-agreement-detail-progress">
               {agreement.completionReason === 'without_reward' ? 'Было накоплено' : 'Прогресс'}:{' '}
               <StarProgress
@@ -211,9 +219,16 @@ function AgreementDetail({
               />
             </div>
             {agreement.status === 'active' ? (
-              <button type="button" aria-pressed={pinned} disabled={busy} onClick={togglePin}>
-                {pinned ? 'На главном экране ✓' : 'Поставить на главный экран'}
-              </button>
+              <Button
+                className="family-agreement-detail-pin"
+                size="sm"
+                icon={pinned ? <Check /> : <Pin />}
+                aria-pressed={pinned}
+                disabled={busy}
+                onClick={togglePin}
+              >
+                {pinned ? 'На главном экране' : 'Поставить на главный экран'}
+              </Button>
             ) : null}
             <dl className="family-agreement-detail-terms">
               <dt>Активен до:</dt>
@@ -245,22 +260,20 @@ function AgreementDetail({
                 другие условия ребёнку, либо завершить без награды и вернуть распределённые ★ в его свободную
                 Копилку.
               </p>
-              <button
-                type="button"
-                className="family-primary"
+              <Button
+                variant="primary"
                 disabled={busy}
                 onClick={() => run(agreements.openAgreementTermsRevision)}
               >
                 Предложить продление или другие условия
-              </button>
-              <button
-                type="button"
-                className="family-danger"
+              </Button>
+              <Button
+                variant="danger"
                 disabled={busy || revisionPending}
                 onClick={() => run(agreements.closeExpiredAgreement)}
               >
                 Завершить без награды
-              </button>
+              </Button>
             </section>
           ) : null}
 
@@ -290,9 +303,9 @@ function AgreementDetail({
                 </p>
               ) : null}
               {handOver.canTransfer ? (
-                <button type="button" className="family-primary" disabled={busy} onClick={transferGoalReward}>
+                <Button variant="primary" disabled={busy} onClick={transferGoalReward}>
                   Награда передана
-                </button>
+                </Button>
               ) : null}
               {events.length > 0 ? (
                 <details className="family-agreement-reward-history">
@@ -345,21 +358,16 @@ function AgreementDetail({
                     />
                   ) : (
                     <div className="family-actions">
-                      <button
-                        type="button"
+                      <Button
                         data-testid="agreement-discussion-parent-reply"
                         disabled={busy}
                         onClick={() => discussions.setReplyComposerOpen(true)}
                       >
                         Ответить
-                      </button>
-                      <button
-                        type="button"
-                        disabled={busy}
-                        onClick={() => run(agreements.reopenAgreementForEdit)}
-                      >
+                      </Button>
+                      <Button disabled={busy} onClick={() => run(agreements.reopenAgreementForEdit)}>
                         Изменить условия
-                      </button>
+                      </Button>
                     </div>
                   )}
                 </>
@@ -368,14 +376,13 @@ function AgreementDetail({
           )}
 
           {agreement.status === 'draft' ? (
-            <button
-              type="button"
-              className="family-primary"
+            <Button
+              variant="primary"
               disabled={busy}
               onClick={() => agreements.openAgreementEditor(agreement)}
             >
               Продолжить редактирование соглашения
-            </button>
+            </Button>
           ) : null}
           {agreement.status === 'draft' ? (
             // Started afresh whenever the goal or its date changes, so the preview never shows a stale plan.
@@ -396,39 +403,48 @@ function AgreementDetail({
             {current.length === 0 ? (
               <p>Текущих дел и предложений пока нет. Добавьте первое дело для этого соглашения.</p>
             ) : (
-              current.map((task) => (
-                <TaskCard
-                  key={task.id}
-                  task={task}
-                  timeZone={familyZone}
-                  onOpen={() => openTask(task)}
-                  onRecheck={
-                    tasks.proposalLockedTaskIds.has(task.id)
-                      ? () => run(() => tasks.recheckTaskProposal(task))
-                      : undefined
-                  }
-                  onPropose={
-                    task.status === 'draft' && canPropose
-                      ? () => run(() => tasks.proposeDraftTask(task))
-                      : undefined
-                  }
-                  proposeBusy={busy || tasks.proposingTaskId === task.id}
-                  proposeError={tasks.proposalErrorTaskId === task.id ? tasks.proposalError : ''}
-                />
-              ))
+              <div className="family-agreement-task-grid">
+                {current.map((task) => (
+                  <TaskCard
+                    key={task.id}
+                    task={task}
+                    timeZone={familyZone}
+                    onOpen={() => openTask(task)}
+                    onRecheck={
+                      tasks.proposalLockedTaskIds.has(task.id)
+                        ? () => run(() => tasks.recheckTaskProposal(task))
+                        : undefined
+                    }
+                    onPropose={
+                      task.status === 'draft' && canPropose
+                        ? () => run(() => tasks.proposeDraftTask(task))
+                        : undefined
+                    }
+                    proposeBusy={busy || tasks.proposingTaskId === task.id}
+                    proposeError={tasks.proposalErrorTaskId === task.id ? tasks.proposalError : ''}
+                  />
+                ))}
+              </div>
             )}
-            <button type="button" disabled={!canAddTask} onClick={addTask}>
-              + Добавить дело
-            </button>
+            <Button
+              className="family-agreement-add-task"
+              icon={<Plus />}
+              disabled={!canAddTask}
+              onClick={addTask}
+            >
+              Добавить дело
+            </Button>
             {history.length > 0 ? (
               <details className="family-agreement-task-history">
                 <summary>
                   История дел ({history.length})
                   <ToggleChevron />
                 </summary>
-                {history.map((task) => (
-                  <TaskCard key={task.id} task={task} timeZone={familyZone} onOpen={() => openTask(task)} />
-                ))}
+                <div className="family-agreement-task-grid">
+                  {history.map((task) => (
+                    <TaskCard key={task.id} task={task} timeZone={familyZone} onOpen={() => openTask(task)} />
+                  ))}
+                </div>
               </details>
             ) : null}
           </section>

@@ -1,18 +1,21 @@
 'use client';
 
-import { type FormEvent, useId, useRef } from 'react';
+import { X } from 'lucide-react';
+import { type FormEvent, useId, useRef, useState } from 'react';
+import { Button, Checkbox, DateInput, FilePicker, NumberInput, Select, TextArea, TextInput } from '@/core/ui';
 import { StarText } from '@/core/visual';
-import { BackButton } from '@/family/help';
 import { GoalImagePicker } from '@/family/pickers';
 import { StarCalculator } from '@/parent/economy';
 import { goalCategories } from '@/parent/tables';
 import { UnsavedChangesDialog } from '@/parent/tasks/UnsavedChangesDialog';
 import { AgreementImageButton } from './AgreementImageButton';
 import {
+  agreementFieldErrors,
   editorHeading,
   GOAL_IMAGE_TYPES,
   GOAL_TITLE_MAX_LENGTH,
   PARENT_PROMISE_MAX_LENGTH,
+  proposalBlocker,
   REQUIRED_STARS_MAX,
   REQUIRED_STARS_MIN,
   AGREEMENT_EDITOR_TEXTS as T,
@@ -21,29 +24,44 @@ import {
 import type { AgreementEditorModel } from './useAgreementEditor';
 import './agreements.css';
 import './agreementEditor.css';
+import '@/parent/workspace/forms.css';
 
 /** The agreement form, its actions and its unsaved-changes question; props only. */
 export function AgreementEditorView(model: AgreementEditorModel) {
   const { draft, busy, locked, onChange } = model;
   const ids = useId();
   const formRef = useRef<HTMLFormElement>(null);
+  // Field errors show from the first attempt on, and follow the typing after that.
+  const [attempted, setAttempted] = useState(false);
   const saving = busy && model.statusText === T.saving;
   const proposing = busy && model.statusText === T.proposing;
+  const errors = agreementFieldErrors(draft, model.selectedChildId, model.today);
+  const shown = attempted ? errors : {};
+  const blocker = model.canPropose ? null : proposalBlocker(errors);
+  const blockerId = `${ids}-propose-needs`;
+
+  /** Answers whether the form may go; otherwise shows its errors and moves to the first. */
+  const checkFields = () => {
+    if (Object.keys(errors).length === 0) return true;
+    setAttempted(true);
+    // After the errors render, so the field is described by its error when it takes the focus.
+    requestAnimationFrame(() => {
+      formRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+    });
+    return false;
+  };
 
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    model.onSave();
+    if (checkFields()) model.onSave();
   };
 
   return (
     <>
-      <form ref={formRef} className="family-form family-agreement-editor" onSubmit={onSubmit}>
-        <div className="family-screen-title">
-          <BackButton disabled={busy} onClick={model.onBack} />
-          <h2>{editorHeading(model.reopened, model.editing)}</h2>
-        </div>
+      <form ref={formRef} className="family-form family-agreement-editor" noValidate onSubmit={onSubmit}>
+        <h2 className="family-agreement-editor-heading">{editorHeading(model.reopened, model.editing)}</h2>
 
-        <fieldset className="family-action-fields" disabled={locked}>
+        <fieldset className="family-action-fields family-agreement-fields" disabled={locked}>
           <StarCalculator
             key={model.calculatorKey}
             targetDate={draft.activeUntil}
@@ -52,11 +70,12 @@ export function AgreementEditorView(model: AgreementEditorModel) {
           />
           <p className="family-field-note">{T.planNote}</p>
 
-          <label htmlFor={`${ids}-child`}>{T.child}</label>
-          <select
+          <Select
+            label={T.child}
             id={`${ids}-child`}
             value={model.selectedChildId}
             disabled={model.editing}
+            error={shown.child}
             onChange={(event) => model.onChildChange(event.target.value)}
           >
             {model.children.map((child) => (
@@ -64,22 +83,21 @@ export function AgreementEditorView(model: AgreementEditorModel) {
                 {child.nickname}
               </option>
             ))}
-          </select>
+          </Select>
 
-          <label htmlFor={`${ids}-goal`}>{T.goal}</label>
-          <input
+          <TextInput
+            label={T.goal}
             id={`${ids}-goal`}
-            type="text"
-            required
             maxLength={GOAL_TITLE_MAX_LENGTH}
             placeholder={T.goalPlaceholder}
             autoComplete="off"
             value={draft.goalTitle}
+            error={shown.goalTitle}
             onChange={(event) => onChange({ goalTitle: event.target.value })}
           />
 
-          <label htmlFor={`${ids}-category`}>{T.category}</label>
-          <select
+          <Select
+            label={T.category}
             id={`${ids}-category`}
             value={draft.goalLabel}
             onChange={(event) => onChange({ goalLabel: event.target.value })}
@@ -89,7 +107,7 @@ export function AgreementEditorView(model: AgreementEditorModel) {
                 {category}
               </option>
             ))}
-          </select>
+          </Select>
 
           <GoalImagePicker
             value={draft.goalImageId}
@@ -100,42 +118,39 @@ export function AgreementEditorView(model: AgreementEditorModel) {
 
           <OwnImageBlock model={model} inputId={`${ids}-file`} />
 
-          <label htmlFor={`${ids}-stars`}>{T.stars}</label>
-          <input
+          <NumberInput
+            label={T.stars}
             id={`${ids}-stars`}
-            type="number"
-            required
             min={REQUIRED_STARS_MIN}
             max={REQUIRED_STARS_MAX}
             step={1}
-            inputMode="numeric"
             value={draft.requiredStars}
+            error={shown.requiredStars}
             onChange={(event) => onChange({ requiredStars: event.target.value })}
           />
 
-          <label htmlFor={`${ids}-until`}>{T.activeUntil}</label>
-          <input
+          <DateInput
+            label={T.activeUntil}
             id={`${ids}-until`}
-            type="date"
-            required
             min={model.today}
             value={draft.activeUntil}
+            error={shown.activeUntil}
             onChange={(event) => onChange({ activeUntil: event.target.value })}
           />
 
-          <label htmlFor={`${ids}-promise`}>{T.promise}</label>
-          <textarea
+          <TextArea
+            label={T.promise}
             id={`${ids}-promise`}
-            required
             maxLength={PARENT_PROMISE_MAX_LENGTH}
             placeholder={T.promisePlaceholder}
             value={draft.parentPromise}
+            error={shown.parentPromise}
             onChange={(event) => onChange({ parentPromise: event.target.value })}
           />
 
-          <label htmlFor={`${ids}-terms`}>{T.terms}</label>
-          <p className="family-field-note">{T.termsHint}</p>
-          <textarea
+          <TextArea
+            label={T.terms}
+            hint={T.termsHint}
             id={`${ids}-terms`}
             maxLength={TERMS_MAX_LENGTH}
             placeholder={T.termsPlaceholder}
@@ -143,30 +158,24 @@ export function AgreementEditorView(model: AgreementEditorModel) {
             onChange={(event) => onChange({ additionalTerms: event.target.value })}
           />
 
-          <label htmlFor={`${ids}-not-reached`}>{T.notReached}</label>
-          <textarea
+          <TextArea
+            label={T.notReached}
+            hint={T.notReachedHint}
             id={`${ids}-not-reached`}
-            required
             maxLength={TERMS_MAX_LENGTH}
             placeholder={T.notReachedPlaceholder}
-            aria-describedby={`${ids}-not-reached-hint`}
             value={draft.goalNotReachedPlan}
+            error={shown.goalNotReachedPlan}
             onChange={(event) => onChange({ goalNotReachedPlan: event.target.value })}
           />
-          <p id={`${ids}-not-reached-hint`} className="family-field-note">
-            {T.notReachedHint}
-          </p>
 
           {model.hasPreparedTasks ? (
             <>
-              <label className="family-check">
-                <input
-                  type="checkbox"
-                  checked={draft.activatePreparedTasksOnAcceptance}
-                  onChange={(event) => onChange({ activatePreparedTasksOnAcceptance: event.target.checked })}
-                />
-                {T.activateTasks}
-              </label>
+              <Checkbox
+                label={T.activateTasks}
+                checked={draft.activatePreparedTasksOnAcceptance}
+                onCheckedChange={(checked) => onChange({ activatePreparedTasksOnAcceptance: checked })}
+              />
               <p className="family-field-note">{T.activateTasksHint}</p>
             </>
           ) : null}
@@ -179,29 +188,34 @@ export function AgreementEditorView(model: AgreementEditorModel) {
             </p>
           ) : null}
           {model.statusText ? <output className="family-action-success">{model.statusText}</output> : null}
-          <button type="submit" className="family-primary" disabled={busy || locked}>
-            {saving ? T.saving : model.editing ? T.saveEdit : T.saveNew}
-          </button>
-          <button
-            type="button"
-            className="family-outline"
+          <Button
+            variant="primary"
+            busy={proposing}
             disabled={busy || locked || !model.canPropose}
+            aria-describedby={blocker ? blockerId : undefined}
             onClick={() => {
-              if (formRef.current?.reportValidity() === false) return;
-              model.onPropose();
+              if (checkFields()) model.onPropose();
             }}
           >
             {proposing ? T.proposing : model.reopened ? T.proposeAgain : T.propose}
-          </button>
+          </Button>
+          {blocker && !locked ? (
+            <p id={blockerId} className="family-field-note family-propose-needs">
+              {blocker}
+            </p>
+          ) : null}
+          <Button type="submit" busy={saving} disabled={busy || locked}>
+            {saving ? T.saving : model.editing ? T.saveEdit : T.saveNew}
+          </Button>
           {locked ? (
-            <button type="button" className="family-outline" disabled={busy} onClick={model.onCheckState}>
+            <Button disabled={busy} onClick={model.onCheckState}>
               {T.checkState}
-            </button>
+            </Button>
           ) : null}
           {model.canRetry ? (
-            <button type="button" className="family-outline" disabled={busy} onClick={model.onRetry}>
+            <Button disabled={busy} onClick={model.onRetry}>
               {T.retry}
-            </button>
+            </Button>
           ) : null}
         </div>
       </form>
@@ -226,33 +240,30 @@ function OwnImageBlock({ model, inputId }: OwnImageBlockProps) {
   const { busy, file, previewUrl, savedImage } = model;
   return (
     <div className="family-agreement-own-image">
-      <p className="family-field-head">{T.ownImage}</p>
-      <label htmlFor={inputId} className="family-outline family-file-label">
-        {file ? T.replaceFile : T.chooseFile}
-      </label>
-      <input
+      <FilePicker
+        label={T.ownImage}
         id={inputId}
-        className="family-file-input"
-        type="file"
+        hint={T.fileHint}
         accept={GOAL_IMAGE_TYPES.join(',')}
         disabled={busy}
-        onChange={(event) => {
-          const chosen = event.target.files?.[0];
-          // Empty the chooser so that picking the same file again reports it again.
-          event.target.value = '';
-          model.onChooseFile(chosen);
-        }}
+        buttonText={file ? T.replaceFile : T.chooseFile}
+        fileName={file ? model.fileName || T.ownImage : undefined}
+        // Only the first file counts.
+        onFiles={(files) => model.onChooseFile(files[0])}
       />
-      <p className="family-field-note">{file ? model.fileName || T.ownImage : T.noFile}</p>
       {file ? (
-        <button type="button" className="family-ghost" disabled={busy} onClick={model.onDropFile}>
+        <Button variant="quiet" size="sm" icon={<X />} disabled={busy} onClick={model.onDropFile}>
           {T.dropFile}
-        </button>
+        </Button>
       ) : null}
-      <p className="family-field-note">{T.fileHint}</p>
       {file && previewUrl ? (
         <figure className="family-agreement-preview">
-          <button type="button" aria-label={T.openImage} onClick={model.onOpenChosen}>
+          <button
+            type="button"
+            className="family-agreement-preview-button"
+            aria-label={T.openImage}
+            onClick={model.onOpenChosen}
+          >
             {/* biome-ignore lint/performance/noImgElement: a local object address, never optimised */}
             <img src={previewUrl} alt="" />
           </button>

@@ -8,6 +8,8 @@ export type AgreementImageButtonProps = {
   imageVersion: number | undefined;
   onOpen: () => void;
   className?: string;
+  /** The picture's width and height in px. */
+  size?: number;
 };
 
 /** The agreement's own uploaded goal image as a button that opens it in the image viewer. */
@@ -16,6 +18,7 @@ export function AgreementImageButton({
   imageVersion,
   onOpen,
   className,
+  size = 64,
 }: AgreementImageButtonProps) {
   return (
     <button type="button" className={className} aria-label="Открыть фотографию соглашения" onClick={onOpen}>
@@ -24,6 +27,7 @@ export function AgreementImageButton({
         imageVersion={imageVersion}
         agreementId={agreementId}
         coverTransparentPadding
+        size={size}
         loadCustom={(signal) => parentApi.familyGoalImage(agreementId, imageVersion, 'thumbnail', signal)}
       />
     </button>

@@ -1,5 +1,7 @@
 'use client';
 
+import { useState } from 'react';
+import { Button } from '@/core/ui';
 import { StarText } from '@/core/visual';
 import { ToggleChevron } from '@/family/help';
 import { AgreementCard } from './AgreementCard';
@@ -13,6 +15,8 @@ export default function AgreementListScreen() {
 
 export function AgreementListView(model: AgreementListModel) {
   const { child, groups, busy } = model;
+  // The closed history draws no cards, so its pictures load only when it is opened.
+  const [historyOpen, setHistoryOpen] = useState(false);
   if (!child) return null;
   const empty = groups.current.length + groups.drafts.length + groups.history.length === 0;
   const card = (agreement: (typeof groups.current)[number], waiting: number, draft = false) => (
@@ -45,7 +49,9 @@ export function AgreementListView(model: AgreementListModel) {
       {groups.current.length > 0 ? (
         <section className="family-agreement-group" aria-labelledby="agreement-list-current">
           <h3 id="agreement-list-current">Действующие, предложенные и просроченные</h3>
-          {groups.current.map((agreement) => card(agreement, model.waiting(agreement)))}
+          <div className="family-agreement-grid">
+            {groups.current.map((agreement) => card(agreement, model.waiting(agreement)))}
+          </div>
         </section>
       ) : null}
 
@@ -54,31 +60,37 @@ export function AgreementListView(model: AgreementListModel) {
           <div className="family-agreement-group-heading">
             <h3 id="agreement-list-drafts">Черновики</h3>
             {groups.drafts.length >= 2 ? (
-              <button
-                type="button"
-                className="family-danger"
-                disabled={busy}
-                onClick={model.onDeleteAllDrafts}
-              >
+              <Button variant="danger" disabled={busy} onClick={model.onDeleteAllDrafts}>
                 Удалить все черновики
-              </button>
+              </Button>
             ) : null}
           </div>
-          {groups.drafts.map((agreement) => card(agreement, 0, true))}
+          <div className="family-agreement-grid">
+            {groups.drafts.map((agreement) => card(agreement, 0, true))}
+          </div>
         </section>
       ) : null}
 
-      <button type="button" className="family-primary family-agreement-create" onClick={model.onCreate}>
+      <Button variant="primary" className="family-agreement-create" onClick={model.onCreate}>
         Создать новое соглашение
-      </button>
+      </Button>
 
       {groups.history.length > 0 ? (
-        <details className="family-agreement-history" aria-label="История соглашений">
+        <details
+          className="family-agreement-history"
+          aria-label="История соглашений"
+          open={historyOpen}
+          onToggle={(event) => setHistoryOpen(event.currentTarget.open)}
+        >
           <summary>
             История соглашений ({groups.history.length})
             <ToggleChevron />
           </summary>
-          {groups.history.map((agreement) => card(agreement, 0))}
+          {historyOpen ? (
+            <div className="family-agreement-grid">
+              {groups.history.map((agreement) => card(agreement, 0))}
+            </div>
+          ) : null}
         </details>
       ) : null}
     </section>

@@ -2,6 +2,7 @@
 
 import * as Dialog from '@radix-ui/react-dialog';
 import { parentApi } from '@/core/api/parent';
+import { Button } from '@/core/ui';
 import { useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
 
 /** Asks before one draft agreement marked on the list is deleted; open while a target is set. */
@@ -37,17 +38,12 @@ export default function DraftDeleteDialog() {
             <Dialog.Title>Удалить этот черновик соглашения?</Dialog.Title>
             <Dialog.Description>Это действие нельзя отменить.</Dialog.Description>
             <div className="parent-modal__actions">
-              <button type="button" className="family-danger" disabled={busy} onClick={remove}>
+              <Button variant="danger" disabled={busy} onClick={remove}>
                 Удалить
-              </button>
-              <button
-                type="button"
-                className="family-outline"
-                disabled={busy}
-                onClick={() => setDraftToDelete(null)}
-              >
+              </Button>
+              <Button disabled={busy} onClick={() => setDraftToDelete(null)}>
                 Отмена
-              </button>
+              </Button>
             </div>
           </Dialog.Content>
         </Dialog.Overlay>

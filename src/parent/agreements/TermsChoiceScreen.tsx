@@ -1,14 +1,13 @@
 'use client';
 
 import { formatRuNumber, StarText } from '@/core/visual';
-import { BackButton } from '@/family/help';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
+import { useFamilyOverview, useSlice, useWorkspaceState } from '@/parent/app/context';
 import { shownNumber } from '@/parent/tables';
 import './agreements.css';
+import { Button } from '@/core/ui';
 
 /** The workspace screen `terms-select`: every agreement and task of the family open to new terms. */
 export default function TermsChoiceScreen() {
-  const actions = useWorkspaceActions();
   const { workspaceBusy: busy } = useWorkspaceState();
   const { currentOverview } = useFamilyOverview();
   const { termsChoices, openTermsRevisionEditor } = useSlice('agreements');
@@ -16,8 +15,7 @@ export default function TermsChoiceScreen() {
   const agreements = currentOverview?.agreements ?? [];
   return (
     <section className="parent-screen family-terms-choices" aria-labelledby="terms-choices-heading">
-      <header>
-        <BackButton onClick={() => actions.navigateTo('profile')} />
+      <header className="family-terms-choices-header">
         <h2 id="terms-choices-heading">Изменить договорённость</h2>
         <p>Выберите действующее соглашение или принятое дело.</p>
       </header>
@@ -39,14 +37,9 @@ export default function TermsChoiceScreen() {
               <StarText text={`Сейчас: ${formatRuNumber(shownNumber(choice.fromStars))} ★`} />
             </p>
             {choice.reason ? <p>{choice.reason}</p> : null}
-            <button
-              type="button"
-              className="family-outline"
-              disabled={busy || !choice.available}
-              onClick={() => openTermsRevisionEditor(choice)}
-            >
+            <Button disabled={busy || !choice.available} onClick={() => openTermsRevisionEditor(choice)}>
               Выбрать
-            </button>
+            </Button>
           </article>
         );
       })}

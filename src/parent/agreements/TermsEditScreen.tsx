@@ -1,16 +1,19 @@
 'use client';
 
+import { X } from 'lucide-react';
 import { useEffect, useId, useMemo } from 'react';
+import { Button, Checkbox, DateInput, FilePicker, NumberInput, Select, TextArea, TextInput } from '@/core/ui';
 import { formatRuNumber, StarText } from '@/core/visual';
-import { BackButton } from '@/family/help';
 import { GoalImagePicker } from '@/family/pickers';
 import { PreservedExecutionsList } from '@/family/terms';
-import { useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
+import { useSlice, useWorkspaceState } from '@/parent/app/context';
 import { goalCategories, shownNumber } from '@/parent/tables';
 import { AgreementImageButton } from './AgreementImageButton';
-import { starsBounds, TASK_STARS_MAX } from './termsForm';
+import { starsBounds, TASK_STARS_MAX, termsBlockText, termsFieldErrors } from './termsForm';
 import { type TermsFormModel, useTermsForm } from './useTermsForm';
+import '@/parent/workspace/forms.css';
 import './agreements.css';
+import './agreementEditor.css';
 
 /** The workspace screen `terms-edit`: new terms for the chosen agreement or task. */
 export default function TermsEditScreen() {
@@ -31,7 +34,12 @@ function LocalPreview({ file, onOpen }: { file: File; onOpen: () => void }) {
   const address = useMemo(() => URL.createObjectURL(file), [file]);
   useEffect(() => () => URL.revokeObjectURL(address), [address]);
   return (
-    <button type="button" aria-label="Открыть фотографию соглашения" onClick={onOpen}>
+    <button
+      type="button"
+      className="family-agreement-preview-button"
+      aria-label="Открыть фотографию соглашения"
+      onClick={onOpen}
+    >
       {/* biome-ignore lint/performance/noImgElement: a local file, shown before it is uploaded */}
       <img src={address} alt="" width={96} height={96} />
     </button>
@@ -40,7 +48,6 @@ function LocalPreview({ file, onOpen }: { file: File; onOpen: () => void }) {
 
 export function TermsEditView(model: TermsFormModel) {
   const { choice, values, agreement, file, block } = model;
-  const actions = useWorkspaceActions();
   const { workspaceBusy: busy } = useWorkspaceState();
   const { childRevisionRequest } = useSlice('agreements');
   const { showAgreementImage } = useSlice('viewers');
@@ -51,20 +58,21 @@ export function TermsEditView(model: TermsFormModel) {
   const amount = /^\d+$/.test(values.starsText) ? Number(values.starsText) : Number.NaN;
   const terms = values.terms;
   const starsDisabled = choice.entityType === 'task' && choice.rewardKind !== 'stars';
+  const fieldErrors = isAgreement ? termsFieldErrors(terms) : {};
+  const blockText = termsBlockText(block, choice);
+  const blockId = `${ids}-block`;
 
   return (
     <form
       className="parent-screen family-terms-form"
       aria-labelledby={`${ids}-heading`}
+      noValidate
       onSubmit={(event) => {
         event.preventDefault();
         if (block === null) model.submit().catch(() => undefined);
       }}
     >
-      <header>
-        <BackButton onClick={() => actions.navigateTo('terms-select')}>Назад без изменений</BackButton>
-        <h2 id={`${ids}-heading`}>Предложить изменение</h2>
-      </header>
+      <h2 id={`${ids}-heading`}>Предложить изменение</h2>
       {childRevisionRequest ? (
         <p>
           Просьба ребёнка: <span>{childRevisionRequest}</span>
@@ -100,31 +108,27 @@ export function TermsEditView(model: TermsFormModel) {
 
       {isAgreement && terms ? (
         <fieldset className="family-terms-fields">
-          <label>
-            Название цели
-            <input
-              required
-              maxLength={120}
-              value={terms.goalTitle}
-              onChange={(event) => model.updateTerms({ goalTitle: event.target.value })}
-            />
-          </label>
-          <label>
-            Категория цели
-            <select
-              value={terms.goalLabel}
-              onChange={(event) => model.updateTerms({ goalLabel: event.target.value })}
-            >
-              {goalCategories.includes(terms.goalLabel) ? null : (
-                <option value={terms.goalLabel}>{terms.goalLabel}</option>
-              )}
-              {goalCategories.map((category) => (
-                <option key={category} value={category}>
-                  {category}
-                </option>
-              ))}
-            </select>
-          </label>
+          <TextInput
+            label="Название цели"
+            maxLength={120}
+            value={terms.goalTitle}
+            error={fieldErrors.goalTitle}
+            onChange={(event) => model.updateTerms({ goalTitle: event.target.value })}
+          />
+          <Select
+            label="Категория цели"
+            value={terms.goalLabel}
+            onChange={(event) => model.updateTerms({ goalLabel: event.target.value })}
+          >
+            {goalCategories.includes(terms.goalLabel) ? null : (
+              <option value={terms.goalLabel}>{terms.goalLabel}</option>
+            )}
+            {goalCategories.map((category) => (
+              <option key={category} value={category}>
+                {category}
+              </option>
+            ))}
+          </Select>
           <GoalImagePicker
             value={terms.goalImageId}
             customSelected={file !== null}
@@ -132,22 +136,20 @@ export function TermsEditView(model: TermsFormModel) {
             disabled={busy}
           />
           <div className="family-terms-file">
-            <label>
-              {file ? 'Заменить картинку' : 'Загрузить свою картинку'}
-              <input
-                type="file"
-                accept="image/jpeg,image/png,image/webp"
-                disabled={busy}
-                onChange={(event) => model.pickFile(event.currentTarget)}
-              />
-            </label>
-            <span>{file ? file.name : 'Новый файл не выбран'}</span>
+            <FilePicker
+              label="Своя картинка цели"
+              hint="JPEG/PNG/WebP до 7 МБ. Новая картинка станет действующей только после согласия ребёнка."
+              accept="image/jpeg,image/png,image/webp"
+              disabled={busy}
+              buttonText={file ? 'Заменить картинку' : 'Загрузить свою картинку'}
+              fileName={file ? file.name : undefined}
+              onFiles={(files) => model.pickFile(files.slice(0, 1))}
+            />
             {file ? (
-              <button type="button" disabled={busy} onClick={model.removeFile}>
+              <Button variant="quiet" size="sm" icon={<X />} disabled={busy} onClick={model.removeFile}>
                 Удалить выбранный файл
-              </button>
+              </Button>
             ) : null}
-            <p>JPEG/PNG/WebP до 7 МБ. Новая картинка станет действующей только после согласия ребёнка.</p>
             {file ? (
               <figure>
                 <LocalPreview file={file} onOpen={() => showAgreementImage({ kind: 'local', file })} />
@@ -170,80 +172,65 @@ export function TermsEditView(model: TermsFormModel) {
               </figure>
             ) : null}
           </div>
-          <label>
-            Срок действия
-            <input
-              type="date"
-              required
-              value={terms.activeUntil}
-              onChange={(event) => model.updateTerms({ activeUntil: event.target.value })}
-            />
-          </label>
+          <DateInput
+            label="Срок действия"
+            value={terms.activeUntil}
+            error={fieldErrors.activeUntil}
+            onChange={(event) => model.updateTerms({ activeUntil: event.target.value })}
+          />
           {agreement?.status === 'expired' ? (
             <p>
               Для продления укажите новую дату. Срок и любые другие изменения вступят в силу только после
               согласия ребёнка.
             </p>
           ) : null}
-          <label>
-            Обещание родителя
-            <textarea
-              required
-              maxLength={1000}
-              value={terms.parentPromise}
-              onChange={(event) => model.updateTerms({ parentPromise: event.target.value })}
-            />
-          </label>
-          <label>
-            Дополнительные условия
-            <textarea
-              maxLength={2000}
-              value={terms.additionalTerms}
-              onChange={(event) => model.updateTerms({ additionalTerms: event.target.value })}
-            />
-          </label>
-          <label>
-            Если цель не достигнута
-            <textarea
-              maxLength={2000}
-              value={terms.goalNotReachedPlan}
-              onChange={(event) => model.updateTerms({ goalNotReachedPlan: event.target.value })}
-            />
-          </label>
+          <TextArea
+            label="Обещание родителя"
+            maxLength={1000}
+            value={terms.parentPromise}
+            error={fieldErrors.parentPromise}
+            onChange={(event) => model.updateTerms({ parentPromise: event.target.value })}
+          />
+          <TextArea
+            label="Дополнительные условия"
+            maxLength={2000}
+            value={terms.additionalTerms}
+            onChange={(event) => model.updateTerms({ additionalTerms: event.target.value })}
+          />
+          <TextArea
+            label="Если цель не достигнута"
+            maxLength={2000}
+            value={terms.goalNotReachedPlan}
+            error={fieldErrors.goalNotReachedPlan}
+            onChange={(event) => model.updateTerms({ goalNotReachedPlan: event.target.value })}
+          />
         </fieldset>
       ) : null}
 
       {choice.entityType === 'task' && model.recurringTimes ? (
         <fieldset className="family-terms-window">
           <legend>Время будущих повторений</legend>
-          <label>
-            <input
-              type="checkbox"
-              checked={values.windowOn}
-              onChange={(event) => model.update({ windowOn: event.target.checked })}
-            />
-            Указать время повторений
-          </label>
+          <Checkbox
+            label="Указать время повторений"
+            checked={values.windowOn}
+            onCheckedChange={(checked) => model.update({ windowOn: checked })}
+          />
           {values.windowOn ? (
             <>
-              <label>
-                Новое время начала
-                <input
-                  type="time"
-                  required
-                  value={values.windowStart}
-                  onChange={(event) => model.update({ windowStart: event.target.value })}
-                />
-              </label>
-              <label>
-                Новое время окончания
-                <input
-                  type="time"
-                  required
-                  value={values.windowEnd}
-                  onChange={(event) => model.update({ windowEnd: event.target.value })}
-                />
-              </label>
+              <TextInput
+                label="Новое время начала"
+                type="time"
+                value={values.windowStart}
+                error={values.windowStart ? undefined : 'Укажите время.'}
+                onChange={(event) => model.update({ windowStart: event.target.value })}
+              />
+              <TextInput
+                label="Новое время окончания"
+                type="time"
+                value={values.windowEnd}
+                error={values.windowEnd ? undefined : 'Укажите время.'}
+                onChange={(event) => model.update({ windowEnd: event.target.value })}
+              />
             </>
           ) : null}
           <p>
@@ -253,18 +240,14 @@ export function TermsEditView(model: TermsFormModel) {
         </fieldset>
       ) : null}
 
-      <label>
-        Цель в звёздах
-        <input
-          inputMode="numeric"
-          type="number"
-          min={min}
-          max={max}
-          disabled={starsDisabled}
-          value={values.starsText}
-          onChange={(event) => model.update({ starsText: event.target.value })}
-        />
-      </label>
+      <NumberInput
+        label="Цель в звёздах"
+        min={min}
+        max={max}
+        disabled={starsDisabled}
+        value={values.starsText}
+        onChange={(event) => model.update({ starsText: event.target.value })}
+      />
       {isAgreement && !(amount > model.allocated) ? (
         <p role="alert">
           <StarText
@@ -278,9 +261,20 @@ export function TermsEditView(model: TermsFormModel) {
         </p>
       ) : null}
       <p>До согласия ребёнка действуют прежние условия.</p>
-      <button type="submit" className="family-primary" disabled={busy || block !== null}>
+      <Button
+        type="submit"
+        variant="primary"
+        className="family-terms-send"
+        disabled={busy || block !== null}
+        aria-describedby={blockText ? blockId : undefined}
+      >
         Отправить на согласование
-      </button>
+      </Button>
+      {blockText ? (
+        <p id={blockId} className="family-field-note">
+          {blockText}
+        </p>
+      ) : null}
     </form>
   );
 }

@@ -2,12 +2,15 @@ import { describe, expect, it } from 'vitest';
 import { type Agreement, type AgreementInput, ParentApiError } from '@/core/api/parent';
 import { type AgreementDraft, agreementDraftDefaults } from '@/parent/tables';
 import {
+  AGREEMENT_FIELD_TEXTS,
   acceptsGoalImageFile,
+  agreementFieldErrors,
   canProposeDraft,
   findSavedAgreement,
   isDefiniteAgreementFailure,
   isEditorDirty,
   patchDraft,
+  proposalBlocker,
   updateBody,
 } from './agreementEditor';
 
@@ -154,5 +157,47 @@ describe('updateBody', () => {
     ['no lease', null, undefined],
   ])('for %s sends editLeaseId %s', (_name, lease, sent) => {
     expect(updateBody(body, 'a1', lease).editLeaseId).toBe(sent);
+  });
+});
+
+describe('agreementFieldErrors', () => {
+  const T = AGREEMENT_FIELD_TEXTS;
+  it.each([
+    ['a complete draft', {}, 'c1', {}],
+    ['no child', {}, '', { child: T.child }],
+    [
+      'a blank goal and promise',
+      { goalTitle: '  ', parentPromise: '' },
+      'c1',
+      {
+        goalTitle: T.goalTitle,
+        parentPromise: T.parentPromise,
+      },
+    ],
+    ['no stars', { requiredStars: '' }, 'c1', { requiredStars: T.requiredStars }],
+    ['zero stars', { requiredStars: '0' }, 'c1', { requiredStars: T.requiredStars }],
+    ['too many stars', { requiredStars: '100001' }, 'c1', { requiredStars: T.requiredStars }],
+    ['no end day', { activeUntil: '' }, 'c1', { activeUntil: T.activeUntilEmpty }],
+    ['a past end day', { activeUntil: '2027-04-30' }, 'c1', { activeUntil: T.activeUntilPast }],
+    [
+      'no plan for a missed goal',
+      { goalNotReachedPlan: ' ' },
+      'c1',
+      { goalNotReachedPlan: T.goalNotReachedPlan },
+    ],
+  ])('%s', (_name, changes, childId, expected) => {
+    expect(agreementFieldErrors(makeDraft(changes), childId, '2027-05-01')).toEqual(expected);
+  });
+
+  it('names the fields the proposal still needs, in the order of the form', () => {
+    const errors = agreementFieldErrors(
+      makeDraft({ goalNotReachedPlan: '', goalTitle: '' }),
+      'c1',
+      '2027-05-01',
+    );
+    expect(proposalBlocker(errors)).toBe(
+      'Чтобы предложить ребёнку, заполните: «Цель», «Что будет, если цель не достигнута?».',
+    );
+    expect(proposalBlocker({})).toBeNull();
   });
 });

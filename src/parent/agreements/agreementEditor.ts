@@ -189,3 +189,56 @@ export function updateBody(
 ): AgreementInput {
   return lease?.agreementId === agreementId ? { ...body, editLeaseId: lease.editLeaseId } : body;
 }
+
+/** The fields of the agreement form that can hold a mistake. */
+export type AgreementField =
+  'child' | 'goalTitle' | 'requiredStars' | 'activeUntil' | 'parentPromise' | 'goalNotReachedPlan';
+
+export type AgreementFieldErrors = Partial<Record<AgreementField, string>>;
+
+/** The field errors the form shows, in the order of the form; short and plain. */
+export const AGREEMENT_FIELD_TEXTS = {
+  child: 'Выберите ребёнка.',
+  goalTitle: 'Укажите цель.',
+  requiredStars: `Укажите целое число звёзд от ${REQUIRED_STARS_MIN} до 100 000.`,
+  activeUntilEmpty: 'Укажите дату окончания.',
+  activeUntilPast: 'Дата не может быть раньше сегодняшней.',
+  parentPromise: 'Опишите обещание родителя.',
+  goalNotReachedPlan: 'Опишите, что будет, если цель не достигнута.',
+  proposeNeeds: 'Чтобы предложить ребёнку, заполните: ',
+} as const;
+
+const FIELD_LABELS: Record<AgreementField, string> = {
+  child: AGREEMENT_EDITOR_TEXTS.child,
+  goalTitle: AGREEMENT_EDITOR_TEXTS.goal,
+  requiredStars: AGREEMENT_EDITOR_TEXTS.stars,
+  activeUntil: AGREEMENT_EDITOR_TEXTS.activeUntil,
+  parentPromise: AGREEMENT_EDITOR_TEXTS.promise,
+  goalNotReachedPlan: AGREEMENT_EDITOR_TEXTS.notReached,
+};
+
+/** What is wrong with the draft's fields before a save or a proposal; `today` is the family's day. */
+export function agreementFieldErrors(
+  draft: AgreementDraft,
+  childId: string,
+  today: string,
+): AgreementFieldErrors {
+  const errors: AgreementFieldErrors = {};
+  const T = AGREEMENT_FIELD_TEXTS;
+  if (childId === '') errors.child = T.child;
+  if (draft.goalTitle.trim() === '') errors.goalTitle = T.goalTitle;
+  const stars = wholeStars(draft.requiredStars);
+  if (stars === null || stars > REQUIRED_STARS_MAX) errors.requiredStars = T.requiredStars;
+  if (draft.activeUntil === '') errors.activeUntil = T.activeUntilEmpty;
+  else if (draft.activeUntil < today) errors.activeUntil = T.activeUntilPast;
+  if (draft.parentPromise.trim() === '') errors.parentPromise = T.parentPromise;
+  if (draft.goalNotReachedPlan.trim() === '') errors.goalNotReachedPlan = T.goalNotReachedPlan;
+  return errors;
+}
+
+/** Why the proposal cannot go yet: the labels of the fields still wrong, or null when it can. */
+export function proposalBlocker(errors: AgreementFieldErrors): string | null {
+  const fields = (Object.keys(FIELD_LABELS) as AgreementField[]).filter((field) => errors[field]);
+  if (fields.length === 0) return null;
+  return `${AGREEMENT_FIELD_TEXTS.proposeNeeds}${fields.map((field) => `«${FIELD_LABELS[field]}»`).join(', ')}.`;
+}

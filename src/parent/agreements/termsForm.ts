@@ -6,6 +6,7 @@ import {
   type TermsRevisionChoice,
 } from '@/core/api/parent';
 import { makeOperationId } from '@/core/request';
+import { formatRuNumber } from '@/core/visual';
 import { DEFAULT_GOAL_IMAGE_ID, shownNumber } from '@/parent/tables';
 
 export const TASK_STARS_MAX = 10_000;
@@ -155,4 +156,40 @@ export function isDefiniteRefusal(error: unknown): boolean {
     error.status !== 408 &&
     error.status !== 429
   );
+}
+
+/** What the parent reads under a held-back send: which field to put right; null where the form says it already. */
+export function termsBlockText(block: string | null, choice: TermsRevisionChoice): string | null {
+  const { min, max } = starsBounds(choice);
+  switch (block) {
+    case 'blank-term':
+      return 'Чтобы отправить, заполните название цели, обещание родителя и план на случай, если цель не достигнута.';
+    case 'no-date':
+      return 'Чтобы отправить, укажите срок действия.';
+    case 'not-digits':
+    case 'out-of-bounds':
+      return `Чтобы отправить, укажите цель в звёздах целым числом от ${formatRuNumber(min)} до ${formatRuNumber(max)}.`;
+    case 'unchanged':
+      return 'Чтобы отправить, измените хотя бы одно условие.';
+    case 'preserved-without-reward':
+      return 'Изменение пока недоступно: не у всех начатых выполнений сохранена их награда.';
+    default:
+      return null;
+  }
+}
+
+/** The field errors of the agreement's terms: the required texts and the day may not be left empty. */
+export function termsFieldErrors(
+  terms: AgreementTerms | null,
+): Partial<Record<'goalTitle' | 'activeUntil' | 'parentPromise' | 'goalNotReachedPlan', string>> {
+  if (!terms) return {};
+  const errors: Partial<
+    Record<'goalTitle' | 'activeUntil' | 'parentPromise' | 'goalNotReachedPlan', string>
+  > = {};
+  if (!terms.goalTitle.trim()) errors.goalTitle = 'Укажите название цели.';
+  if (!terms.activeUntil) errors.activeUntil = 'Укажите срок действия.';
+  if (!terms.parentPromise.trim()) errors.parentPromise = 'Опишите обещание родителя.';
+  if (!terms.goalNotReachedPlan.trim())
+    errors.goalNotReachedPlan = 'Опишите, что будет, если цель не достигнута.';
+  return errors;
 }

@@ -77,9 +77,9 @@ export function useTermsForm(choice: TermsRevisionChoice) {
     );
   };
 
-  const pickFile = async (input: HTMLInputElement) => {
-    const picked = input.files?.[0] ?? null;
-    input.value = '';
+  /** Only the first of the chosen files counts. */
+  const pickFile = async (files: readonly File[]) => {
+    const picked = files[0] ?? null;
     if (!picked) return;
     pickSerial.current += 1;
     const serial = pickSerial.current;

@@ -22,6 +22,7 @@ import { slotValue } from './frameSlots';
 import type { ParentWorkspaceModel } from './useFamilyWorkspace';
 import { WorkspaceLoadingView } from './WorkspaceLoadingView';
 import './workspace.css';
+import { Button } from '@/core/ui';
 
 /** The frame of the signed-in parent app around its current screen; props only. */
 export function FamilyWorkspaceView({
@@ -46,9 +47,9 @@ export function FamilyWorkspaceView({
         <p className="parent-error" role="alert">
           <StarText text={state.workspaceError || WORKSPACE_TEXTS.unavailable} />
         </p>
-        <button type="button" className="family-primary" disabled={busy} onClick={actions.retryLoad}>
+        <Button variant="primary" disabled={busy} onClick={actions.retryLoad}>
           {WORKSPACE_TEXTS.retry}
-        </button>
+        </Button>
       </main>
     );
   }
@@ -250,9 +251,9 @@ type DevToolsProps = { busy: boolean; onReset: () => void };
 function DevTools({ busy, onReset }: DevToolsProps) {
   return (
     <aside className="parent-dev-tools" aria-label={WORKSPACE_TEXTS.devTools}>
-      <button type="button" disabled={busy} onClick={onReset}>
+      <Button disabled={busy} onClick={onReset}>
         {WORKSPACE_TEXTS.devReset}
-      </button>
+      </Button>
     </aside>
   );
 }

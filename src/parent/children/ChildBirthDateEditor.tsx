@@ -2,6 +2,7 @@
 
 import { useId, useState } from 'react';
 import { type FamilyChild, ParentApiError, parentApi } from '@/core/api/parent';
+import { Button, DateInput } from '@/core/ui';
 import { familyTodayKey } from '@/family/dates';
 import { dateKeyToRuLocale } from '@/parent/tables';
 import { CHILDREN_TEXTS } from './texts';
@@ -70,28 +71,28 @@ export function ChildBirthDateEditor({ child, onChanged, timeZone }: ChildBirthD
       </p>
       {open ? (
         <form
+          className="family-birth-date-form"
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             onSave().catch(() => undefined);
           }}
         >
-          <label htmlFor={fieldId}>{CHILDREN_TEXTS.birthFieldLabel}</label>
-          <input
+          <DateInput
+            label={CHILDREN_TEXTS.birthFieldLabel}
             id={fieldId}
-            type="date"
-            required
             value={value}
             max={familyTodayKey(Date.now(), timeZone)}
             disabled={saving}
             onChange={(event) => setValue(event.target.value)}
           />
           <div className="family-button-row">
-            <button type="submit" className="family-primary" disabled={saving || !value}>
+            <Button type="submit" variant="primary" disabled={saving || !value}>
               {saving ? CHILDREN_TEXTS.saving : CHILDREN_TEXTS.save}
-            </button>
-            <button type="button" disabled={saving} onClick={onCancel}>
+            </Button>
+            <Button disabled={saving} onClick={onCancel}>
               {CHILDREN_TEXTS.cancel}
-            </button>
+            </Button>
           </div>
           {error ? (
             <p className="family-action-error" role="alert">
@@ -100,9 +101,9 @@ export function ChildBirthDateEditor({ child, onChanged, timeZone }: ChildBirthD
           ) : null}
         </form>
       ) : (
-        <button type="button" className="family-secondary-button" onClick={onOpen}>
+        <Button onClick={onOpen}>
           {child.dateOfBirth ? CHILDREN_TEXTS.changeBirth : CHILDREN_TEXTS.addBirth}
-        </button>
+        </Button>
       )}
       <output className="family-action-status">{notice}</output>
     </div>

@@ -1,6 +1,7 @@
 'use client';
 
 import { type ReactNode, useState } from 'react';
+import { Button } from '@/core/ui';
 import { InstallLinkShareButton } from './InstallLinkShareButton';
 import { CHILDREN_TEXTS } from './texts';
 
@@ -22,9 +23,9 @@ export function ChildDeviceSetupCard({ inviteControls, onCreateInvite, busy }: C
         <p>{CHILDREN_TEXTS.setupInstallText}</p>
         <InstallLinkShareButton />
         {!installed && !hasInvite ? (
-          <button type="button" disabled={busy} onClick={() => setInstalled(true)}>
+          <Button disabled={busy} onClick={() => setInstalled(true)}>
             {CHILDREN_TEXTS.alreadyInstalled}
-          </button>
+          </Button>
         ) : null}
       </section>
       <section aria-label={CHILDREN_TEXTS.setupInviteSection}>
@@ -33,14 +34,9 @@ export function ChildDeviceSetupCard({ inviteControls, onCreateInvite, busy }: C
         {hasInvite ? (
           inviteControls
         ) : (
-          <button
-            type="button"
-            className="family-primary"
-            disabled={busy || !installed}
-            onClick={onCreateInvite}
-          >
+          <Button variant="primary" disabled={busy || !installed} onClick={onCreateInvite}>
             {CHILDREN_TEXTS.createInvite}
-          </button>
+          </Button>
         )}
       </section>
     </div>

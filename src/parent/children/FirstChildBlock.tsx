@@ -2,13 +2,15 @@
 
 import { useId } from 'react';
 import { parentApi } from '@/core/api/parent';
+import { Button, DateInput, TextInput } from '@/core/ui';
 import { AvatarPresetOptions } from '@/family/avatars';
 import { familyTodayKey } from '@/family/dates';
 import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
 import type { ScreenProps } from '@/parent/workspace';
 import { createChild } from './createChild';
 import { InstallLinkShareButton } from './InstallLinkShareButton';
-import { CHILDREN_TEXTS, NICKNAME_MAX_LENGTH } from './texts';
+import { CHILDREN_TEXTS, missingChildFields, NICKNAME_MAX_LENGTH } from './texts';
+import '@/parent/workspace/forms.css';
 import './children.css';
 
 /** Shown while the family has no children: sending the app to the child's phone and adding the child. */
@@ -21,6 +23,7 @@ export default function FirstChildBlock(_props: ScreenProps) {
   const nameId = useId();
   const dateId = useId();
   const canSave = !busy && form.name.trim() !== '' && form.dateOfBirth !== '';
+  const missing = missingChildFields(form);
 
   const onSave = () => {
     if (!canSave) return;
@@ -48,6 +51,8 @@ export default function FirstChildBlock(_props: ScreenProps) {
     <section className="parent-screen family-first-child" aria-labelledby="family-first-child-heading">
       {form.open ? (
         <form
+          className="family-form family-first-child-form"
+          noValidate
           onSubmit={(event) => {
             event.preventDefault();
             onSave();
@@ -55,22 +60,17 @@ export default function FirstChildBlock(_props: ScreenProps) {
         >
           <h2 id="family-first-child-heading">{CHILDREN_TEXTS.formHeading}</h2>
           <p>{CHILDREN_TEXTS.formText}</p>
-          <label className="family-field" htmlFor={nameId}>
-            <span>{CHILDREN_TEXTS.nameLabel}</span>
-          </label>
-          <input
+          <TextInput
+            label={CHILDREN_TEXTS.nameLabel}
             id={nameId}
             value={form.name}
             maxLength={NICKNAME_MAX_LENGTH}
             placeholder={CHILDREN_TEXTS.namePlaceholder}
             onChange={(event) => children.updateFirstChildForm({ name: event.target.value })}
           />
-          <label className="family-field" htmlFor={dateId}>
-            <span>{CHILDREN_TEXTS.birthLabel}</span>
-          </label>
-          <input
+          <DateInput
+            label={CHILDREN_TEXTS.birthLabel}
             id={dateId}
-            type="date"
             value={form.dateOfBirth}
             max={familyTodayKey(Date.now(), familyZone)}
             onChange={(event) => children.updateFirstChildForm({ dateOfBirth: event.target.value })}
@@ -80,31 +80,31 @@ export default function FirstChildBlock(_props: ScreenProps) {
             disabled={busy}
             onSelect={(avatarId) => children.updateFirstChildForm({ avatarId })}
           />
-          <button type="submit" className="family-primary" disabled={!canSave}>
+          <Button
+            type="submit"
+            variant="primary"
+            disabled={!canSave}
+            aria-describedby={missing ? `${nameId}-missing` : undefined}
+          >
             {CHILDREN_TEXTS.saveChild}
-          </button>
+          </Button>
+          {missing ? (
+            <p id={`${nameId}-missing`} className="family-field-note">
+              {missing}
+            </p>
+          ) : null}
         </form>
       ) : (
         <>
           <h2 id="family-first-child-heading">{CHILDREN_TEXTS.noChildrenHeading}</h2>
           <p>{CHILDREN_TEXTS.noChildrenText}</p>
           <InstallLinkShareButton />
-          <button
-            type="button"
-            className="family-primary"
-            onClick={() => children.updateFirstChildForm({ open: true })}
-          >
+          <Button variant="primary" onClick={() => children.updateFirstChildForm({ open: true })}>
             {CHILDREN_TEXTS.addChild}
-          </button>
+          </Button>
         </>
       )}
-      <button
-        type="button"
-        className="family-secondary-button"
-        onClick={() => actions.navigateTo('settings')}
-      >
-        {CHILDREN_TEXTS.settingsAndLogout}
-      </button>
+      <Button onClick={() => actions.navigateTo('settings')}>{CHILDREN_TEXTS.settingsAndLogout}</Button>
     </section>
   );
 }

@@ -1,6 +1,7 @@
 'use client';
 
 import { useState } from 'react';
+import { Button } from '@/core/ui';
 import { isAbortError, shareOrCopyLink } from '@/parent/tables';
 import { INSTALL_PAGE_URL } from '@/shell/constants';
 import { CHILDREN_TEXTS } from './texts';
@@ -35,9 +36,7 @@ export function InstallLinkShareButton() {
 
   return (
     <div className="family-install-link">
-      <button type="button" className="family-secondary-button" onClick={onSend}>
-        {CHILDREN_TEXTS.installButton}
-      </button>
+      <Button onClick={onSend}>{CHILDREN_TEXTS.installButton}</Button>
       <output className="family-action-status">{text}</output>
       {showField ? (
         <label className="family-field">

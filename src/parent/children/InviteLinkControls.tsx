@@ -1,6 +1,7 @@
 'use client';
 
 import { useId } from 'react';
+import { Button } from '@/core/ui';
 import { inviteExpiryText } from './invite';
 import { CHILDREN_TEXTS } from './texts';
 
@@ -30,13 +31,13 @@ export function InviteLinkControls({
       <p>{CHILDREN_TEXTS.inviteValidUntil(inviteExpiryText(expiresAt))}</p>
       <div className="family-button-row">
         {canShare ? (
-          <button type="button" className="family-primary" disabled={busy} onClick={onShare}>
+          <Button variant="primary" disabled={busy} onClick={onShare}>
             {CHILDREN_TEXTS.share}
-          </button>
+          </Button>
         ) : null}
-        <button type="button" disabled={busy} onClick={onCopy}>
+        <Button disabled={busy} onClick={onCopy}>
           {CHILDREN_TEXTS.copy}
-        </button>
+        </Button>
       </div>
     </div>
   );

@@ -55,3 +55,14 @@ export const CHILDREN_TEXTS = {
 
 export const NICKNAME_MAX_LENGTH = 40;
 export const DEFAULT_CHILD_AVATAR = 'fox';
+
+/** What the new child still needs before it can be saved, or '' when nothing is missing. */
+export function missingChildFields(form: { name: string; dateOfBirth: string }): string {
+  const missing = [
+    form.name.trim() === '' ? CHILDREN_TEXTS.nameLabel : null,
+    form.dateOfBirth === '' ? CHILDREN_TEXTS.birthLabel : null,
+  ].filter((label) => label !== null);
+  return missing.length > 0
+    ? `Чтобы сохранить, заполните: ${missing.map((label) => `«${label}»`).join(', ')}.`
+    : '';
+}

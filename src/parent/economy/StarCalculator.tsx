@@ -18,6 +18,7 @@ import type { EconomyContext, GoalPlan } from './rules';
 import { StarMicroHelp } from './StarMicroHelp';
 import { ECONOMY_TEXTS } from './texts';
 import './economy.css';
+import { Button } from '@/core/ui';
 
 const T = ECONOMY_TEXTS.calculator;
 
@@ -209,23 +210,17 @@ export function StarCalculator(props: StarCalculatorProps) {
             <div className="agreement-star-calculator-result" aria-live="polite">
               <PlanResult plan={plan} targetDate={fields.targetDate} />
               {mode === 'editor' ? (
-                <button
-                  type="button"
-                  className="family-primary"
-                  disabled={!plan.withinTaskContract}
-                  onClick={onApply}
-                >
+                <Button variant="primary" disabled={!plan.withinTaskContract} onClick={onApply}>
                   {T.applyToAgreement}
-                </button>
+                </Button>
               ) : mode === 'profile' ? (
-                <button
-                  type="button"
-                  className="family-primary"
+                <Button
+                  variant="primary"
                   disabled={!plan.withinTaskContract || fields.goalTitle.trim() === ''}
                   onClick={onCreate}
                 >
                   {T.createAgreement}
-                </button>
+                </Button>
               ) : (
                 <p>{T.previewNote}</p>
               )}

@@ -1,5 +1,6 @@
 'use client';
 
+import { Plus } from 'lucide-react';
 import { useId, useState } from 'react';
 import { GoldStar, pluralRu, StarText } from '@/core/visual';
 import { type FieldHelpTopicId, ToggleChevron } from '@/family/help';
@@ -13,6 +14,7 @@ import type { EconomyContext } from './rules';
 import { StarMicroHelp } from './StarMicroHelp';
 import { ECONOMY_TEXTS } from './texts';
 import './economy.css';
+import { Button } from '@/core/ui';
 
 const T = ECONOMY_TEXTS.helper;
 
@@ -59,7 +61,7 @@ export function TaskStarHelper(props: TaskStarHelperProps) {
         aria-expanded={open}
         onClick={() => setOpen((value) => !value)}
       >
-        {open ? <GoldStar size="small" /> : <span aria-hidden="true">＋</span>}
+        {open ? <GoldStar size="small" /> : <Plus aria-hidden="true" size={18} />}
         <StarText text={open ? T.close : T.open} />
         <ToggleChevron />
       </button>
@@ -111,9 +113,9 @@ export function TaskStarHelper(props: TaskStarHelperProps) {
           <div className="task-star-helper-result" aria-live="polite">
             <HelperResult view={view} />
           </div>
-          <button type="button" className="family-primary" disabled={!view.applyEnabled} onClick={onApply}>
+          <Button disabled={!view.applyEnabled} onClick={onApply}>
             <StarText text={`${T.apply}${view.applyValue ?? T.applyNoValue} ★`} />
-          </button>
+          </Button>
           {view.feedback ? (
             <p className="task-star-helper-feedback" role="status">
               {view.feedback.kept ? (

@@ -1,7 +1,9 @@
 'use client';
 
+import { CalendarClock, ChartNoAxesColumn, Handshake, ListChecks, Settings, ShoppingBag } from 'lucide-react';
 import { lazy, Suspense } from 'react';
 import type { Agreement, Execution, FamilyChild, FamilyNotification, Task } from '@/core/api/parent';
+import { Button, Card, Chip, ListRow } from '@/core/ui';
 import { formatRuNumber, GoldStar, StarJar, StarText, TaskIcon } from '@/core/visual';
 import { type AvatarLoader, ChildAvatarImage } from '@/family/avatars';
 import { FamilyEventIcon } from '@/family/cues';
@@ -46,47 +48,48 @@ export function HomeView(props: HomeViewProps) {
   const wallet = child.walletStars ?? 0;
   return (
     <section className="parent-screen family-home" aria-label="Главная">
-      <div className="family-home-summary">
+      <Card className="family-home-summary">
         <div className="family-home-child">
           <ChildAvatarImage child={child} loadCustom={props.loadAvatar} />
           <strong>{props.childTitle}</strong>
-          <button
-            type="button"
-            className="family-link-button"
-            aria-label={`Прогресс ребёнка ${child.nickname}. Копилка: ${wallet} звёзд`}
-            onClick={props.onProgress}
-          >
-            Посмотреть прогресс →
-          </button>
         </div>
         <div className="family-home-wallet">
           <span className="family-home-jar" aria-hidden="true">
-            <StarJar />
-            <GoldStar size="small" />
-            <GoldStar size="small" />
-            <GoldStar size="small" />
+            <StarJar size={48} />
           </span>
-          <span>Копилка</span>
-          <strong>
-            {formatRuNumber(wallet)} <GoldStar size="small" />
-          </strong>
+          <span className="family-home-wallet-text">
+            <span>Копилка</span>
+            <strong>
+              {formatRuNumber(wallet)} <GoldStar size="small" />
+            </strong>
+          </span>
         </div>
-      </div>
+        <Button
+          variant="quiet"
+          size="sm"
+          className="family-home-progress"
+          icon={<ChartNoAxesColumn />}
+          aria-label={`Прогресс ребёнка ${child.nickname}. Копилка: ${wallet} звёзд`}
+          onClick={props.onProgress}
+        >
+          Посмотреть прогресс
+        </Button>
+      </Card>
 
       {child.status !== 'active' ? (
-        <section className="family-home-card" aria-labelledby="family-home-device">
+        <Card as="section" aria-labelledby="family-home-device">
           <h3 id="family-home-device">Устройство ребёнка</h3>
           <p>Отправьте ребёнку ссылку, чтобы подключить его устройство.</p>
           <Suspense fallback={<output aria-busy="true" />}>
             <ChildDeviceSetup />
           </Suspense>
-        </section>
+        </Card>
       ) : null}
 
       {agreement ? (
-        <section className="family-home-card" aria-labelledby="family-home-agreement">
+        <section className="family-home-block" aria-labelledby="family-home-agreement">
           <p id="family-home-agreement" className="family-home-label">
-            ДЕЙСТВУЮЩЕЕ СОГЛАШЕНИЕ
+            Действующее соглашение
           </p>
           <AgreementCard
             agreement={agreement}
@@ -97,100 +100,98 @@ export function HomeView(props: HomeViewProps) {
           />
         </section>
       ) : (
-        <section className="family-home-card family-home-empty">
+        <Card className="family-home-empty">
           <p>
             <strong>Действующих соглашений пока нет</strong>
           </p>
           <p>{`Создайте первое соглашение для ${child.nickname}.`}</p>
-        </section>
+        </Card>
       )}
 
       {props.overdueCount > 0 ? (
-        <section className="family-home-card" aria-labelledby="family-home-overdue">
+        <Card as="section" tone="warning" aria-labelledby="family-home-overdue">
           <h3 id="family-home-overdue">{`Требуют решения: ${props.overdueCount}`}</h3>
           <p>Просроченные дела, по которым ещё нужно выбрать действие.</p>
           {props.staleData ? <p>Сведения могут быть устаревшими. Проверьте обновление выше.</p> : null}
-          <button type="button" onClick={props.onOverdue}>
+          <Button className="family-home-start" icon={<CalendarClock />} onClick={props.onOverdue}>
             Открыть дела
-          </button>
-        </section>
+          </Button>
+        </Card>
       ) : null}
 
       {queue.length > 0 ? (
-        <section className="family-home-card" aria-labelledby="family-home-queue">
+        <Card as="section" aria-labelledby="family-home-queue">
           <div className="family-home-row">
             <h3 id="family-home-queue">
-              Ждут проверки <span className="family-badge">{queue.length}</span>
+              Ждут проверки <Chip tone="info">{queue.length}</Chip>
             </h3>
-            <button type="button" className="family-link-button" onClick={props.onReview}>
+            <Button variant="quiet" size="sm" onClick={props.onReview}>
               Все дела
-            </button>
+            </Button>
           </div>
           <ul className="family-home-list">
             {queue.slice(0, 3).map((execution) => (
-              <li key={execution.id}>
-                <ReviewEntry
-                  execution={execution}
-                  task={props.tasks.find((task) => task.id === execution.taskId)}
-                  onOpen={() => props.onReviewEntry(execution)}
-                />
-              </li>
+              <ReviewEntry
+                key={execution.id}
+                execution={execution}
+                task={props.tasks.find((task) => task.id === execution.taskId)}
+                onOpen={() => props.onReviewEntry(execution)}
+              />
             ))}
           </ul>
-        </section>
+        </Card>
       ) : null}
 
-      <section className="family-home-card" aria-labelledby="family-home-events">
+      <Card as="section" aria-labelledby="family-home-events">
         <div className="family-home-row">
           <h3 id="family-home-events">Последние события</h3>
-          <button type="button" className="family-link-button" onClick={props.onNotifications}>
+          <Button variant="quiet" size="sm" onClick={props.onNotifications}>
             Все события
-          </button>
+          </Button>
         </div>
         {props.events.length > 0 ? (
           <ul className="family-home-list">
             {props.events.map((event) => (
-              <li key={event.id}>
-                <button type="button" className="family-home-entry" onClick={() => props.onEvent(event)}>
-                  <FamilyEventIcon type={event.type} />
-                  <span>
-                    <StarText text={event.text} />
-                    <small>{eventTimeText(event.createdAt)}</small>
-                  </span>
-                </button>
-              </li>
+              <ListRow
+                key={event.id}
+                className="family-home-entry"
+                leading={<FamilyEventIcon type={event.type} />}
+                title={<StarText text={event.text} />}
+                meta={eventTimeText(event.createdAt)}
+                onClick={() => props.onEvent(event)}
+              />
             ))}
           </ul>
         ) : (
           <p>Новых событий пока нет.</p>
         )}
-      </section>
+      </Card>
 
-      <section className="family-home-card" aria-labelledby="family-home-actions">
+      <Card as="section" aria-labelledby="family-home-actions">
         <h3 id="family-home-actions">Быстрые действия</h3>
-        <div className="family-button-row">
-          <button type="button" className="family-primary" onClick={props.onAgreements}>
+        <div className="family-home-actions">
+          <Button variant="primary" icon={<Handshake />} onClick={props.onAgreements}>
             Открыть соглашения
-          </button>
-          <button type="button" onClick={props.onReview}>
+          </Button>
+          <Button icon={<ListChecks />} onClick={props.onReview}>
             {queue.length > 0 ? `Дела · ждут проверки: ${queue.length}` : 'Дела'}
-          </button>
+          </Button>
           {props.purchasesAvailable ? (
             <span className="family-home-purchase">
-              <button type="button" onClick={props.onPurchase}>
+              <Button icon={<ShoppingBag />} onClick={props.onPurchase}>
                 Покупка за дело
-              </button>
+              </Button>
               <ContextHelp audience="parent" articleKey="parent.purchase" label="О покупке за дело" />
             </span>
           ) : null}
-          <button type="button" onClick={props.onProgress}>
+          <Button icon={<ChartNoAxesColumn />} onClick={props.onProgress}>
             Прогресс
-          </button>
-          <button type="button" onClick={props.onSettings}>
+          </Button>
+          <Button icon={<Settings />} onClick={props.onSettings}>
             Настройки
-          </button>
+          </Button>
         </div>
-      </section>
+      </Card>
 
       <PwaInstallCallout audience="parent" />
     </section>
@@ -203,23 +204,27 @@ function ReviewEntry({ execution, task, onOpen }: ReviewEntryProps) {
   const title = execution.taskTitle || task?.title || 'Дело';
   const { reward } = execution;
   return (
-    <button type="button" className="family-home-entry" onClick={onOpen}>
-      <TaskIcon iconId={task?.taskIconId} />
-      <span>
-        <strong>{title}</strong>
-        <small>{`${formatDateOrNone(execution.scheduledFor)} · ${reviewStateLabel(execution)}`}</small>
-      </span>
-      {reward?.kind === 'stars' ? (
-        <span
-          className="family-home-reward is-stars"
-          role="img"
-          aria-label={`Награда ${reward.stars ?? 0} звёзд`}
-        >
-          <span aria-hidden="true">+{reward.stars ?? 0}</span> <GoldStar size="small" />
-        </span>
-      ) : (
-        <span className="family-home-reward">{reward?.description || 'Без награды'}</span>
-      )}
-    </button>
+    <ListRow
+      className="family-home-entry"
+      leading={<TaskIcon iconId={task?.taskIconId} size={48} />}
+      title={title}
+      meta={`${formatDateOrNone(execution.scheduledFor)} · ${reviewStateLabel(execution)}`}
+      trailing={<RewardBadge reward={reward} />}
+      onClick={onOpen}
+    />
+  );
+}
+
+function RewardBadge({ reward }: { reward: Execution['reward'] }) {
+  return reward?.kind === 'stars' ? (
+    <span
+      className="family-home-reward is-stars"
+      role="img"
+      aria-label={`Награда ${reward.stars ?? 0} звёзд`}
+    >
+      <span aria-hidden="true">+{reward.stars ?? 0}</span> <GoldStar size="small" />
+    </span>
+  ) : (
+    <span className="family-home-reward">{reward?.description || 'Без награды'}</span>
   );
 }

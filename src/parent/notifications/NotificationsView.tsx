@@ -2,6 +2,7 @@
 
 import { useId } from 'react';
 import type { FamilyNotification } from '@/core/api/parent';
+import { Button, DateInput } from '@/core/ui';
 import { StarText } from '@/core/visual';
 import { AnnouncementThumbnail, announcementImageLoader } from '@/family/announcements';
 import { FamilyEventIcon } from '@/family/cues';
@@ -46,18 +47,16 @@ export function NotificationsView(props: NotificationsViewProps) {
         <p>{unreadCount > 0 ? `${T.unreadLead}${unreadCount}` : T.allRead}</p>
       </div>
       <div className="parent-notifications-actions">
-        <button type="button" onClick={props.onSettings}>
-          {T.settings}
-        </button>
+        <Button onClick={props.onSettings}>{T.settings}</Button>
         {unreadCount > 0 ? (
-          <button type="button" onClick={props.onMarkAll} disabled={busy}>
+          <Button onClick={props.onMarkAll} disabled={busy}>
             {T.markAll}
-          </button>
+          </Button>
         ) : null}
         {props.canClearRead ? (
-          <button type="button" onClick={props.onClearRead} disabled={busy}>
+          <Button onClick={props.onClearRead} disabled={busy}>
             {T.clearRead}
-          </button>
+          </Button>
         ) : null}
       </div>
       <details className="parent-notifications-filter">
@@ -65,22 +64,22 @@ export function NotificationsView(props: NotificationsViewProps) {
           {T.filter}
           {from || to ? T.filterOn : ''}
         </summary>
-        <label htmlFor={fromId}>{T.from}</label>
-        <input
-          id={fromId}
-          type="date"
-          value={from}
-          max={to || undefined}
-          onChange={(event) => props.onFilter(event.target.value, to)}
-        />
-        <label htmlFor={toId}>{T.to}</label>
-        <input
-          id={toId}
-          type="date"
-          value={to}
-          min={from || undefined}
-          onChange={(event) => props.onFilter(from, event.target.value)}
-        />
+        <div className="parent-notifications-dates">
+          <DateInput
+            label={T.from}
+            id={fromId}
+            value={from}
+            max={to || undefined}
+            onChange={(event) => props.onFilter(event.target.value, to)}
+          />
+          <DateInput
+            label={T.to}
+            id={toId}
+            value={to}
+            min={from || undefined}
+            onChange={(event) => props.onFilter(from, event.target.value)}
+          />
+        </div>
       </details>
       {error ? (
         <p role="alert" className="parent-notifications-error">
@@ -110,9 +109,9 @@ export function NotificationsView(props: NotificationsViewProps) {
         </ul>
       )}
       {props.hasMore ? (
-        <button type="button" onClick={props.onMore} disabled={loading}>
+        <Button onClick={props.onMore} disabled={loading}>
           {T.more}
-        </button>
+        </Button>
       ) : null}
     </section>
   );
@@ -147,18 +146,18 @@ function NotificationItem({ item, busy, onOpen, onConfirmDevice, onRejectDevice 
         </p>
         {action.kind === 'device' ? (
           <div className="parent-notification-buttons">
-            <button type="button" disabled={busy} onClick={() => onConfirmDevice(item)}>
+            <Button disabled={busy} onClick={() => onConfirmDevice(item)}>
               {T.confirmDevice}
-            </button>
-            <button type="button" disabled={busy} onClick={() => onRejectDevice(item)}>
+            </Button>
+            <Button disabled={busy} onClick={() => onRejectDevice(item)}>
               {T.rejectDevice}
-            </button>
+            </Button>
           </div>
         ) : action.kind === 'open' ? (
           <div className="parent-notification-buttons">
-            <button type="button" disabled={busy} onClick={() => onOpen(item)}>
+            <Button disabled={busy} onClick={() => onOpen(item)}>
               {action.label}
-            </button>
+            </Button>
           </div>
         ) : null}
       </div>

@@ -6,6 +6,7 @@ import { TaskCard } from '@/parent/tasks/TaskCard';
 import { TASK_DETAIL_TEXTS } from '@/parent/tasks/taskDetail';
 import type { ScreenProps } from '@/parent/workspace';
 import { overdueTasksForChild } from './overdue';
+import './overdue.css';
 
 const ignore = () => undefined;
 

@@ -14,6 +14,7 @@ import {
 import { ChildBirthDateEditor } from '@/parent/children/ChildBirthDateEditor';
 import type { ScreenProps } from '@/parent/workspace';
 import './profile.css';
+import { Button } from '@/core/ui';
 
 const ChildDeviceSetup = lazy(() => import('@/parent/children/ChildDeviceSetup'));
 // The calculator with its rules and saved draft loads only when the profile shows.
@@ -102,29 +103,27 @@ export default function ProfileScreen(_props: ScreenProps) {
         <section className="family-profile-devices" aria-labelledby="family-profile-dev">
           <h3 id="family-profile-dev">DEV/Beta tools</h3>
           <p>Очистка доступна только для этой тестовой семьи в VAZOZEV.</p>
-          <button
-            type="button"
-            className="family-danger"
+          <Button
+            variant="danger"
             disabled={busy}
             onClick={() => {
               cleanup.previewTestDataCleanup().catch(() => undefined);
             }}
           >
             Очистить тестовые данные
-          </button>
+          </Button>
         </section>
       ) : null}
 
       <section aria-label="Дополнительные действия профиля">
-        <button
-          type="button"
+        <Button
           disabled={busy}
           onClick={() => {
             agreements.openTermsChoices().catch(() => undefined);
           }}
         >
           Изменить договорённость
-        </button>
+        </Button>
         <p>Для уже принятых соглашений и дел.</p>
       </section>
 

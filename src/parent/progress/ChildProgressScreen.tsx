@@ -12,6 +12,7 @@ import {
 } from '@/core/visual';
 import { type ChildProgress, goalPercent, goalRemaining, percentText } from './progress';
 import './progress.css';
+import { Button } from '@/core/ui';
 
 export type ChildProgressScreenProps = {
   nickname: string;
@@ -50,9 +51,7 @@ export function ChildProgressScreen({
       {error ? (
         <div className="family-action-error" role="alert">
           <p>{error}</p>
-          <button type="button" className="family-secondary-button" onClick={onRetry}>
-            Повторить
-          </button>
+          <Button onClick={onRetry}>Повторить</Button>
         </div>
       ) : null}
       {!loading && !error && progress ? (
@@ -75,7 +74,7 @@ function ProgressFigures({ progress, goalVisual, onAgreements }: ProgressFigures
   return (
     <>
       <div className="family-progress-wallet">
-        <StarJar />
+        <StarJar size={64} />
         <p>Свободно в Копилке</p>
         <p className="family-progress-wallet-value">
           {formatRuNumber(progress.walletStars)} <GoldStar size="large" />
@@ -122,9 +121,7 @@ function ProgressFigures({ progress, goalVisual, onAgreements }: ProgressFigures
         <div className="family-progress-goal">
           <h3>Активной цели пока нет</h3>
           <p>Когда соглашение будет принято, здесь появится путь к цели.</p>
-          <button type="button" className="family-secondary-button" onClick={onAgreements}>
-            Открыть соглашения
-          </button>
+          <Button onClick={onAgreements}>Открыть соглашения</Button>
         </div>
       )}
 

@@ -32,6 +32,7 @@ export default function ProgressScreen(_props: ScreenProps) {
             imageId={agreement.goalImageId}
             imageVersion={agreement.goalImageVersion}
             agreementId={agreement.id}
+            size={64}
             loadCustom={(signal) =>
               parentApi.familyGoalImage(agreement.id, agreement.goalImageVersion, 'thumbnail', signal)
             }

@@ -7,6 +7,7 @@ import { BackButton, ContextHelp } from '@/family/help';
 import { PURCHASE_TITLE_MAX, PURCHASE_TEXTS as T } from './texts';
 import type { PurchaseEntryModel, PurchasesViewModel, WaitingEntryModel } from './usePurchasesScreen';
 import './purchases.css';
+import { Button } from '@/core/ui';
 
 /** The purchases screen: its back button and the section of the selected child. */
 export function PurchasesView(model: PurchasesViewModel) {
@@ -63,32 +64,27 @@ function PurchasesSection(model: PurchasesViewModel) {
             <StarText text={T.draftNote} />
           </p>
           <div className="purchase-actions">
-            <button
-              type="button"
-              className="family-primary"
-              disabled={busy || !model.ready}
-              onClick={model.onRecord}
-            >
+            <Button variant="primary" disabled={busy || !model.ready} onClick={model.onRecord}>
               {busy ? T.recording : T.record}
-            </button>
-            <button type="button" className="family-outline" disabled={busy} onClick={model.onDropDraft}>
+            </Button>
+            <Button disabled={busy} onClick={model.onDropDraft}>
               {T.back}
-            </button>
+            </Button>
           </div>
         </div>
       ) : (
-        <button type="button" className="family-primary" onClick={model.onStartDraft}>
+        <Button variant="primary" onClick={model.onStartDraft}>
           {T.newPurchase}
-        </button>
+        </Button>
       )}
 
       {target === null ? (
         <>
           <PurchaseFeedback error={model.error} status={model.status} />
           {model.error ? (
-            <button type="button" disabled={locked} onClick={() => model.onCheckState(null)}>
+            <Button disabled={locked} onClick={() => model.onCheckState(null)}>
               {T.checkState}
-            </button>
+            </Button>
           ) : null}
         </>
       ) : null}
@@ -115,18 +111,13 @@ function WaitingEntry({ entry, model }: EntryProps<WaitingEntryModel>) {
       <p>{T.waiting}</p>
       {entry.error ? <p className="purchase-entry-error">{entry.error}</p> : null}
       <div className="purchase-actions">
-        <button type="button" disabled={locked} onClick={model.onRetrySync}>
+        <Button disabled={locked} onClick={model.onRetrySync}>
           {T.retrySync}
-        </button>
+        </Button>
         {entry.refused ? (
-          <button
-            type="button"
-            className="family-danger"
-            disabled={locked}
-            onClick={() => model.onDiscard(entry.id)}
-          >
+          <Button variant="danger" disabled={locked} onClick={() => model.onDiscard(entry.id)}>
             {T.discard}
-          </button>
+          </Button>
         ) : null}
       </div>
     </article>
@@ -165,21 +156,16 @@ function PurchaseEntry({ entry, model }: EntryProps<PurchaseEntryModel>) {
               onChange={(event) => model.onTitleText(event.target.value)}
             />
           </label>
-          <button type="button" disabled={busy} onClick={() => model.onSaveTitle(entry.id, entry.editText)}>
+          <Button disabled={busy} onClick={() => model.onSaveTitle(entry.id, entry.editText)}>
             {T.saveTitle}
-          </button>
+          </Button>
         </div>
       ) : (
         <div className="purchase-actions">
           {entry.title ? <p className="purchase-title">{entry.title}</p> : null}
-          <button
-            type="button"
-            className="family-outline"
-            disabled={busy}
-            onClick={() => model.onEditTitle(entry.id, entry.title)}
-          >
+          <Button disabled={busy} onClick={() => model.onEditTitle(entry.id, entry.title)}>
             {T.editTitle}
-          </button>
+          </Button>
         </div>
       )}
 
@@ -189,23 +175,16 @@ function PurchaseEntry({ entry, model }: EntryProps<PurchaseEntryModel>) {
             {T.taskPrefix}
             {entry.task.title}
           </p>
-          <button type="button" onClick={() => entry.task && model.onOpenTask(entry.task)}>
-            {T.openTask}
-          </button>
+          <Button onClick={() => entry.task && model.onOpenTask(entry.task)}>{T.openTask}</Button>
         </div>
       ) : (
         <TaskChoices entry={entry} model={model} />
       )}
 
       {entry.canCancel ? (
-        <button
-          type="button"
-          className="family-outline"
-          disabled={busy}
-          onClick={() => model.onCancelOpen(entry.id)}
-        >
+        <Button disabled={busy} onClick={() => model.onCancelOpen(entry.id)}>
           {T.cancel}
-        </button>
+        </Button>
       ) : entry.closed ? null : (
         <p>{T.cannotCancel}</p>
       )}
@@ -214,9 +193,9 @@ function PurchaseEntry({ entry, model }: EntryProps<PurchaseEntryModel>) {
         <>
           <PurchaseFeedback error={model.error} status={model.status} />
           {model.error ? (
-            <button type="button" disabled={busy} onClick={() => model.onCheckState(entry.id)}>
+            <Button disabled={busy} onClick={() => model.onCheckState(entry.id)}>
               {T.checkState}
-            </button>
+            </Button>
           ) : null}
         </>
       ) : null}
@@ -243,20 +222,14 @@ function TaskChoices({ entry, model }: EntryProps<PurchaseEntryModel>) {
               ))}
             </select>
           </label>
-          <button
-            type="button"
-            disabled={busy}
-            onClick={() => model.onCreateTask(entry.id, entry.chosenAgreementId)}
-          >
+          <Button disabled={busy} onClick={() => model.onCreateTask(entry.id, entry.chosenAgreementId)}>
             {T.createTask}
-          </button>
+          </Button>
         </div>
       ) : (
         <div className="purchase-actions">
           <p>{T.needsAgreement}</p>
-          <button type="button" onClick={model.onCreateAgreement}>
-            {T.createAgreement}
-          </button>
+          <Button onClick={model.onCreateAgreement}>{T.createAgreement}</Button>
         </div>
       )}
       {entry.tasks.length > 0 ? (
@@ -275,13 +248,12 @@ function TaskChoices({ entry, model }: EntryProps<PurchaseEntryModel>) {
               ))}
             </select>
           </label>
-          <button
-            type="button"
+          <Button
             disabled={busy || !entry.chosenTaskId}
             onClick={() => model.onLink(entry.id, entry.chosenTaskId)}
           >
             {T.link}
-          </button>
+          </Button>
         </div>
       ) : null}
     </>
@@ -308,17 +280,12 @@ function CancelPurchaseDialog({ entry, model }: EntryProps<PurchaseEntryModel>) 
             <Dialog.Description>{T.cancelText}</Dialog.Description>
             <PurchaseFeedback error={model.error} status={model.status} />
             <div className="parent-modal__actions">
-              <button
-                type="button"
-                className="family-danger"
-                disabled={busy}
-                onClick={() => model.onCancelConfirm(entry.id)}
-              >
+              <Button variant="danger" disabled={busy} onClick={() => model.onCancelConfirm(entry.id)}>
                 {T.confirmCancel}
-              </button>
-              <button type="button" disabled={busy} onClick={model.onCancelClose}>
+              </Button>
+              <Button disabled={busy} onClick={model.onCancelClose}>
                 {T.keep}
-              </button>
+              </Button>
             </div>
           </Dialog.Content>
         </Dialog.Overlay>

@@ -24,7 +24,7 @@ export function ExecutionView(model: ExecutionViewModel) {
     <section className="parent-screen parent-execution" aria-labelledby="parent-execution-heading">
       <h2 id="parent-execution-heading">{heading}</h2>
       <p className="parent-review-title">
-        <TaskIcon iconId={task?.taskIconId ?? execution.taskIconId} />
+        <TaskIcon iconId={task?.taskIconId ?? execution.taskIconId} size={32} />
         <span>{task?.title || execution.taskTitle || REVIEW_TEXTS.taskFallback}</span>
       </p>
       {windowText ? <p className="parent-review-meta">{windowText}</p> : null}

@@ -19,7 +19,7 @@ export function TaskHeading({ execution, task, level }: TaskHeadingProps) {
   const Heading = level === 2 ? 'h2' : 'h3';
   return (
     <Heading className="parent-review-title">
-      <TaskIcon iconId={task?.taskIconId ?? execution.taskIconId} />
+      <TaskIcon iconId={task?.taskIconId ?? execution.taskIconId} size={32} />
       <span>{executionTitle(execution, task)}</span>
     </Heading>
   );

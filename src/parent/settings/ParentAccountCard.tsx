@@ -2,6 +2,7 @@
 
 import * as Dialog from '@radix-ui/react-dialog';
 import { cloneElement, type FormEvent, type ReactElement, useId } from 'react';
+import { Button } from '@/core/ui';
 import { SETTINGS_TEXTS } from './texts';
 import type { UnsentPurchases } from './unsentPurchases';
 import {
@@ -71,9 +72,9 @@ export function ParentAccountCardView(model: ParentAccountCardModel) {
                   onChange={(event) => binding.setPassword(event.target.value)}
                 />
               </Field>
-              <button type="submit" className="family-primary" disabled={busy}>
+              <Button type="submit" variant="primary" disabled={busy}>
                 {SETTINGS_TEXTS.requestBinding}
-              </button>
+              </Button>
             </>
           ) : (
             <>
@@ -98,9 +99,9 @@ export function ParentAccountCardView(model: ParentAccountCardModel) {
                 value={binding.ownRepeat}
                 onChange={binding.setOwnRepeat}
               />
-              <button type="submit" className="family-primary" disabled={busy}>
+              <Button type="submit" variant="primary" disabled={busy}>
                 {SETTINGS_TEXTS.completeBinding}
-              </button>
+              </Button>
             </>
           )}
         </form>
@@ -110,17 +111,15 @@ export function ParentAccountCardView(model: ParentAccountCardModel) {
         <div className="family-settings-block">
           <h4>{SETTINGS_TEXTS.inviteHeading}</h4>
           <p>{SETTINGS_TEXTS.inviteText}</p>
-          <button type="button" disabled={busy} onClick={model.createInvite}>
+          <Button disabled={busy} onClick={model.createInvite}>
             {SETTINGS_TEXTS.createInvite}
-          </button>
+          </Button>
           {model.inviteToken ? (
             <>
               <Field label={SETTINGS_TEXTS.inviteField}>
                 <input readOnly value={model.inviteToken} aria-label={SETTINGS_TEXTS.inviteFieldLabel} />
               </Field>
-              <button type="button" className="family-secondary-button" onClick={model.copyInvite}>
-                {SETTINGS_TEXTS.copyCode}
-              </button>
+              <Button onClick={model.copyInvite}>{SETTINGS_TEXTS.copyCode}</Button>
             </>
           ) : null}
         </div>
@@ -153,9 +152,9 @@ export function ParentAccountCardView(model: ParentAccountCardModel) {
             value={password.repeat}
             onChange={password.setRepeat}
           />
-          <button type="submit" className="family-primary" disabled={busy}>
+          <Button type="submit" variant="primary" disabled={busy}>
             {SETTINGS_TEXTS.savePassword}
-          </button>
+          </Button>
         </form>
       ) : null}
 
@@ -166,9 +165,9 @@ export function ParentAccountCardView(model: ParentAccountCardModel) {
       ) : null}
       <output className="family-action-status">{model.notice}</output>
 
-      <button type="button" className="family-secondary-button" disabled={busy} onClick={model.logout}>
+      <Button disabled={busy} onClick={model.logout}>
         {SETTINGS_TEXTS.logout}
-      </button>
+      </Button>
       {model.logoutQuestion ? (
         <LogoutQuestion
           unsent={model.logoutQuestion}
@@ -238,12 +237,12 @@ function LogoutQuestion({ unsent, busy, onConfirm, onStay }: LogoutQuestionProps
                 : SETTINGS_TEXTS.logoutUnreadable}
             </Dialog.Description>
             <div className="parent-modal__actions">
-              <button type="button" className="family-primary" onClick={onStay}>
+              <Button variant="primary" onClick={onStay}>
                 {SETTINGS_TEXTS.logoutStay}
-              </button>
-              <button type="button" className="family-danger" disabled={busy} onClick={onConfirm}>
+              </Button>
+              <Button variant="danger" disabled={busy} onClick={onConfirm}>
                 {SETTINGS_TEXTS.logoutConfirm}
-              </button>
+              </Button>
             </div>
           </Dialog.Content>
         </Dialog.Overlay>

@@ -1,5 +1,6 @@
 'use client';
 
+import { Button } from '@/core/ui';
 import { SETTINGS_TEXTS } from './texts';
 import {
   type ParentSessionsCardModel,
@@ -30,16 +31,15 @@ export function ParentSessionsCardView(model: ParentSessionsCardModel) {
               </li>
             ))}
           </ul>
-          <button
-            type="button"
-            className="family-danger"
+          <Button
+            variant="danger"
             disabled={model.busy || !model.hasOthers}
             onClick={() => {
               model.revokeOthers().catch(() => undefined);
             }}
           >
             {SETTINGS_TEXTS.revokeOthers}
-          </button>
+          </Button>
         </>
       ) : model.emailSignInNeeded ? (
         <p>{SETTINGS_TEXTS.emailSignInFirst}</p>
@@ -48,9 +48,7 @@ export function ParentSessionsCardView(model: ParentSessionsCardModel) {
           <p className="family-action-error" role="alert">
             {model.loadError}
           </p>
-          <button type="button" className="family-secondary-button" onClick={model.reload}>
-            {SETTINGS_TEXTS.reloadSessions}
-          </button>
+          <Button onClick={model.reload}>{SETTINGS_TEXTS.reloadSessions}</Button>
         </>
       ) : (
         <p>{SETTINGS_TEXTS.loadingSessions}</p>

@@ -9,6 +9,7 @@ import { TimeZoneCard } from './TimeZoneCard';
 import { SETTINGS_TEXTS } from './texts';
 import type { UnsentPurchases } from './unsentPurchases';
 import './settings.css';
+import { Button } from '@/core/ui';
 
 export type ParentSettingsScreenProps = {
   onBack: () => void;
@@ -57,15 +58,14 @@ export function ParentSettingsScreen(props: ParentSettingsScreenProps) {
           <div className="family-settings-block">
             <h4>{SETTINGS_TEXTS.soundHeading}</h4>
             <p>{SETTINGS_TEXTS.soundText}</p>
-            <button
-              type="button"
+            <Button
               role="switch"
               aria-checked={props.soundEnabled}
               aria-label={SETTINGS_TEXTS.soundHeading}
               onClick={() => setSoundFailed(!props.onToggleSound())}
             >
               {props.soundEnabled ? SETTINGS_TEXTS.soundOn : SETTINGS_TEXTS.soundOff}
-            </button>
+            </Button>
             {soundFailed ? (
               <p className="family-action-error" role="alert">
                 {SETTINGS_TEXTS.soundFailed}

@@ -1,6 +1,7 @@
 'use client';
 
 import { useId } from 'react';
+import { Button } from '@/core/ui';
 import { SETTINGS_TEXTS } from './texts';
 import { type TimeZoneCardModel, type TimeZoneCardOptions, useTimeZoneCard } from './useTimeZoneCard';
 
@@ -52,16 +53,14 @@ export function TimeZoneCardView(model: TimeZoneCardModel) {
           </select>
         </div>
       )}
-      <button
-        type="button"
-        className="family-primary"
+      <Button
         disabled={!model.canSave}
         onClick={() => {
           model.save().catch(() => undefined);
         }}
       >
         {SETTINGS_TEXTS.zoneSave}
-      </button>
+      </Button>
       {model.error ? (
         <p className="family-action-error" role="alert">
           {model.error}

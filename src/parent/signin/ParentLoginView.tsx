@@ -1,4 +1,14 @@
-import { type InputHTMLAttributes, type ReactNode, useEffect, useId, useRef } from 'react';
+import {
+  createContext,
+  type InputHTMLAttributes,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
+import { Button } from '@/core/ui';
 import { BrandBlock, MascotImage } from '@/core/visual';
 import { ContextHelp } from '@/family/help';
 import { CHILD_CONNECT_NATIVE_ROUTE, CHILD_HOME_NATIVE_ROUTE } from '@/shell/native';
@@ -12,7 +22,7 @@ import {
 } from './auth';
 import styles from './ParentLogin.module.css';
 import { SecurityChallenge } from './SecurityChallenge';
-import { SIGN_IN_LABELS, SIGN_IN_TEXTS } from './texts';
+import { SIGN_IN_FIELD_TEXTS, SIGN_IN_LABELS, SIGN_IN_TEXTS } from './texts';
 import type { ParentLoginModel } from './useParentLogin';
 
 export type ParentLoginViewProps = Omit<
@@ -62,6 +72,8 @@ function SignInForm(props: SignInFormProps) {
   const formRef = useRef<HTMLFormElement>(null);
   const submitRef = useRef<HTMLButtonElement>(null);
   const { failureFocus } = props;
+  // The form checks its own fields (it is noValidate): each invalid field says what to fix under it.
+  const [fieldErrors, setFieldErrors] = useState<Readonly<Record<string, string>>>({});
 
   // The busy submit button is disabled, so focus falls to the page; after a failure it goes to the
   // field to fix. Focus the user has put elsewhere meanwhile stays where it is.
@@ -90,133 +102,158 @@ function SignInForm(props: SignInFormProps) {
         </p>
       ) : null}
 
-      <form ref={formRef} className={styles.form} onSubmit={props.onSubmit}>
-        {mode === 'login' ? (
-          <>
-            <TextField
-              label={SIGN_IN_LABELS.identifier}
-              name="username"
-              value={props.identifier}
-              onValueChange={props.onIdentifierChange}
-              required
-              maxLength={254}
-              autoComplete="username"
-            />
-            <TextField
-              label={SIGN_IN_LABELS.password}
-              name="password"
-              type="password"
-              value={props.password}
-              onValueChange={props.onPasswordChange}
-              required
-              maxLength={200}
-              autoComplete="current-password"
-            />
-          </>
-        ) : (
-          <>
-            <TextField
-              label={SIGN_IN_LABELS.email}
-              name="email"
-              type="email"
-              value={props.email}
-              onValueChange={props.onEmailChange}
-              required
-              maxLength={254}
-              autoComplete="email"
-              readOnly={locked}
-              aria-readonly={locked}
-            />
-            {mode === 'register' ? (
+      <FieldErrorsContext.Provider
+        value={{
+          errors: fieldErrors,
+          clear: (name) =>
+            setFieldErrors((held) => {
+              if (!held[name]) return held;
+              const { [name]: _gone, ...rest } = held;
+              return rest;
+            }),
+        }}
+      >
+        <form
+          ref={formRef}
+          className={styles.form}
+          noValidate
+          onSubmit={(event) => {
+            const form = formRef.current;
+            const errors = form ? formFieldErrors(form) : {};
+            setFieldErrors(errors);
+            const first = Object.keys(errors)[0];
+            if (first && form) {
+              event.preventDefault();
+              const field = form.elements.namedItem(first);
+              if (field instanceof HTMLInputElement) field.focus();
+              return;
+            }
+            props.onSubmit(event);
+          }}
+        >
+          {mode === 'login' ? (
+            <>
               <TextField
-                label={SIGN_IN_LABELS.invitation}
-                name="betaInvite"
-                value={props.invitation}
-                onValueChange={props.onInvitationChange}
+                label={SIGN_IN_LABELS.identifier}
+                name="username"
+                value={props.identifier}
+                onValueChange={props.onIdentifierChange}
                 required
-                maxLength={100}
-                autoComplete="off"
+                maxLength={254}
+                autoComplete="username"
+              />
+              <TextField
+                label={SIGN_IN_LABELS.password}
+                name="password"
+                type="password"
+                value={props.password}
+                onValueChange={props.onPasswordChange}
+                required
+                maxLength={200}
+                autoComplete="current-password"
+              />
+            </>
+          ) : (
+            <>
+              <TextField
+                label={SIGN_IN_LABELS.email}
+                name="email"
+                type="email"
+                value={props.email}
+                onValueChange={props.onEmailChange}
+                required
+                maxLength={254}
+                autoComplete="email"
                 readOnly={locked}
                 aria-readonly={locked}
               />
-            ) : null}
-          </>
-        )}
+              {mode === 'register' ? (
+                <TextField
+                  label={SIGN_IN_LABELS.invitation}
+                  name="betaInvite"
+                  value={props.invitation}
+                  onValueChange={props.onInvitationChange}
+                  required
+                  maxLength={100}
+                  autoComplete="off"
+                  readOnly={locked}
+                  aria-readonly={locked}
+                />
+              ) : null}
+            </>
+          )}
 
-        {asksForCode(mode, step) ? (
-          <TextField
-            label={SIGN_IN_LABELS.code}
-            name="code"
-            value={props.code}
-            onValueChange={props.onCodeChange}
-            required
-            minLength={8}
-            maxLength={8}
-            pattern="[0-9]{8}"
-            inputMode="numeric"
-            autoComplete="one-time-code"
-          />
-        ) : null}
+          {asksForCode(mode, step) ? (
+            <TextField
+              label={SIGN_IN_LABELS.code}
+              name="code"
+              value={props.code}
+              onValueChange={props.onCodeChange}
+              required
+              minLength={8}
+              maxLength={8}
+              pattern="[0-9]{8}"
+              inputMode="numeric"
+              autoComplete="one-time-code"
+            />
+          ) : null}
 
-        {choosesPassword(mode, step) ? <PasswordChoice {...props} /> : null}
+          {choosesPassword(mode, step) ? <PasswordChoice {...props} /> : null}
 
-        <p role="alert" className={styles.error}>
-          {props.errorText}
-        </p>
-        <output className={styles.notice}>{props.noticeText}</output>
+          <p role="alert" className={styles.error}>
+            {props.errorText}
+          </p>
+          <output className={styles.notice}>{props.noticeText}</output>
 
-        {challengeSiteKey !== '' ? (
-          <SecurityChallenge
-            key={props.challengeGeneration}
-            siteKey={challengeSiteKey}
-            onToken={props.onChallengeToken}
-          />
-        ) : null}
+          {challengeSiteKey !== '' ? (
+            <SecurityChallenge
+              key={props.challengeGeneration}
+              siteKey={challengeSiteKey}
+              onToken={props.onChallengeToken}
+            />
+          ) : null}
 
-        <button
-          ref={submitRef}
-          type="submit"
-          className={styles.primary}
-          disabled={busy || logoutPending || waitingForChallenge}
-        >
-          {submitLabel(mode, step, busy)}
-        </button>
-      </form>
+          <Button
+            ref={submitRef}
+            type="submit"
+            variant="primary"
+            block
+            disabled={busy || logoutPending || waitingForChallenge}
+          >
+            {submitLabel(mode, step, busy)}
+          </Button>
+        </form>
+      </FieldErrorsContext.Provider>
 
       {props.retryCheck && !logoutPending ? (
-        <button type="button" className={styles.secondary} onClick={props.onRetryCheck} disabled={busy}>
+        <Button onClick={props.onRetryCheck} disabled={busy}>
           {SIGN_IN_LABELS.retryCheck}
-        </button>
+        </Button>
       ) : null}
       {logoutPending ? (
-        <button type="button" className={styles.secondary} onClick={props.onRetryLogout} disabled={busy}>
+        <Button onClick={props.onRetryLogout} disabled={busy}>
           {SIGN_IN_LABELS.retryLogout}
-        </button>
+        </Button>
       ) : null}
 
       <div className={styles.modes}>
         {asksForCode(mode, step) ? (
           // Marked, not disabled: a disabled button would drop the focus of whoever pressed it.
-          <button
-            type="button"
-            className={styles.link}
+          <Button
+            variant="quiet"
+            size="sm"
             aria-disabled={busy || waitingForChallenge}
             onClick={() => {
               if (!busy && !waitingForChallenge) props.onResendCode();
             }}
           >
             {SIGN_IN_LABELS.resend}
-          </button>
+          </Button>
         ) : null}
         {MODE_SWITCHES.filter((entry) => entry.mode !== mode).map((entry) => (
-          <button
-            key={entry.mode}
-            type="button"
-            className={styles.link}
-            onClick={() => props.onSwitchMode(entry.mode)}
-          >
+          <Button key={entry.mode} variant="quiet" size="sm" onClick={() => props.onSwitchMode(entry.mode)}>
             {entry.label}
-          </button>
+          </Button>
         ))}
       </div>
 
@@ -256,9 +293,9 @@ function PasswordChoice(props: SignInFormProps) {
         onValueChange={props.onRepeatChange}
         {...NEW_PASSWORD_INPUT}
       />
-      <button type="button" className={styles.secondary} onClick={props.onGeneratePassword} disabled={busy}>
+      <Button onClick={props.onGeneratePassword} disabled={busy}>
         {generatedPassword ? SIGN_IN_LABELS.generateAnother : SIGN_IN_LABELS.generate}
-      </button>
+      </Button>
       {generatedPassword ? (
         <>
           <Field label={SIGN_IN_LABELS.generated}>
@@ -273,9 +310,9 @@ function PasswordChoice(props: SignInFormProps) {
               />
             )}
           </Field>
-          <button type="button" className={styles.secondary} onClick={props.onCopyPassword} disabled={busy}>
+          <Button onClick={props.onCopyPassword} disabled={busy}>
             {SIGN_IN_LABELS.copy}
-          </button>
+          </Button>
         </>
       ) : null}
     </fieldset>
@@ -299,11 +336,57 @@ type TextFieldProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'id' | 'onChan
   onValueChange: (value: string) => void;
 };
 
-/** A labelled text input that reports its value as it is typed. */
+/** A labelled text input that reports its value as it is typed, with its own error under it. */
 function TextField({ label, onValueChange, ...input }: TextFieldProps) {
+  const { errors, clear } = useContext(FieldErrorsContext);
+  const error = input.name ? errors[input.name] : undefined;
   return (
     <Field label={label}>
-      {(id) => <input id={id} {...input} onChange={(event) => onValueChange(event.target.value)} />}
+      {(id) => (
+        <>
+          <input
+            id={id}
+            {...input}
+            aria-invalid={error ? true : undefined}
+            aria-describedby={error ? `${id}-error` : undefined}
+            onChange={(event) => {
+              if (input.name) clear(input.name);
+              onValueChange(event.target.value);
+            }}
+          />
+          {error ? (
+            <p id={`${id}-error`} className={styles.fieldError}>
+              {error}
+            </p>
+          ) : null}
+        </>
+      )}
     </Field>
   );
+}
+
+type FieldErrors = { errors: Readonly<Record<string, string>>; clear: (name: string) => void };
+
+const FieldErrorsContext = createContext<FieldErrors>({ errors: {}, clear: () => undefined });
+
+/** The Russian texts of the fields' own rules (required, e-mail, length, the code's digits). */
+function fieldErrorText(input: Pick<HTMLInputElement, 'validity' | 'minLength' | 'type' | 'name'>): string {
+  const { validity } = input;
+  if (validity.valueMissing) return SIGN_IN_FIELD_TEXTS.missing;
+  if (validity.typeMismatch && input.type === 'email') return SIGN_IN_FIELD_TEXTS.email;
+  if (input.name === 'code' && (validity.patternMismatch || validity.tooShort))
+    return SIGN_IN_FIELD_TEXTS.code;
+  if (validity.tooShort) return SIGN_IN_FIELD_TEXTS.tooShort(input.minLength);
+  return validity.valid ? '' : SIGN_IN_FIELD_TEXTS.invalid;
+}
+
+/** The error of every named field of the form that breaks its rules, in the form's order. */
+function formFieldErrors(form: HTMLFormElement): Record<string, string> {
+  const errors: Record<string, string> = {};
+  for (const element of Array.from(form.elements)) {
+    if (!(element instanceof HTMLInputElement) || !element.name || element.readOnly) continue;
+    const text = fieldErrorText(element);
+    if (text) errors[element.name] = text;
+  }
+  return errors;
 }

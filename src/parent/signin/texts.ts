@@ -100,3 +100,12 @@ export const SIGN_IN_LABELS = {
   toRegister: 'Зарегистрироваться',
   toRecovery: 'Забыли пароль?',
 } as const;
+
+/** The form's own field errors (the form is noValidate, so the browser's bubbles never show). */
+export const SIGN_IN_FIELD_TEXTS = {
+  missing: 'Заполните это поле.',
+  email: 'Укажите адрес почты целиком, например name@example.ru.',
+  code: 'Введите 8 цифр из письма.',
+  tooShort: (min: number) => `Не короче ${min} символов.`,
+  invalid: 'Проверьте это поле.',
+} as const;

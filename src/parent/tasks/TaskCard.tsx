@@ -14,6 +14,7 @@ import {
   waitingText,
 } from './taskDetail';
 import './taskDetail.css';
+import { Button } from '@/core/ui';
 
 export type TaskCardProps = {
   task: Task;
@@ -47,7 +48,7 @@ export function TaskCard({
   return (
     <article className="family-task-card-shell" aria-labelledby={titleId}>
       <button type="button" className="family-task-card" onClick={onOpen}>
-        <TaskIcon iconId={task.taskIconId} />
+        <TaskIcon iconId={task.taskIconId} size={48} />
         <span className="family-task-card-head">
           <span id={titleId} className="family-task-card-title">
             {task.title}
@@ -64,19 +65,18 @@ export function TaskCard({
       </button>
       <ActionFeedback error={proposeError} />
       {onPropose ? (
-        <button
-          type="button"
-          className="parent-primary family-prepared-task-propose"
+        <Button
+          className="family-prepared-task-propose"
           disabled={proposeBusy || Boolean(onRecheck)}
           onClick={onPropose}
         >
           {proposeBusy ? TASK_DETAIL_TEXTS.proposing : TASK_DETAIL_TEXTS.propose}
-        </button>
+        </Button>
       ) : null}
       {onRecheck ? (
-        <button type="button" disabled={proposeBusy} onClick={onRecheck}>
+        <Button disabled={proposeBusy} onClick={onRecheck}>
           {TASK_DETAIL_TEXTS.recheck}
-        </button>
+        </Button>
       ) : null}
     </article>
   );

@@ -16,6 +16,7 @@ import {
 } from './taskDetail';
 import type { TaskDetailModel } from './useTaskDetailScreen';
 import './taskDetail.css';
+import { Button } from '@/core/ui';
 
 export type TaskDetailViewProps = { heading: string; model: TaskDetailModel | null };
 
@@ -55,7 +56,7 @@ export function TaskDetailView({ heading, model }: TaskDetailViewProps) {
       <article className="family-detail family-task-readonly">
         <h2 id="parent-screen-heading">{heading}</h2>
         <p className="family-task-detail-title">
-          <TaskIcon iconId={task.taskIconId} />
+          <TaskIcon iconId={task.taskIconId} size={96} />
           <strong>{task.title}</strong>
         </p>
         {task.purchaseId && task.purchaseLabel ? (
@@ -84,19 +85,16 @@ export function TaskDetailView({ heading, model }: TaskDetailViewProps) {
           <p>{TASK_DETAIL_TEXTS.activeOverdue}</p>
         ) : null}
         {actions.openExpiredAgreement ? (
-          <button type="button" onClick={model.onOpenAgreement}>
-            {TASK_DETAIL_TEXTS.openExpiredAgreement}
-          </button>
+          <Button onClick={model.onOpenAgreement}>{TASK_DETAIL_TEXTS.openExpiredAgreement}</Button>
         ) : null}
         {model.review ? (
-          <button
-            type="button"
-            className="parent-primary"
+          <Button
+            variant="primary"
             disabled={busy}
             onClick={() => model.review && model.onOpenReview(model.review.executionId)}
           >
             {model.review.label}
-          </button>
+          </Button>
         ) : null}
         {actions.thread ? <TaskThread model={model} /> : null}
         <TaskActionButtons model={model} />
@@ -166,9 +164,9 @@ function TaskThread({ model }: TaskThreadProps) {
           {!model.childAsked ? (
             <output className="family-action-status">{TASK_DETAIL_TEXTS.questionLoading}</output>
           ) : !model.replyComposerOpen ? (
-            <button type="button" className="parent-primary" disabled={busy} onClick={model.onReplyOpen}>
+            <Button variant="primary" disabled={busy} onClick={model.onReplyOpen}>
               {TASK_DETAIL_TEXTS.reply}
-            </button>
+            </Button>
           ) : (
             <DiscussionComposer
               entityType="task"
@@ -193,46 +191,40 @@ function TaskActionButtons({ model }: TaskThreadProps) {
       {actions.propose ? (
         <>
           <ActionFeedback error={model.proposalError} />
-          <button
-            type="button"
-            className="parent-primary"
-            disabled={busy || model.proposalLocked}
-            onClick={model.onPropose}
-          >
+          <Button variant="primary" disabled={busy || model.proposalLocked} onClick={model.onPropose}>
             {model.proposing ? TASK_DETAIL_TEXTS.proposing : TASK_DETAIL_TEXTS.propose}
-          </button>
+          </Button>
           {model.proposalLocked ? (
-            <button type="button" disabled={busy} onClick={model.onRecheck}>
+            <Button disabled={busy} onClick={model.onRecheck}>
               {TASK_DETAIL_TEXTS.recheck}
-            </button>
+            </Button>
           ) : null}
         </>
       ) : null}
       {actions.edit ? (
-        <button
-          type="button"
-          className={actions.edit === 'repropose' ? 'parent-primary' : 'parent-secondary'}
+        <Button
+          variant={actions.edit === 'repropose' ? 'primary' : 'secondary'}
           disabled={busy}
           onClick={model.onEdit}
         >
           {actions.edit === 'repropose' ? TASK_DETAIL_TEXTS.repropose : TASK_DETAIL_TEXTS.change}
-        </button>
+        </Button>
       ) : null}
       {actions.waitForQuestion ? <p>{TASK_DETAIL_TEXTS.proposedNoQuestion}</p> : null}
       {actions.resend ? (
-        <button type="button" className="parent-primary" disabled={busy} onClick={model.onResend}>
+        <Button variant="primary" disabled={busy} onClick={model.onResend}>
           {actions.resend === 'resend' ? TASK_DETAIL_TEXTS.resend : TASK_DETAIL_TEXTS.finishSending}
-        </button>
+        </Button>
       ) : null}
       {actions.withdraw ? (
-        <button type="button" className="family-danger" disabled={busy} onClick={model.onWithdraw}>
+        <Button variant="danger" disabled={busy} onClick={model.onWithdraw}>
           {TASK_DETAIL_TEXTS.withdraw}
-        </button>
+        </Button>
       ) : null}
       {actions.end ? (
-        <button type="button" className="family-danger" disabled={busy} onClick={model.onEnd}>
+        <Button variant="danger" disabled={busy} onClick={model.onEnd}>
           {TASK_DETAIL_TEXTS.end}
-        </button>
+        </Button>
       ) : null}
     </div>
   );
@@ -271,14 +263,9 @@ export function ExecutionItem({ execution, task, familyZone, busy, onOpenReview 
         <StarText text={promisedLine(execution, task)} />
       </p>
       {execution.status === 'submitted' ? (
-        <button
-          type="button"
-          className="parent-outline"
-          disabled={busy}
-          onClick={() => onOpenReview(execution.id)}
-        >
+        <Button disabled={busy} onClick={() => onOpenReview(execution.id)}>
           {TASK_DETAIL_TEXTS.openReview}
-        </button>
+        </Button>
       ) : null}
       {execution.status === 'pending' ? <p>{TASK_DETAIL_TEXTS.pendingExecution}</p> : null}
     </article>

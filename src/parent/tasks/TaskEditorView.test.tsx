@@ -1,4 +1,5 @@
 import { render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Agreement, Purchase, Task } from '@/core/api/parent';
 import { TaskEditorView } from './TaskEditorView';
@@ -197,3 +198,47 @@ function baseInputs(): TaskEditorInputs {
     timeZone: 'Europe/Moscow',
   };
 }
+
+describe('task editor field checks', () => {
+  it('holds a proposal with empty fields back and says under each what is missing', async () => {
+    const handlers = renderEditor();
+    expect(screen.queryByText('Укажите название дела.')).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Предложить дело ребёнку' }));
+    expect(handlers.onSubmit).not.toHaveBeenCalled();
+    const title = screen.getByLabelText('Название дела');
+    expect(title.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByText('Укажите название дела.')).toBeTruthy();
+    expect(screen.getByText('Опишите, что нужно сделать.')).toBeTruthy();
+    expect(screen.getByText('Опишите, когда дело готово.')).toBeTruthy();
+    expect(title.closest('form')?.noValidate).toBe(true);
+  });
+
+  it('sends a filled form at once', async () => {
+    const handlers = renderEditor(
+      {},
+      {
+        form: {
+          ...initialTaskForm(
+            {
+              agreement: AGREEMENT,
+              task: null,
+              purchase: null,
+              dateOfBirth: null,
+              createRequestIds: true,
+              exactTaskTimes: false,
+              recurringTaskTimes: false,
+              timeZone: 'Europe/Moscow',
+            },
+            NOW,
+          ),
+          title: 'Полить цветы',
+          description: 'Все горшки',
+          completionCriteria: 'Земля влажная',
+          rewardStars: '10',
+        },
+      },
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Предложить дело ребёнку' }));
+    expect(handlers.onSubmit).toHaveBeenCalledWith('propose');
+  });
+});

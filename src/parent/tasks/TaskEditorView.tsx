@@ -1,11 +1,12 @@
 'use client';
 
 import * as Dialog from '@radix-ui/react-dialog';
-import { type FormEvent, useEffect, useId, useRef } from 'react';
+import { type FormEvent, useEffect, useId, useRef, useState } from 'react';
 import type { PhotoReportPolicy, RewardKind, TaskKind } from '@/core/api/parent';
 import { dateKeyInZone, formatPurchaseLabel } from '@/core/time';
+import { Button, Checkbox, DateInput, NumberInput, Select, TextArea, TextInput } from '@/core/ui';
 import { StarText } from '@/core/visual';
-import { BackButton, ContextHelp } from '@/family/help';
+import { ContextHelp } from '@/family/help';
 import { TaskIconPicker } from '@/family/pickers';
 import { StarMicroHelp, TaskStarHelper } from '@/parent/economy';
 import { dateKeyToRu, ScreenMicroHelp, type TaskForm, weekdayOptions } from '@/parent/tables';
@@ -16,11 +17,13 @@ import {
   TASK_EDITOR_TEXTS,
   type TaskEditorFacts,
   type TaskEditorInputs,
+  taskFieldErrors,
   toggleWeekday,
 } from './taskEditorForm';
 import type { TaskSaveMode } from './taskOutcome';
 import { UnsavedChangesDialog } from './UnsavedChangesDialog';
 import type { TaskEditorSession } from './useTaskEditorSlice';
+import '@/parent/workspace/forms.css';
 import './taskEditor.css';
 
 export const TASK_FORM_TEXTS = {
@@ -122,6 +125,12 @@ export function TaskEditorView(props: TaskEditorViewProps) {
   const endCap = agreementEndLocal(agreement);
   const oneTime = form.kind === 'one_time';
   const sending = busy || pendingMode !== null || locked;
+  // Field errors show from the first attempt on, and follow the typing after that.
+  const [attempted, setAttempted] = useState(false);
+  const errors = taskFieldErrors(form, facts, { today: todayFamily, agreementUntil: agreement.activeUntil });
+  const shown = attempted ? errors : {};
+  // With a separate proposal, proposing is the screen's main action and the save is the second.
+  const separatePropose = facts.proposable && !facts.reproposal;
 
   // A new editor starts at its top: the scrolling screen's, else the window's.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs for each new editor
@@ -146,22 +155,27 @@ export function TaskEditorView(props: TaskEditorViewProps) {
     (value: TaskForm[K]) =>
       onChange((held) => ({ ...held, [key]: value }));
 
+  /** Answers whether the form may go; otherwise shows its errors and moves to the first. */
+  const checkFields = () => {
+    if (Object.keys(errors).length === 0) return true;
+    setAttempted(true);
+    requestAnimationFrame(() => {
+      formRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]')?.focus();
+    });
+    return false;
+  };
   const onSubmit = (event: FormEvent) => {
     event.preventDefault();
-    props.onSubmit(facts.reproposal ? 'propose' : 'draft');
+    if (checkFields()) props.onSubmit(facts.reproposal ? 'propose' : 'draft');
   };
   const onPropose = () => {
-    if (formRef.current?.reportValidity() === false) return;
-    props.onSubmit('propose');
+    if (checkFields()) props.onSubmit('propose');
   };
 
   return (
     <>
-      <form ref={formRef} className="family-form family-task-form" onSubmit={onSubmit}>
-        <div className="family-screen-title family-task-screen-title">
-          <BackButton className="family-task-back" disabled={busy} onClick={props.onBack} />
-          <h2>{facts.edited ? TASK_EDITOR_TEXTS.headingEdit : TASK_EDITOR_TEXTS.headingNew}</h2>
-        </div>
+      <form ref={formRef} className="family-form family-task-form" noValidate onSubmit={onSubmit}>
+        <h2>{facts.edited ? TASK_EDITOR_TEXTS.headingEdit : TASK_EDITOR_TEXTS.headingNew}</h2>
 
         <div className="family-task-agreement">
           {purchase ? (
@@ -190,60 +204,59 @@ export function TaskEditorView(props: TaskEditorViewProps) {
         </div>
 
         <fieldset className="family-action-fields" disabled={locked}>
-          <label htmlFor={`${ids}-title`}>{T.title}</label>
-          <input
+          <TextInput
+            label={T.title}
             id={`${ids}-title`}
             name="task-title"
-            type="text"
-            required
             maxLength={180}
             placeholder={T.titlePlaceholder}
             autoComplete="off"
             value={form.title}
+            error={shown.title}
             onChange={(event) => set('title')(event.target.value)}
           />
 
           <TaskIconPicker value={form.taskIconId} onChange={set('taskIconId')} disabled={busy} />
 
-          <label htmlFor={`${ids}-description`}>{T.description}</label>
-          <textarea
+          <TextArea
+            label={T.description}
             id={`${ids}-description`}
             name="task-description"
-            required
             maxLength={1000}
             placeholder={T.descriptionPlaceholder}
             value={form.description}
+            error={shown.description}
             onChange={(event) => set('description')(event.target.value)}
           />
 
-          <label htmlFor={`${ids}-criteria`}>{T.criteria}</label>
-          <textarea
+          <TextArea
+            label={T.criteria}
             id={`${ids}-criteria`}
             name="task-criteria"
-            required
             maxLength={1000}
             placeholder={T.criteriaPlaceholder}
             value={form.completionCriteria}
+            error={shown.completionCriteria}
             onChange={(event) => set('completionCriteria')(event.target.value)}
           />
 
-          <div className="family-field-head">
-            <label htmlFor={`${ids}-kind`}>{T.kind}</label>{' '}
+          <div className="family-form-group">
+            <Select
+              label={<span className="family-field-head">{T.kind}</span>}
+              id={`${ids}-kind`}
+              aria-label={T.kind}
+              value={form.kind}
+              disabled={facts.purchaseBound}
+              onChange={(event) => {
+                const kind = event.target.value as TaskKind;
+                onChange((held) => ({ ...held, kind, weekdays: kind === 'one_time' ? [] : held.weekdays }));
+              }}
+            >
+              <option value="one_time">{T.kinds.one_time}</option>
+              <option value="recurring">{T.kinds.recurring}</option>
+            </Select>
             <ScreenMicroHelp topic="taskKind" help={StarMicroHelp} />
           </div>
-          <select
-            id={`${ids}-kind`}
-            aria-label={T.kind}
-            value={form.kind}
-            disabled={facts.purchaseBound}
-            onChange={(event) => {
-              const kind = event.target.value as TaskKind;
-              onChange((held) => ({ ...held, kind, weekdays: kind === 'one_time' ? [] : held.weekdays }));
-            }}
-          >
-            <option value="one_time">{T.kinds.one_time}</option>
-            <option value="recurring">{T.kinds.recurring}</option>
-          </select>
 
           {oneTime ? null : (
             <>
@@ -251,49 +264,44 @@ export function TaskEditorView(props: TaskEditorViewProps) {
               <fieldset className="family-weekdays">
                 <legend>{T.weekdays}</legend>
                 {weekdayOptions.map((option) => (
-                  <label key={option.id}>
-                    <input
-                      type="checkbox"
-                      checked={form.weekdays.includes(option.id)}
-                      onChange={() =>
-                        onChange((held) => ({ ...held, weekdays: toggleWeekday(held.weekdays, option.id) }))
-                      }
-                    />
-                    {option.label}
-                  </label>
+                  <Checkbox
+                    key={option.id}
+                    label={option.label}
+                    checked={form.weekdays.includes(option.id)}
+                    onCheckedChange={() =>
+                      onChange((held) => ({ ...held, weekdays: toggleWeekday(held.weekdays, option.id) }))
+                    }
+                  />
                 ))}
               </fieldset>
             </>
           )}
 
           {facts.showDailyToggle ? (
-            <label className="family-check">
-              <input
-                type="checkbox"
-                checked={form.recurringPrecise}
-                disabled={!inputs.recurringTaskTimes}
-                onChange={(event) => set('recurringPrecise')(event.target.checked)}
-              />
-              {T.dailyToggle}
-            </label>
+            <Checkbox
+              label={T.dailyToggle}
+              checked={form.recurringPrecise}
+              disabled={!inputs.recurringTaskTimes}
+              onCheckedChange={set('recurringPrecise')}
+            />
           ) : null}
           {facts.showDailyInputs ? (
             <>
-              <label htmlFor={`${ids}-daily-start`}>{T.dailyStart}</label>
-              <input
+              <TextInput
+                label={T.dailyStart}
                 id={`${ids}-daily-start`}
                 type="time"
-                required
                 value={form.dailyStart}
+                error={shown.dailyStart}
                 onChange={(event) => set('dailyStart')(event.target.value)}
               />
-              <label htmlFor={`${ids}-daily-end`}>{T.dailyEnd}</label>
-              <input
+              <TextInput
+                label={T.dailyEnd}
                 id={`${ids}-daily-end`}
                 type="time"
-                required
                 min={form.dailyStart}
                 value={form.dailyEnd}
+                error={shown.dailyEnd}
                 onChange={(event) => set('dailyEnd')(event.target.value)}
               />
               <p className="family-field-note">
@@ -307,36 +315,33 @@ export function TaskEditorView(props: TaskEditorViewProps) {
           ) : null}
 
           {facts.showExactToggle ? (
-            <label className="family-check">
-              <input
-                type="checkbox"
-                checked={form.precise}
-                disabled={!inputs.exactTaskTimes}
-                onChange={(event) => set('precise')(event.target.checked)}
-              />
-              {T.exactToggle}
-            </label>
+            <Checkbox
+              label={T.exactToggle}
+              checked={form.precise}
+              disabled={!inputs.exactTaskTimes}
+              onCheckedChange={set('precise')}
+            />
           ) : null}
 
           {facts.showExactInputs ? (
             <>
-              <label htmlFor={`${ids}-starts-local`}>{T.exactStart}</label>
-              <input
+              <TextInput
+                label={T.exactStart}
                 id={`${ids}-starts-local`}
                 type="datetime-local"
-                required
                 max={endCap}
                 value={form.startsLocal}
+                error={shown.startsLocal}
                 onChange={(event) => set('startsLocal')(event.target.value)}
               />
-              <label htmlFor={`${ids}-ends-local`}>{T.exactEnd}</label>
-              <input
+              <TextInput
+                label={T.exactEnd}
                 id={`${ids}-ends-local`}
                 type="datetime-local"
-                required
                 min={form.startsLocal}
                 max={endCap}
                 value={form.endsLocal}
+                error={shown.endsLocal}
                 onChange={(event) => set('endsLocal')(event.target.value)}
               />
               <p className="family-field-note">
@@ -347,25 +352,24 @@ export function TaskEditorView(props: TaskEditorViewProps) {
             </>
           ) : (
             <>
-              <label htmlFor={`${ids}-starts-on`}>{T.startsOn}</label>
-              <input
+              <DateInput
+                label={T.startsOn}
                 id={`${ids}-starts-on`}
-                type="date"
-                required
                 min={todayFamily}
                 max={agreement.activeUntil}
                 value={form.startsOn}
+                error={shown.startsOn}
                 onChange={(event) => set('startsOn')(event.target.value)}
               />
-              <label htmlFor={`${ids}-end-mode`}>{T.endMode}</label>
-              <select
+              <Select
+                label={T.endMode}
                 id={`${ids}-end-mode`}
                 value={form.endMode}
                 onChange={(event) => set('endMode')(event.target.value as TaskForm['endMode'])}
               >
                 <option value="agreement">{T.endModes.agreement}</option>
                 <option value="date">{T.endModes.date}</option>
-              </select>
+              </Select>
             </>
           )}
 
@@ -380,24 +384,20 @@ export function TaskEditorView(props: TaskEditorViewProps) {
           )}
 
           {facts.showEndDate ? (
-            <>
-              <label htmlFor={`${ids}-ends-on`}>{T.endsOn}</label>
-              <input
-                id={`${ids}-ends-on`}
-                type="date"
-                required
-                min={form.startsOn || todayFamily}
-                max={agreement.activeUntil}
-                value={form.endsOn}
-                onChange={(event) => set('endsOn')(event.target.value)}
-              />
-            </>
+            <DateInput
+              label={T.endsOn}
+              id={`${ids}-ends-on`}
+              min={form.startsOn || todayFamily}
+              max={agreement.activeUntil}
+              value={form.endsOn}
+              error={shown.endsOn}
+              onChange={(event) => set('endsOn')(event.target.value)}
+            />
           ) : null}
 
-          <label htmlFor={`${ids}-reward`}>{T.reward}</label>
-          <select
+          <Select
+            label={T.reward}
             id={`${ids}-reward`}
-            aria-label={T.reward}
             value={form.rewardKind}
             disabled={facts.purchaseBound}
             onChange={(event) => set('rewardKind')(event.target.value as RewardKind)}
@@ -405,23 +405,21 @@ export function TaskEditorView(props: TaskEditorViewProps) {
             <option value="stars">{T.rewards.stars}</option>
             <option value="other">{T.rewards.other}</option>
             <option value="none">{T.rewards.none}</option>
-          </select>
+          </Select>
 
           {form.rewardKind === 'stars' ? (
             <>
-              <label htmlFor={`${ids}-stars`}>{T.rewardStars}</label>
-              <input
+              <NumberInput
+                label={T.rewardStars}
+                hint={T.rewardStarsNote}
                 id={`${ids}-stars`}
-                type="number"
-                required
                 min={1}
                 max={10000}
                 step={1}
-                inputMode="numeric"
                 value={form.rewardStars}
+                error={shown.rewardStars}
                 onChange={(event) => set('rewardStars')(event.target.value)}
               />
-              <p className="family-field-note">{T.rewardStarsNote}</p>
               {facts.unusedPlan ? <p className="task-star-helper-context">{T.unusedPlan}</p> : null}
               <TaskStarHelper
                 dateOfBirth={inputs.dateOfBirth}
@@ -437,23 +435,21 @@ export function TaskEditorView(props: TaskEditorViewProps) {
           ) : null}
 
           {form.rewardKind === 'other' ? (
-            <>
-              <label htmlFor={`${ids}-reward-description`}>{T.rewardDescription}</label>
-              <input
-                id={`${ids}-reward-description`}
-                name="task-reward-description"
-                type="text"
-                required
-                maxLength={500}
-                placeholder={T.rewardDescriptionPlaceholder}
-                value={form.rewardDescription}
-                onChange={(event) => set('rewardDescription')(event.target.value)}
-              />
-            </>
+            <TextInput
+              label={T.rewardDescription}
+              id={`${ids}-reward-description`}
+              name="task-reward-description"
+              maxLength={500}
+              placeholder={T.rewardDescriptionPlaceholder}
+              value={form.rewardDescription}
+              error={shown.rewardDescription}
+              onChange={(event) => set('rewardDescription')(event.target.value)}
+            />
           ) : null}
 
-          <label htmlFor={`${ids}-photo`}>{T.photo}</label>
-          <select
+          <Select
+            label={T.photo}
+            hint={T.photoNote}
             id={`${ids}-photo`}
             value={form.photoReportPolicy}
             onChange={(event) => set('photoReportPolicy')(event.target.value as PhotoReportPolicy)}
@@ -461,18 +457,16 @@ export function TaskEditorView(props: TaskEditorViewProps) {
             <option value="none">{T.photos.none}</option>
             <option value="optional">{T.photos.optional}</option>
             <option value="required">{T.photos.required}</option>
-          </select>
-          <p className="family-field-note">{T.photoNote}</p>
+          </Select>
 
-          <label htmlFor={`${ids}-minutes`}>{T.minutes}</label>
-          <input
+          <NumberInput
+            label={T.minutes}
             id={`${ids}-minutes`}
-            type="number"
             min={1}
             max={1440}
-            inputMode="numeric"
             placeholder={T.minutesPlaceholder}
             value={form.estimatedMinutes}
+            error={shown.estimatedMinutes}
             onChange={(event) => set('estimatedMinutes')(event.target.value)}
           />
         </fieldset>
@@ -484,47 +478,32 @@ export function TaskEditorView(props: TaskEditorViewProps) {
             </p>
           ) : null}
           {statusText ? <output className="family-action-success">{statusText}</output> : null}
-          <button type="submit" className="family-primary" disabled={sending}>
-            {primaryLabel(pendingMode, facts, agreement.status === 'active')}
-          </button>
-          {facts.proposable && !facts.reproposal ? (
-            <button type="button" className="family-outline" disabled={sending} onClick={onPropose}>
+          {separatePropose ? (
+            <Button variant="primary" disabled={sending} onClick={onPropose}>
               {proposeLabel(pendingMode, session.task)}
-            </button>
+            </Button>
           ) : null}
+          <Button type="submit" variant={separatePropose ? 'secondary' : 'primary'} disabled={sending}>
+            {primaryLabel(pendingMode, facts, agreement.status === 'active')}
+          </Button>
           {locked ? (
-            <button
-              type="button"
-              className="family-outline"
-              disabled={busy || pendingMode !== null}
-              onClick={props.onCheckState}
-            >
+            <Button disabled={busy || pendingMode !== null} onClick={props.onCheckState}>
               {TASK_EDITOR_TEXTS.checkState}
-            </button>
+            </Button>
           ) : null}
           {props.canRetry ? (
-            <button
-              type="button"
-              className="family-outline"
-              disabled={busy || pendingMode !== null}
-              onClick={props.onRetry}
-            >
+            <Button disabled={busy || pendingMode !== null} onClick={props.onRetry}>
               {TASK_EDITOR_TEXTS.safeRetry}
-            </button>
+            </Button>
           ) : null}
           {facts.deletable ? (
-            <button
-              type="button"
-              className="family-outline family-danger"
-              disabled={busy}
-              onClick={() => props.onDeleteOpen(true)}
-            >
+            <Button variant="danger" disabled={busy} onClick={() => props.onDeleteOpen(true)}>
               {TASK_EDITOR_TEXTS.delete}
-            </button>
+            </Button>
           ) : null}
-          <button type="button" className="family-outline" disabled={busy} onClick={props.onBack}>
+          <Button variant="quiet" disabled={busy} onClick={props.onBack}>
             {TASK_EDITOR_TEXTS.cancel}
-          </button>
+          </Button>
         </div>
       </form>
 
@@ -565,12 +544,12 @@ function DeleteTaskDialog({ busy, onDelete, onKeep }: DeleteTaskDialogProps) {
             <Dialog.Title id="family-task-delete-title">{T.deleteTitle}</Dialog.Title>
             <Dialog.Description id="family-task-delete-text">{T.deleteText}</Dialog.Description>
             <div className="family-actions">
-              <button type="button" className="family-danger" disabled={busy} onClick={onDelete}>
+              <Button variant="danger" disabled={busy} onClick={onDelete}>
                 {T.deleteConfirm}
-              </button>
-              <button type="button" className="family-outline" disabled={busy} onClick={onKeep}>
+              </Button>
+              <Button disabled={busy} onClick={onKeep}>
                 {T.deleteKeep}
-              </button>
+              </Button>
             </div>
           </Dialog.Content>
         </Dialog.Overlay>

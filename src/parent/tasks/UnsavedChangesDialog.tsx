@@ -4,6 +4,7 @@ import * as Dialog from '@radix-ui/react-dialog';
 import { useEffect, useRef } from 'react';
 import { StarText } from '@/core/visual';
 import './taskEditor.css';
+import { Button } from '@/core/ui';
 
 export const UNSAVED_DIALOG_TEXTS = {
   title: 'У вас есть несохранённые изменения',
@@ -72,17 +73,12 @@ export function UnsavedChangesDialog({
               </p>
             ) : null}
             <div className="family-actions">
-              <button
-                type="button"
-                className="family-primary"
-                disabled={busy || saveDisabled}
-                onClick={onSave}
-              >
+              <Button variant="primary" disabled={busy || saveDisabled} onClick={onSave}>
                 {busy ? UNSAVED_DIALOG_TEXTS.saving : UNSAVED_DIALOG_TEXTS.save}
-              </button>
-              <button type="button" className="family-outline" disabled={busy} onClick={onDiscard}>
+              </Button>
+              <Button disabled={busy} onClick={onDiscard}>
                 {UNSAVED_DIALOG_TEXTS.discard}
-              </button>
+              </Button>
               <button
                 ref={continueButton}
                 type="button"

@@ -4,9 +4,11 @@ import {
   initialTaskForm,
   primaryLabel,
   proposeLabel,
+  TASK_FIELD_TEXTS,
   type TaskEditorInputs,
   taskEditorFacts,
   taskEditorKey,
+  taskFieldErrors,
   toggleWeekday,
 } from './taskEditorForm';
 
@@ -288,5 +290,78 @@ describe('toggleWeekday', () => {
     expect(days).toEqual(['wed', 'mon']);
     days = toggleWeekday(toggleWeekday(days, 'wed'), 'wed');
     expect(days).toEqual(['mon', 'wed']);
+  });
+});
+
+describe('taskFieldErrors', () => {
+  const filled = {
+    ...initialTaskForm(makeInputs(), NOW),
+    title: 'Полить цветы',
+    description: 'Все горшки',
+    completionCriteria: 'Земля влажная',
+    startsOn: '2027-05-10',
+    rewardKind: 'stars' as const,
+    rewardStars: '10',
+  };
+  const shown = { showDailyInputs: false, showExactInputs: false, showEndDate: false };
+  const bounds = { today: '2027-05-10', agreementUntil: '2027-05-20' };
+  const T = TASK_FIELD_TEXTS;
+
+  it.each([
+    ['a filled form', {}, shown, {}],
+    [
+      'blank texts',
+      { title: ' ', description: '', completionCriteria: '' },
+      shown,
+      {
+        title: T.title,
+        description: T.description,
+        completionCriteria: T.completionCriteria,
+      },
+    ],
+    ['a start before today', { startsOn: '2027-05-09' }, shown, { startsOn: T.startsOnRange }],
+    ['a start after the agreement', { startsOn: '2027-05-21' }, shown, { startsOn: T.startsOnRange }],
+    [
+      'an own end before the start',
+      { startsOn: '2027-05-12', endsOn: '2027-05-11' },
+      { ...shown, showEndDate: true },
+      {
+        endsOn: T.endsOnRange,
+      },
+    ],
+    ['an empty own end', { endsOn: '' }, { ...shown, showEndDate: true }, { endsOn: T.day }],
+    ['an end date the form hides', { endsOn: '' }, shown, {}],
+    ['no stars', { rewardStars: '' }, shown, { rewardStars: T.rewardStars }],
+    ['a part star', { rewardStars: '1.5' }, shown, { rewardStars: T.rewardStars }],
+    ['too many stars', { rewardStars: '10001' }, shown, { rewardStars: T.rewardStars }],
+    [
+      'another reward without words',
+      { rewardKind: 'other' as const, rewardDescription: ' ' },
+      shown,
+      {
+        rewardDescription: T.rewardDescription,
+      },
+    ],
+    ['minutes out of range', { estimatedMinutes: '1441' }, shown, { estimatedMinutes: T.estimatedMinutes }],
+    [
+      'empty exact times',
+      { startsLocal: '', endsLocal: '' },
+      { ...shown, showExactInputs: true },
+      {
+        startsLocal: T.dateTime,
+        endsLocal: T.dateTime,
+      },
+    ],
+    [
+      'empty daily times',
+      { dailyStart: '', dailyEnd: '' },
+      { ...shown, showDailyInputs: true },
+      {
+        dailyStart: T.time,
+        dailyEnd: T.time,
+      },
+    ],
+  ])('%s', (_name, changes, facts, expected) => {
+    expect(taskFieldErrors({ ...filled, ...changes }, facts, bounds)).toEqual(expected);
   });
 });

@@ -235,3 +235,81 @@ export function proposeLabel(pendingMode: TaskSaveMode | null, task: Task | null
 export function toggleWeekday(weekdays: readonly Weekday[], day: Weekday): Weekday[] {
   return weekdays.includes(day) ? weekdays.filter((item) => item !== day) : [...weekdays, day];
 }
+
+/** The task form's fields that can hold a mistake. */
+export type TaskField =
+  | 'title'
+  | 'description'
+  | 'completionCriteria'
+  | 'dailyStart'
+  | 'dailyEnd'
+  | 'startsLocal'
+  | 'endsLocal'
+  | 'startsOn'
+  | 'endsOn'
+  | 'rewardStars'
+  | 'rewardDescription'
+  | 'estimatedMinutes';
+
+export type TaskFieldErrors = Partial<Record<TaskField, string>>;
+
+/** The form's own field errors: short and plain. */
+export const TASK_FIELD_TEXTS = {
+  title: 'Укажите название дела.',
+  description: 'Опишите, что нужно сделать.',
+  completionCriteria: 'Опишите, когда дело готово.',
+  time: 'Укажите время.',
+  dateTime: 'Укажите дату и время.',
+  day: 'Укажите дату.',
+  startsOnRange: 'Дата начала — не раньше сегодняшнего дня и не позже окончания соглашения.',
+  endsOnRange: 'Дата окончания — не раньше даты начала и не позже окончания соглашения.',
+  rewardStars: 'Укажите целое число звёзд от 1 до 10 000.',
+  rewardDescription: 'Опишите награду.',
+  estimatedMinutes: 'Укажите от 1 до 1440 минут или оставьте поле пустым.',
+} as const;
+
+function wholeNumberIn(text: string, min: number, max: number): boolean {
+  const value = Number(text);
+  return text.trim() !== '' && Number.isSafeInteger(value) && value >= min && value <= max;
+}
+
+/**
+ * What is wrong with the form's fields before a save; `today` is the family's day. Only the fields the
+ * form shows count (the end date only with its own end, the windows only while they are used).
+ */
+export function taskFieldErrors(
+  form: TaskForm,
+  facts: Pick<TaskEditorFacts, 'showDailyInputs' | 'showExactInputs' | 'showEndDate'>,
+  bounds: { today: string; agreementUntil: string },
+): TaskFieldErrors {
+  const T = TASK_FIELD_TEXTS;
+  const errors: TaskFieldErrors = {};
+  if (form.title.trim() === '') errors.title = T.title;
+  if (form.description.trim() === '') errors.description = T.description;
+  if (form.completionCriteria.trim() === '') errors.completionCriteria = T.completionCriteria;
+  if (facts.showDailyInputs) {
+    if (form.dailyStart === '') errors.dailyStart = T.time;
+    if (form.dailyEnd === '') errors.dailyEnd = T.time;
+  }
+  if (facts.showExactInputs) {
+    if (form.startsLocal === '') errors.startsLocal = T.dateTime;
+    if (form.endsLocal === '') errors.endsLocal = T.dateTime;
+  } else {
+    const until = bounds.agreementUntil;
+    if (form.startsOn === '') errors.startsOn = T.day;
+    else if (form.startsOn < bounds.today || (until !== '' && form.startsOn > until))
+      errors.startsOn = T.startsOnRange;
+    if (facts.showEndDate) {
+      const from = form.startsOn || bounds.today;
+      if (form.endsOn === '') errors.endsOn = T.day;
+      else if (form.endsOn < from || (until !== '' && form.endsOn > until)) errors.endsOn = T.endsOnRange;
+    }
+  }
+  if (form.rewardKind === 'stars' && !wholeNumberIn(form.rewardStars, 1, 10_000))
+    errors.rewardStars = T.rewardStars;
+  if (form.rewardKind === 'other' && form.rewardDescription.trim() === '')
+    errors.rewardDescription = T.rewardDescription;
+  if (form.estimatedMinutes.trim() !== '' && !wholeNumberIn(form.estimatedMinutes, 1, 1440))
+    errors.estimatedMinutes = T.estimatedMinutes;
+  return errors;
+}

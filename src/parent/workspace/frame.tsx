@@ -3,9 +3,11 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { FamilyChild, FamilyNotification, TestDataCleanupPreview } from '@/core/api/parent';
+import { Button } from '@/core/ui';
 import { ChildAvatarImage } from '@/family/avatars';
 import { ToggleChevron } from '@/family/help';
 import { WORKSPACE_TEXTS } from './constants';
+import './frame.css';
 
 export type ActionFeedbackProps = { error?: string; status?: string };
 
@@ -35,9 +37,7 @@ export function StaleDataBanner({ text, onCheck }: StaleDataBannerProps) {
   return (
     <div className="parent-stale-banner">
       <p aria-live="polite">{text}</p>
-      <button type="button" onClick={onCheck}>
-        {WORKSPACE_TEXTS.staleRetry}
-      </button>
+      <Button onClick={onCheck}>{WORKSPACE_TEXTS.staleRetry}</Button>
     </div>
   );
 }
@@ -111,12 +111,12 @@ export function ConnectionRequestDialog({
     >
       <Dialog.Description>{WORKSPACE_TEXTS.connectionText}</Dialog.Description>
       <div className="parent-modal__actions">
-        <button type="button" className="family-primary" disabled={busy} onClick={onConfirm}>
+        <Button variant="primary" disabled={busy} onClick={onConfirm}>
           {WORKSPACE_TEXTS.connectionConfirm}
-        </button>
-        <button type="button" disabled={busy} onClick={onLater}>
+        </Button>
+        <Button disabled={busy} onClick={onLater}>
           {WORKSPACE_TEXTS.connectionLater}
-        </button>
+        </Button>
       </div>
     </ModalDialog>
   );
@@ -138,12 +138,12 @@ export function TestDataCleanupDialog({ preview, busy, onCleanup, onCancel }: Te
       </Dialog.Description>
       <p>{WORKSPACE_TEXTS.cleanupKeeps}</p>
       <div className="parent-modal__actions">
-        <button type="button" className="family-danger" disabled={busy} onClick={onCleanup}>
+        <Button variant="danger" disabled={busy} onClick={onCleanup}>
           {WORKSPACE_TEXTS.cleanupRun}
-        </button>
-        <button type="button" disabled={busy} onClick={onCancel}>
+        </Button>
+        <Button disabled={busy} onClick={onCancel}>
           {WORKSPACE_TEXTS.cleanupCancel}
-        </button>
+        </Button>
       </div>
     </ModalDialog>
   );

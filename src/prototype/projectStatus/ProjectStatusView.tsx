@@ -8,6 +8,7 @@ import {
   RefreshCw,
   Sparkles,
 } from 'lucide-react';
+import { Button, ButtonLink } from '@/core/ui';
 import {
   clampPercent,
   formatUpdatedAt,
@@ -29,10 +30,9 @@ export function ProjectStatusView({ data, error, reload }: ProjectStatusViewProp
           <AlertTriangle aria-hidden="true" size={28} />
           <h1>Не удалось прочитать состояние</h1>
           <p>Проверьте project-status.json.</p>
-          <button type="button" className="side-button" onClick={reload}>
-            <RefreshCw aria-hidden="true" size={16} />
+          <Button variant="primary" icon={<RefreshCw size={18} />} onClick={reload}>
             Повторить
-          </button>
+          </Button>
         </div>
       </main>
     );
@@ -53,10 +53,14 @@ export function ProjectStatusView({ data, error, reload }: ProjectStatusViewProp
     <main className="side-page status-page">
       <header className="status-header">
         {/* Only the quest prototype reads `mode`, so the owner's view is opened there. */}
-        <a className="side-link" href="/legacy?mode=owner">
-          <ArrowLeft aria-hidden="true" size={16} />
+        <ButtonLink
+          className="side-link"
+          variant="quiet"
+          href="/legacy?mode=owner"
+          icon={<ArrowLeft size={18} />}
+        >
           Открыть служебный режим
-        </a>
+        </ButtonLink>
         <p className="side-page__tag">
           <Sparkles aria-hidden="true" size={14} /> Карта разработки
         </p>
@@ -81,10 +85,9 @@ export function ProjectStatusView({ data, error, reload }: ProjectStatusViewProp
         </p>
         <p>{data.nextAction}</p>
         {current ? <p>Текущий этап: {current.title}</p> : null}
-        <button type="button" className="side-button" onClick={reload}>
-          <RefreshCw aria-hidden="true" size={16} />
+        <Button className="side-button" icon={<RefreshCw size={18} />} onClick={reload}>
           Обновить
-        </button>
+        </Button>
       </section>
       <section className="status-flow" aria-label="Состояние работ">
         {stageGroups.map((group) => {

@@ -1,6 +1,8 @@
 'use client';
 
+import { Download } from 'lucide-react';
 import { type ReactNode, useEffect, useState } from 'react';
+import { Button, ButtonLink } from '@/core/ui';
 import { ANDROID_APK_URL, INSTALL_PAGE_URL } from '../constants';
 import { readInstallDevice } from './browserFacts';
 import styles from './DeviceInstallation.module.css';
@@ -88,9 +90,9 @@ type DeviceButtonProps = { label: string; pressed: boolean; onPress: () => void 
 
 function DeviceButton({ label, pressed, onPress }: DeviceButtonProps) {
   return (
-    <button type="button" className={styles.toggle} aria-pressed={pressed} onClick={onPress}>
+    <Button variant={pressed ? 'primary' : 'secondary'} aria-pressed={pressed} onClick={onPress}>
       {label}
-    </button>
+    </Button>
   );
 }
 
@@ -99,9 +101,9 @@ function AndroidInstructions() {
     <div className={styles.instructions}>
       <h2>На Android — приложение APK</h2>
       <p>Откройте эту страницу на нужном телефоне и скачайте установочный файл.</p>
-      <a className={styles.primaryLink} href={ANDROID_APK_URL} rel="noreferrer">
+      <ButtonLink variant="primary" href={ANDROID_APK_URL} rel="noreferrer" icon={<Download size={20} />}>
         Скачать APK для Android
-      </a>
+      </ButtonLink>
       <ol className={styles.steps}>
         <li>
           Откройте скачанный файл. Если Android запросит разрешение на установку для браузера, следуйте

@@ -1,4 +1,5 @@
 import Link from 'next/link';
+import { buttonClassName } from '@/core/ui';
 import { DeviceInstallation } from './DeviceInstallation';
 import styles from './DeviceInstallation.module.css';
 
@@ -19,7 +20,7 @@ export function InstallPage() {
           Эту страницу можно отправить заранее. Она помогает установить Мирвел; для подключения ребёнка
           понадобится отдельное приглашение от родителя.
         </p>
-        <Link href="/" prefetch>
+        <Link className={buttonClassName({ variant: 'secondary' })} href="/" prefetch>
           Перейти к входу в Мирвел
         </Link>
       </footer>

@@ -1,6 +1,15 @@
 'use client';
 
-import { ArrowRight, ClipboardCopy, MessageSquareText, Star, ThumbsDown, ThumbsUp } from 'lucide-react';
+import {
+  ArrowRight,
+  ClipboardCopy,
+  MessageSquareText,
+  Sparkle,
+  Sparkles,
+  Star,
+  ThumbsDown,
+  ThumbsUp,
+} from 'lucide-react';
 import { useId } from 'react';
 import { stepWord } from '../display';
 import { Button, ErrorLine, ProgressBar } from '../kit';
@@ -40,7 +49,9 @@ export function FinishScreen(props: FinishScreenProps) {
   return (
     <div className="proto-finish">
       <p className="proto-sparkles" aria-hidden="true">
-        ✦ • ✧ • ✦
+        <Sparkles size={18} />
+        <Sparkle size={14} />
+        <Sparkles size={18} />
       </p>
       <Star className="proto-finish__star" aria-hidden="true" size={56} fill="currentColor" />
       <p className="proto-eyebrow">Квест завершён</p>

@@ -1,6 +1,6 @@
 'use client';
 
-import { History, Inbox, Target } from 'lucide-react';
+import { History, Inbox, type LucideIcon, Sparkle, Sparkles, Star, Target } from 'lucide-react';
 import { Badge, Button, ErrorLine, ProgressBar, ScreenHeader } from '../kit';
 import { DialogClose, ProtoDialog } from '../ProtoDialog';
 import { historyFigures, type RecordView } from '../session/history';
@@ -21,7 +21,7 @@ const RECORD_MODE_LABELS: Record<string, string> = {
   'local-fallback': 'Локальный резерв',
 };
 const DIFFICULTY_LABELS: Record<string, string> = { easy: 'Легко', normal: 'В самый раз', hard: 'Сложно' };
-const SIGNS = ['✦', '⌁'];
+const SIGNS: readonly LucideIcon[] = [Sparkles, Star];
 
 const completedFormat = new Intl.DateTimeFormat('ru-RU', {
   day: 'numeric',
@@ -81,9 +81,7 @@ export function HistoryScreen(props: HistoryScreenProps) {
           <ul className="proto-records">
             {latest.map((record, index) => (
               <li key={`${record.sessionId}-${record.completedAt}`} className="proto-record">
-                <span className="proto-record__sign" aria-hidden="true">
-                  {SIGNS[index] ?? '✧'}
-                </span>
+                <RecordSign index={index} />
                 <span className="proto-record__text">
                   <strong>{label(RECORD_MODE_LABELS, record.mode, record.mode)}</strong>
                   <span className="proto-note">
@@ -127,5 +125,14 @@ export function HistoryScreen(props: HistoryScreenProps) {
         </div>
       </ProtoDialog>
     </div>
+  );
+}
+
+function RecordSign({ index }: { index: number }) {
+  const Sign = SIGNS[index] ?? Sparkle;
+  return (
+    <span className="proto-record__sign" aria-hidden="true">
+      <Sign size={18} />
+    </span>
   );
 }

@@ -1,0 +1,150 @@
+import type { Page } from 'playwright-core';
+import { browser, describe, env, expect, test } from './fixtures';
+import { expectLooksFinished, lookFindings } from './harness/look';
+import { openRoute } from './pages/app';
+import { InstallScreen } from './pages/shell';
+
+type Size = { name: string; width: number; height: number; touch: boolean };
+
+const SIZES: Size[] = [
+  { name: 'phone', width: 360, height: 740, touch: true },
+  { name: 'desktop', width: 1280, height: 800, touch: false },
+];
+
+/** A fresh device of that size: a touch phone or a desktop with a mouse. */
+async function onScreen(size: Size, run: (page: Page) => Promise<void>): Promise<void> {
+  const context = await (await browser()).newContext({
+    baseURL: env.appOrigin,
+    locale: 'ru-RU',
+    viewport: { width: size.width, height: size.height },
+    hasTouch: size.touch,
+    isMobile: size.touch,
+  });
+  try {
+    await run(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+const STATES: { name: string; reach: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'child app signed out',
+    reach: async (page) => {
+      await openRoute(page, '/child');
+      await page.getByRole('heading').first().waitFor();
+    },
+  },
+  {
+    name: 'install page',
+    reach: async (page) => {
+      await openRoute(page, '/install');
+      await new InstallScreen(page).section.waitFor();
+    },
+  },
+  {
+    name: 'not-found page',
+    reach: async (page) => {
+      await openRoute(page, '/no-such-page');
+      await page.getByRole('heading', { name: 'Страница не найдена' }).waitFor();
+    },
+  },
+];
+
+describe('look of the shell pages', () => {
+  for (const size of SIZES) {
+    for (const state of STATES) {
+      test(`${state.name} looks finished on a ${size.name}`, async () => {
+        await onScreen(size, async (page) => {
+          await state.reach(page);
+          await expectLooksFinished(page, { touch: size.touch, label: `${state.name} (${size.name})` });
+        });
+      });
+    }
+  }
+});
+
+/** A card as a screen would draw it, on a blank page of its own; each case plants one fault in it. */
+function cardPage(body: string): string {
+  return `<!doctype html><html lang="ru"><head><meta name="viewport" content="width=device-width"><style>
+    body { margin: 0; font: 16px/1.4 system-ui, sans-serif; overflow-wrap: anywhere; }
+    main { padding: 16px; }
+    .card { padding: 16px; border: 1px solid #e4e3fa; border-radius: 12px; }
+    .ok { min-width: 44px; min-height: 44px; border: 1px solid #c9c6ef; border-radius: 12px; background: #fff; font: inherit; }
+  </style></head><body><main><section class="card"><h2>Дело</h2>${body}</section></main></body></html>`;
+}
+
+const PLANTED = [
+  {
+    fault: 'a browser-default button',
+    body: '<button>Готово</button>',
+    finding: /default-look control: button "Готово"/,
+  },
+  {
+    fault: 'a 20 px tap target',
+    body: '<button class="ok" style="min-width:20px;min-height:20px;width:20px;height:20px;padding:0">×</button>',
+    finding: /tap target under 44x44: button "×" 20x20/,
+  },
+  {
+    fault: 'a 200 px icon in a card',
+    body: '<svg width="200" height="200" aria-hidden="true" data-testid="big-icon"><circle cx="100" cy="100" r="90"/></svg>',
+    finding: /picture wider than 96 px in a card or row: svg \[data-testid=big-icon\] 200x200/,
+  },
+  {
+    fault: 'a visible native file input',
+    body: '<input type="file" aria-label="Фото">',
+    finding: /native file input visible: input\[type=file\] "Фото"/,
+  },
+  {
+    fault: 'glued texts',
+    body: '<p style="display:flex"><span>Ника</span><span>Копилка: 45</span></p>',
+    finding: /texts glued together: "Ника" \+ "Копилка: 45"/,
+  },
+  {
+    fault: 'overlapping texts',
+    body: '<div style="position:relative"><p>Заправить кровать</p><p style="position:absolute;top:0;left:8px;margin:0">Ждёт проверки</p></div>',
+    finding: /texts overlap: "Заправить кровать" \(p\) and "Ждёт проверки" \(p\)/,
+  },
+  {
+    fault: 'a word broken in a narrow column',
+    body: '<div style="display:flex;gap:8px"><div style="width:250px;flex:none">Копилка</div><a href="/install" style="overflow-wrap:anywhere">Посмотреть прогресс</a></div>',
+    finding: /word broken mid-word: "Посмотреть" in a "Посмотреть прогресс"/,
+  },
+  {
+    fault: 'a long unbroken word',
+    body: `<p style="overflow-wrap: normal">${'https://example.org/'.padEnd(90, 'x')}</p>`,
+    finding: /page scrolls sideways: \d+ px wide in a 360 px screen/,
+  },
+] as const;
+
+describe('look findings', () => {
+  const phone = SIZES[0] as Size;
+
+  test('a finished card gives no finding', async () => {
+    await onScreen(phone, async (page) => {
+      await page.setContent(
+        cardPage(
+          '<p>Ника · Копилка: 45</p><button class="ok">Готово</button><svg width="48" height="48" aria-hidden="true"><circle cx="24" cy="24" r="20"/></svg>' +
+            '<p>Текст со <a href="/install">ссылкой</a> внутри предложения.</p>' +
+            `<p>${'Самокатсфонариком'.repeat(6)}</p>` +
+            '<a href="#main" style="position:absolute;left:-9999px">К содержанию</a>' +
+            '<label style="display:flex;min-height:44px;align-items:center"><input type="file" style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0,0,0,0)">Выбрать файл</label>',
+        ),
+      );
+      expect(await lookFindings(page, { touch: true, label: 'finished card' })).toEqual([]);
+    });
+  });
+
+  for (const { fault, body, finding } of PLANTED) {
+    test(`names ${fault}`, async () => {
+      await onScreen(phone, async (page) => {
+        await page.setContent(cardPage(body));
+        const findings = await lookFindings(page, { touch: true, label: 'planted' });
+        expect(
+          findings.some((line) => line.startsWith('planted: ') && finding.test(line)),
+          findings.join('\n'),
+        ).toBe(true);
+      });
+    });
+  }
+});
