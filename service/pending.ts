@@ -1,5 +1,5 @@
-import { ServiceError } from '../http';
-import type { Route } from '../router';
+import { ServiceError } from './http';
+import type { Route } from './router';
 
 /**
  * Operations the clients know that the stand-in does not answer yet: each gives 501

@@ -1,4 +1,8 @@
-import { validateRecurringTimeWindow } from '../../src/core/time';
+import { validateRecurringTimeWindow } from '../../src/core/time/index';
+import { bodyRecord, checkVersion, isDayKey, type RequestContext, ServiceError } from '../http';
+import { uploadedImage } from '../media/mediaRoutes';
+import type { Route } from '../router';
+import { type AgreementRecord, newId, nowIso, type ServiceState, type TaskRecord, type Wire } from '../state';
 import {
   familyToday,
   liveEditLease,
@@ -8,11 +12,7 @@ import {
   talkOf,
   termsEntity,
   wireOf,
-} from '../familyTalk';
-import { bodyRecord, checkVersion, isDayKey, type RequestContext, ServiceError } from '../http';
-import type { Route } from '../router';
-import { type AgreementRecord, newId, nowIso, type ServiceState, type TaskRecord, type Wire } from '../state';
-import { uploadedImage } from './media';
+} from './familyTalk';
 
 /** Agreement drafts, their proposal and reward hand-over, the star calculator draft and new terms proposals. */
 

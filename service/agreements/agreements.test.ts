@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { makePng } from './familyMedia';
-import { addDays, dayKey, now } from './state';
-import { signInParent, suiteService } from './testClient';
+import { makePng } from '../media/familyMedia';
+import { addDays, dayKey, now } from '../state';
+import { signInParent, suiteService } from '../testClient';
 
 const service = await suiteService('demo');
 const FAMILY = '/v1/parent/family';

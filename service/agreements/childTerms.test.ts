@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { resolveWindowForDay } from '../src/core/time/familyTime';
-import type { ReviewSeedInfo } from './seedTalks';
-import type { TaskRecord, Wire } from './state';
-import { suiteService, TestClient } from './testClient';
+import { resolveWindowForDay } from '../../src/core/time/familyTime';
+import type { ReviewSeedInfo } from '../seeds/seedTalks';
+import type { TaskRecord, Wire } from '../state';
+import { suiteService, TestClient } from '../testClient';
 
 const service = await suiteService('review');
 const CHILD = '/v1/child/family';

@@ -1,4 +1,4 @@
-import { type RequestContext, ServiceError } from './http';
+import { type RequestContext, ServiceError } from '../http';
 import {
   type AgreementRecord,
   addNotification,
@@ -11,7 +11,7 @@ import {
   type ServiceState,
   type TaskRecord,
   type Wire,
-} from './state';
+} from '../state';
 
 /**
  * What the review, discussion and terms routes share: record lookups for either side, the message rule,

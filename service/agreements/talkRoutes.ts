@@ -1,5 +1,16 @@
 import { resolveWindowForDay } from '../../src/core/time/familyTime';
-import { mediaOf } from '../familyMedia';
+import {
+  BinaryReply,
+  bodyRecord,
+  checkVersion,
+  type RequestContext,
+  requiredInteger,
+  ServiceError,
+} from '../http';
+import { canonicalJson } from '../idempotency';
+import { mediaOf } from '../media/familyMedia';
+import type { Route } from '../router';
+import { type AgreementRecord, nowIso, type TaskRecord, type Wire } from '../state';
 import {
   addMessage,
   childName,
@@ -13,18 +24,7 @@ import {
   postedText,
   talkOf,
   termsEntity,
-} from '../familyTalk';
-import {
-  BinaryReply,
-  bodyRecord,
-  checkVersion,
-  type RequestContext,
-  requiredInteger,
-  ServiceError,
-} from '../http';
-import { canonicalJson } from '../idempotency';
-import type { Route } from '../router';
-import { type AgreementRecord, nowIso, type TaskRecord, type Wire } from '../state';
+} from './familyTalk';
 
 /** Discussions of agreements and tasks, and terms revisions with their messages and pictures, both sides. */
 

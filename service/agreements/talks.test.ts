@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { sniffImageType } from './familyMedia';
-import type { ReviewSeedInfo } from './seedTalks';
-import { signInParent, suiteService, TestClient } from './testClient';
+import { sniffImageType } from '../media/familyMedia';
+import type { ReviewSeedInfo } from '../seeds/seedTalks';
+import { signInParent, suiteService, TestClient } from '../testClient';
 
 const service = await suiteService('review');
 const FAMILY = '/v1/parent/family';

@@ -1,4 +1,4 @@
-import { type ChildRecord, dayKey, type ServiceState } from './state';
+import { type ChildRecord, dayKey, type ServiceState } from '../state';
 
 const WEEK_MS = 7 * 24 * 3600 * 1000;
 const RECENT_LIMIT = 5;

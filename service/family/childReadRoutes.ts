@@ -1,7 +1,7 @@
 import { type RequestContext, ServiceError } from '../http';
 import type { Route } from '../router';
 import type { AgreementRecord, ExecutionRecord, TaskRecord } from '../state';
-import { childExecutionView, childRecordView, isChildVisibleTask } from '../views';
+import { childExecutionView, childRecordView, isChildVisibleTask } from './views';
 
 /** Reads of single records by the child's screens: only the session's own child, never drafts. */
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { evaluateTimeWindow } from '../src/child/time/window';
-import type { ChildSessionOverview, Execution } from '../src/core/api/child';
-import { openChildSession } from './sessions';
-import { suiteService, TestClient } from './testClient';
+import { evaluateTimeWindow } from '../../src/child/time/window';
+import type { ChildSessionOverview, Execution } from '../../src/core/api/child/index';
+import { openChildSession } from '../sessions/sessions';
+import { suiteService, TestClient } from '../testClient';
 
 const service = await suiteService('demo');
 

@@ -10,11 +10,11 @@ import {
   requiredText,
   ServiceError,
 } from '../http';
-import { dropConnectionRequests, INVITE_TTL_MS } from '../invitations';
 import type { Route } from '../router';
-import { inviteUrl } from '../seeds';
+import { inviteUrl } from '../seeds/seeds';
+import { dropConnectionRequests, INVITE_TTL_MS } from '../sessions/invitations';
 import { addNotification, type ChildRecord, dayKey, newId, now, nowIso } from '../state';
-import { parentChildView } from '../views';
+import { parentChildView } from './views';
 
 const NICKNAME_MAX = 40;
 

@@ -1,5 +1,5 @@
-import { formatPurchaseLabel } from '../src/core/time';
-import type { PurchaseRecord, ServiceState, TaskRecord, Wire } from './state';
+import { formatPurchaseLabel } from '../../src/core/time/index';
+import type { PurchaseRecord, ServiceState, TaskRecord, Wire } from '../state';
 
 /** How far a purchase has got, read from its task: the service keeps no second copy of that state. */
 

@@ -1,7 +1,7 @@
 import { type RequestContext, ServiceError } from '../http';
 import type { Route } from '../router';
 import type { Wire } from '../state';
-import { parentTaskView } from '../views';
+import { parentTaskView } from './views';
 
 /** Reads of single records that the workspace's screens refresh, and its start-up questions. */
 

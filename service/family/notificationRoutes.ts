@@ -1,7 +1,7 @@
 import { bodyRecord, isDayKey, optionalText, type RequestContext, ServiceError } from '../http';
 import type { Route } from '../router';
 import { nowIso, type Role } from '../state';
-import { familyOverview, notificationsFor, notificationView } from '../views';
+import { familyOverview, notificationsFor, notificationView } from './views';
 
 const ACTIVITY_NAMES = new Set(['session_started', 'opened', 'standalone_observed', 'foreground']);
 const HISTORY_PAGE_SIZE = 20;

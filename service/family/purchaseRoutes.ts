@@ -1,9 +1,9 @@
-import { purchaseLabel, purchaseTask, purchaseView } from '../familyPurchases';
-import { notifyOther, ownRecord, ownTask } from '../familyTalk';
+import { notifyOther, ownRecord, ownTask } from '../agreements/familyTalk';
 import { bodyRecord, type RequestContext, requiredText, ServiceError } from '../http';
 import { canonicalJson } from '../idempotency';
 import type { Route } from '../router';
 import { isValidTimeZone, nowIso, type PurchaseRecord, type Wire } from '../state';
+import { purchaseLabel, purchaseTask, purchaseView } from './familyPurchases';
 
 /** Purchases for a task: recorded on the parent's phone, sent once by its outbox, then settled by a task. */
 

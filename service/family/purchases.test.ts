@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signInParent, suiteService } from './testClient';
+import { signInParent, suiteService } from '../testClient';
 
 const service = await suiteService('demo');
 const FAMILY = '/v1/parent/family';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { readConfig } from './config';
-import { buildSeed } from './seeds';
+import { readConfig } from '../config';
+import { buildSeed } from '../seeds/seeds';
 import { childSessionOverview, familyOverview } from './views';
 
 const demo = () => buildSeed('demo', readConfig([], {}));

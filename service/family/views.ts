@@ -1,5 +1,4 @@
-import { familyPurchases } from './familyPurchases';
-import { ServiceError } from './http';
+import { ServiceError } from '../http';
 import {
   addDays,
   type ChildRecord,
@@ -10,7 +9,8 @@ import {
   type Role,
   type ServiceState,
   type Wire,
-} from './state';
+} from '../state';
+import { familyPurchases } from './familyPurchases';
 
 /** Fields only the service keeps; never sent (a thread is read on its own). */
 const INTERNAL = new Set(['parentId', 'discussion', 'publishedEdition']);

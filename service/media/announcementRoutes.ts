@@ -1,13 +1,13 @@
+import { BinaryReply, bodyRecord, type RequestContext, requiredText, ServiceError } from '../http';
+import type { Route } from '../router';
+import { nowIso, type Role, type Wire } from '../state';
 import {
   ANNOUNCEMENT_IMAGE_PREFIX,
   type AnnouncementRecord,
   announcementView,
   keepReport,
   mediaOf,
-} from '../familyMedia';
-import { BinaryReply, bodyRecord, type RequestContext, requiredText, ServiceError } from '../http';
-import type { Route } from '../router';
-import { nowIso, type Role, type Wire } from '../state';
+} from './familyMedia';
 
 const STATE_ACTIONS = new Set(['display', 'dismiss']);
 const MILESTONE_ACTIONS = new Set(['received', 'display', 'sound', 'cta']);

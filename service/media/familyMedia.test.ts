@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { parseFault, takeFault } from '../faults';
+import { signInParent, suiteService, TestClient } from '../testClient';
 import { handleMediaControl, makePng, sha256Hex, sniffImageType } from './familyMedia';
-import { parseFault, takeFault } from './faults';
-import { signInParent, suiteService, TestClient } from './testClient';
 
 const service = await suiteService('demo');
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { deflateSync } from 'node:zlib';
-import type { SeedInfo } from './seeds';
-import { newId, type ServiceState, type Wire } from './state';
+import type { SeedInfo } from '../seeds/seeds';
+import { newId, type ServiceState, type Wire } from '../state';
 
 /**
  * Pictures and announcement campaigns of the stand-in. They live beside the main state (one store per

@@ -1,13 +1,4 @@
 import {
-  cachedPng,
-  mediaOf,
-  PHOTO_SIZES,
-  photoVariant,
-  type StoredImage,
-  sha256Hex,
-  sniffImageType,
-} from '../familyMedia';
-import {
   BinaryReply,
   bodyRecord,
   type RequestContext,
@@ -18,6 +9,15 @@ import {
 } from '../http';
 import type { Route } from '../router';
 import { type ChildRecord, now, type Wire } from '../state';
+import {
+  cachedPng,
+  mediaOf,
+  PHOTO_SIZES,
+  photoVariant,
+  type StoredImage,
+  sha256Hex,
+  sniffImageType,
+} from './familyMedia';
 
 /** Own pictures: 1 to 7,000,000 bytes of JPEG, PNG or WebP. */
 export const IMAGE_MAX_BYTES = 7_000_000;

@@ -1,5 +1,6 @@
-import { mediaOf } from '../familyMedia';
 import { BinaryReply, bodyRecord, ServiceError } from '../http';
+import { mediaOf } from '../media/familyMedia';
+import type { Route } from '../router';
 import {
   campaignList,
   campaignStore,
@@ -16,8 +17,7 @@ import {
   testSend,
   updateCampaign,
   uploadImage,
-} from '../ownerCampaigns';
-import type { Route } from '../router';
+} from './ownerCampaigns';
 
 const BASE = '/v1/parent/admin/announcements';
 const id = (ctx: Parameters<Route['handle']>[0]) => ctx.params.campaignId ?? '';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { makePng } from './familyMedia';
+import { makePng } from '../media/familyMedia';
+import { signInParent, suiteService, TestClient } from '../testClient';
 import { addExtraFamilies, ownerStore } from './ownerPanel';
-import { signInParent, suiteService, TestClient } from './testClient';
 
 const service = await suiteService('demo');
 const BASE = '/v1/parent/admin/announcements';

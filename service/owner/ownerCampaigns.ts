@@ -1,15 +1,23 @@
 import { createHash } from 'node:crypto';
+import { ServiceError } from '../http';
+import { canonicalJson } from '../idempotency';
 import {
   ANNOUNCEMENT_IMAGE_PREFIX,
   type AnnouncementAudience,
   type AnnouncementRecord,
   mediaOf,
   sniffImageType,
-} from './familyMedia';
-import { ServiceError } from './http';
-import { canonicalJson } from './idempotency';
+} from '../media/familyMedia';
+import {
+  addNotification,
+  type ChildRecord,
+  newId,
+  now,
+  nowIso,
+  type ServiceState,
+  type Wire,
+} from '../state';
 import { familyRisk, familyRow, ownerStore } from './ownerPanel';
-import { addNotification, type ChildRecord, newId, now, nowIso, type ServiceState, type Wire } from './state';
 
 /**
  * The owner's announcement campaigns: drafts and their rules, uploaded pictures, the recipient estimate,

@@ -1,4 +1,5 @@
 import { bodyRecord } from '../http';
+import type { Route } from '../router';
 import {
   clear,
   draftList,
@@ -11,8 +12,7 @@ import {
   saveDraft,
   setMode,
   simulate,
-} from '../ownerMilestones';
-import type { Route } from '../router';
+} from './ownerMilestones';
 
 const BASE = '/v1/parent/admin/milestones';
 const FAMILY = `${BASE}/test-families/:familyId`;

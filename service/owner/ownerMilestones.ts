@@ -1,6 +1,6 @@
-import { mediaOf } from './familyMedia';
-import { ServiceError } from './http';
-import { addNotification, newId, nowIso, type ServiceState, type Wire } from './state';
+import { ServiceError } from '../http';
+import { mediaOf } from '../media/familyMedia';
+import { addNotification, newId, nowIso, type ServiceState, type Wire } from '../state';
 
 /**
  * The milestone test lab of the owner: capabilities, design drafts, the simulator, and live test events

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { SECURITY_TEST_ALERT_CONFIRMATION } from '../src/core/api/parent/ownerWords';
+import { SECURITY_TEST_ALERT_CONFIRMATION } from '../../src/core/api/parent/ownerWords';
+import type { Service } from '../server';
+import { signInParent, suiteService, TestClient } from '../testClient';
 import { ownerStore } from './ownerPanel';
-import type { Service } from './server';
-import { signInParent, suiteService, TestClient } from './testClient';
 
 const service = await suiteService('empty');
 const REASON = 'проверка правил';

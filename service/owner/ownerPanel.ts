@@ -1,5 +1,5 @@
-import { ServiceError } from './http';
-import { type ChildRecord, newId, now, nowIso, type ServiceState, type Wire } from './state';
+import { ServiceError } from '../http';
+import { type ChildRecord, newId, now, nowIso, type ServiceState, type Wire } from '../state';
 
 /**
  * The owner panel's part of the stand-in's memory: security settings and events, family restrictions,

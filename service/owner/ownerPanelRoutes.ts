@@ -1,5 +1,8 @@
 import { SECURITY_TEST_ALERT_CONFIRMATION } from '../../src/core/api/parent/ownerWords';
 import { bodyRecord, ServiceError } from '../http';
+import type { Route } from '../router';
+import { openParentSession, revokeParentSessions } from '../sessions/sessions';
+import { isValidTimeZone, newId, now, nowIso, type ServiceState } from '../state';
 import {
   activeRestriction,
   audit,
@@ -27,10 +30,7 @@ import {
   TAG_MAX,
   TEST_ALERT_INTERVAL_MS,
   TEST_FAMILY_LABELS,
-} from '../ownerPanel';
-import type { Route } from '../router';
-import { openParentSession, revokeParentSessions } from '../sessions';
-import { isValidTimeZone, newId, now, nowIso, type ServiceState } from '../state';
+} from './ownerPanel';
 
 const oneOf = (value: unknown, list: readonly string[]): value is string =>
   typeof value === 'string' && list.includes(value);

@@ -1,6 +1,11 @@
 import { bodyRecord, hashToken, ServiceError, sameSecret } from '../http';
 import type { Route } from '../router';
-import { findOwnerSession, OWNER_COOKIE, OWNER_SESSION_MISSING, openOwnerSession } from '../sessions';
+import {
+  findOwnerSession,
+  OWNER_COOKIE,
+  OWNER_SESSION_MISSING,
+  openOwnerSession,
+} from '../sessions/sessions';
 
 /** The owner's own session: a separate key, answered with a cookie on the API host. */
 export const ownerRoutes: Route[] = [

@@ -1,7 +1,7 @@
 import { BinaryReply, bearerToken, hashToken, ServiceError, sameSecret } from '../http';
-import { type AdventureMode, prototypeStore } from '../prototypeStore';
 import type { Route } from '../router';
 import { now } from '../state';
+import { type AdventureMode, prototypeStore } from './prototypeStore';
 
 const steps = (prefix: string) => [
   {

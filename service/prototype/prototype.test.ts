@@ -1,5 +1,5 @@
+import { APP_ORIGIN, signInParent, suiteService, TestClient } from '../testClient';
 import { SAMPLE_SHARED_QUEST } from './prototypeStore';
-import { APP_ORIGIN, signInParent, suiteService, TestClient } from './testClient';
 
 const service = await suiteService('empty');
 

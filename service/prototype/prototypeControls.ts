@@ -1,5 +1,5 @@
+import type { ServiceState } from '../state';
 import { ADVENTURE_MODES, type AdventureMode, createShare, prototypeStore } from './prototypeStore';
-import type { ServiceState } from './state';
 
 interface Answer {
   status: number;

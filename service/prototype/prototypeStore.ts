@@ -1,5 +1,5 @@
-import { hashToken, newToken } from './http';
-import { newId, type ServiceState } from './state';
+import { hashToken, newToken } from '../http';
+import { newId, type ServiceState } from '../state';
 
 /** What `/v1/adventures` answers: its canned quests, or one of the broken answers tests ask for. */
 export type AdventureMode = 'ai' | 'fixed' | 'empty-steps' | 'not-json' | 'bad-steps';

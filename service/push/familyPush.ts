@@ -1,5 +1,5 @@
 import { createECDH } from 'node:crypto';
-import type { Role, ServiceState } from './state';
+import type { Role, ServiceState } from '../state';
 
 /**
  * Push bindings of the stand-in: the web push key, the browsers' subscriptions and the native tokens,

@@ -1,7 +1,7 @@
 import { createPublicKey } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { openChildSession } from './sessions';
-import { signInParent, suiteService, TestClient } from './testClient';
+import { openChildSession } from '../sessions/sessions';
+import { signInParent, suiteService, TestClient } from '../testClient';
 
 const service = await suiteService('demo');
 

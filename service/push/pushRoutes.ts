@@ -1,8 +1,8 @@
-import { type NativePushBinding, pushOf } from '../familyPush';
 import { bodyRecord, type RequestContext, ServiceError } from '../http';
 import type { Route } from '../router';
 import type { Role } from '../state';
 import { nowIso } from '../state';
+import { type NativePushBinding, pushOf } from './familyPush';
 
 const NATIVE_TOKEN = /^pushy-v1:[0-9A-Fa-f]{1,256}$/;
 const ENDPOINT_MAX = 2048;

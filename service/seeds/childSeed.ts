@@ -1,5 +1,5 @@
-import { resolveWindowForDay, zonedLocalToUtc } from '../src/core/time/familyTime';
-import { now, type ServiceState, type Wire } from './state';
+import { resolveWindowForDay, zonedLocalToUtc } from '../../src/core/time/familyTime';
+import { now, type ServiceState, type Wire } from '../state';
 
 /**
  * Brings the seeded executions in line with the time-window rules the child app checks, so its star

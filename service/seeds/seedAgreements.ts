@@ -1,6 +1,6 @@
+import { type AgreementRecord, addDays, newId, type ServiceState } from '../state';
 import { seedAgreement, seedBasis } from './seedParts';
 import type { SeedInfo } from './seeds';
-import { type AgreementRecord, addDays, newId, type ServiceState } from './state';
 
 /** Ids of the agreements and the purchase the demo family shows besides its active goal. */
 export interface AgreementSeedInfo {

@@ -1,5 +1,5 @@
+import { type AgreementRecord, addDays, dayKey, newId, now, type ServiceState } from '../state';
 import type { SeedInfo } from './seeds';
-import { type AgreementRecord, addDays, dayKey, newId, now, type ServiceState } from './state';
 
 const TIME_ZONE = 'Europe/Moscow';
 

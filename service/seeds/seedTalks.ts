@@ -1,8 +1,15 @@
-import { makePng } from './familyMedia';
-import { talkOf } from './familyTalk';
+import { talkOf } from '../agreements/familyTalk';
+import { makePng } from '../media/familyMedia';
+import {
+  type AgreementRecord,
+  addDays,
+  newId,
+  type ServiceState,
+  type TaskRecord,
+  type Wire,
+} from '../state';
 import { seedAgreement, seedBasis } from './seedParts';
 import type { SeedInfo } from './seeds';
-import { type AgreementRecord, addDays, newId, type ServiceState, type TaskRecord, type Wire } from './state';
 
 /** Ids of what the review seed adds to the demo family, for tests and the lab page. */
 export interface ReviewSeedInfo {

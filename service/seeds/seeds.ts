@@ -1,12 +1,9 @@
-import { fitSeedToWindowRules } from './childSeed';
-import type { SeedName, ServiceConfig } from './config';
-import { seedFamilyMedia } from './familyMedia';
-import { hashPassword, hashToken, newToken } from './http';
-import { markMilestoneTestFamily } from './ownerMilestones';
-import { seedOwnerPanel } from './ownerPanel';
-import { type AgreementSeedInfo, seedAgreementsAndPurchase } from './seedAgreements';
-import { type ReviewSeedInfo, seedReviewAdditions } from './seedTalks';
-import { openChildSession } from './sessions';
+import type { SeedName, ServiceConfig } from '../config';
+import { hashPassword, hashToken, newToken } from '../http';
+import { seedFamilyMedia } from '../media/familyMedia';
+import { markMilestoneTestFamily } from '../owner/ownerMilestones';
+import { seedOwnerPanel } from '../owner/ownerPanel';
+import { openChildSession } from '../sessions/sessions';
 import {
   type AgreementRecord,
   addDays,
@@ -18,7 +15,10 @@ import {
   now,
   type ServiceState,
   type TaskRecord,
-} from './state';
+} from '../state';
+import { fitSeedToWindowRules } from './childSeed';
+import { type AgreementSeedInfo, seedAgreementsAndPurchase } from './seedAgreements';
+import { type ReviewSeedInfo, seedReviewAdditions } from './seedTalks';
 
 export interface SeedChildInfo {
   id: string;

@@ -1,10 +1,10 @@
+import { choosePresetAvatar } from '../family/childrenRoutes';
+import { childSessionOverview } from '../family/views';
 import { bodyRecord, ServiceError, sessionChild } from '../http';
-import { findInvitation } from '../invitations';
 import type { Route } from '../router';
-import { openChildSession } from '../sessions';
 import { addNotification, nowIso } from '../state';
-import { childSessionOverview } from '../views';
-import { choosePresetAvatar } from './children';
+import { findInvitation } from './invitations';
+import { openChildSession } from './sessions';
 
 /** The child's device: invitation by link (no credentials), then its own bearer session. */
 export const childDeviceRoutes: Route[] = [

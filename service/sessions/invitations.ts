@@ -1,5 +1,5 @@
-import { hashToken, ServiceError, sameSecret } from './http';
-import { type InvitationRecord, now, type ServiceState } from './state';
+import { hashToken, ServiceError, sameSecret } from '../http';
+import { type InvitationRecord, now, type ServiceState } from '../state';
 
 export const INVITE_TTL_MS = 25 * 60 * 1000;
 export const INVITE_GONE = 'Это приглашение больше не действует. Попросите родителя создать новое.';

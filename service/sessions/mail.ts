@@ -1,6 +1,6 @@
 import { randomInt } from 'node:crypto';
-import type { RequestContext } from './http';
-import { nowIso } from './state';
+import type { RequestContext } from '../http';
+import { nowIso } from '../state';
 
 /** Eight digits, as the sign-in page's code field expects. */
 export function newEmailCode(): string {

@@ -9,10 +9,10 @@ import {
   ServiceError,
   verifyPassword,
 } from '../http';
-import { newEmailCode, sendCode } from '../mail';
 import type { Route } from '../router';
-import { closeParentSessions, findParentSession, openParentSession, revokeParentSessions } from '../sessions';
 import { type BetaInvite, isValidTimeZone, newId, now, nowIso, type ParentAccount } from '../state';
+import { newEmailCode, sendCode } from './mail';
+import { closeParentSessions, findParentSession, openParentSession, revokeParentSessions } from './sessions';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const CODE_TTL_MS = 10 * 60 * 1000;

@@ -1,4 +1,4 @@
-import { childProgress } from '../childProgress';
+import { childProgress } from '../family/childProgress';
 import {
   bodyRecord,
   checkVersion,
@@ -8,10 +8,10 @@ import {
   ServiceError,
   verifyPassword,
 } from '../http';
-import { newEmailCode, sendCode } from '../mail';
 import type { Route } from '../router';
-import { openParentSession, revokeParentSessions } from '../sessions';
 import { isValidTimeZone, now, type ParentAccount } from '../state';
+import { newEmailCode, sendCode } from './mail';
+import { openParentSession, revokeParentSessions } from './sessions';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const CODE_TTL_MS = 10 * 60 * 1000;

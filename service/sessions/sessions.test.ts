@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { signInParent, suiteService, TestClient } from '../testClient';
 import { INVITE_TTL_MS } from './invitations';
-import { signInParent, suiteService, TestClient } from './testClient';
 
 const service = await suiteService('empty');
 

@@ -1,5 +1,5 @@
-import { bearerToken, hashToken, newToken, type RequestContext, ServiceError } from './http';
-import { activeRestriction } from './ownerPanel';
+import { bearerToken, hashToken, newToken, type RequestContext, ServiceError } from '../http';
+import { activeRestriction } from '../owner/ownerPanel';
 import {
   type ChildSession,
   newId,
@@ -7,7 +7,7 @@ import {
   type OwnerSession,
   type ParentSession,
   type ServiceState,
-} from './state';
+} from '../state';
 
 export const PARENT_COOKIE = 'zvmt_parent_session';
 export const OWNER_COOKIE = 'zvmt_owner_session';

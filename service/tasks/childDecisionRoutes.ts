@@ -1,10 +1,10 @@
-import { startTaskOccurrences } from '../childOccurrences';
-import { childName, liveEditLease, notifyOther, ownAgreement, ownTask } from '../familyTalk';
+import { childName, liveEditLease, notifyOther, ownAgreement, ownTask } from '../agreements/familyTalk';
+import { familyToday } from '../family/views';
 import { bodyRecord, checkVersion, requiredInteger, ServiceError } from '../http';
 import { canonicalJson } from '../idempotency';
 import type { Route } from '../router';
 import { nowIso, type TaskRecord } from '../state';
-import { familyToday } from '../views';
+import { startTaskOccurrences } from './childOccurrences';
 
 /** The child's answers: accepting an offered agreement and deciding on a proposed task. */
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { evaluateSnapshotTimeWindow } from '../src/child/time';
-import type { ChildSessionOverview, Execution } from '../src/core/api/child';
-import type { ReviewSeedInfo } from './seedTalks';
-import { signInParent, suiteService, TestClient } from './testClient';
-import { childSessionOverview } from './views';
+import { evaluateSnapshotTimeWindow } from '../../src/child/time/index';
+import type { ChildSessionOverview, Execution } from '../../src/core/api/child/index';
+import { childSessionOverview } from '../family/views';
+import type { ReviewSeedInfo } from '../seeds/seedTalks';
+import { signInParent, suiteService, TestClient } from '../testClient';
 
 const service = await suiteService('review');
 const CHILD = '/v1/child/family';

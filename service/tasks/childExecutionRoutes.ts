@@ -1,9 +1,9 @@
-import { mediaOf, type PhotoRecord, sniffImageType } from '../familyMedia';
-import { COMMENT_MAX, familyToday, notifyOther, ownAgreement, ownExecution } from '../familyTalk';
+import { COMMENT_MAX, familyToday, notifyOther, ownAgreement, ownExecution } from '../agreements/familyTalk';
+import { childExecutionView } from '../family/views';
 import { bodyRecord, type RequestContext, requiredText, ServiceError, sessionChild } from '../http';
+import { mediaOf, type PhotoRecord, sniffImageType } from '../media/familyMedia';
 import type { Route } from '../router';
 import { type ExecutionRecord, newId, now, nowIso, type Wire } from '../state';
-import { childExecutionView } from '../views';
 
 /** The child's own work on an execution (timer, photos, submission), star allocation and reward answers. */
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { makePng } from './familyMedia';
-import { newId } from './state';
-import { signInParent, suiteService, TestClient } from './testClient';
+import { makePng } from '../media/familyMedia';
+import { newId } from '../state';
+import { signInParent, suiteService, TestClient } from '../testClient';
 
 const service = await suiteService('demo');
 const CHILD = '/v1/child/family';

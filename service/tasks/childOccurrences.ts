@@ -1,4 +1,4 @@
-import { resolveWindowForDay } from '../src/core/time/familyTime';
+import { resolveWindowForDay } from '../../src/core/time/familyTime';
 import {
   type AgreementRecord,
   addDays,
@@ -10,7 +10,7 @@ import {
   type ServiceState,
   type TaskRecord,
   type Wire,
-} from './state';
+} from '../state';
 
 /** How far ahead a recurring task's occurrences are laid out when it starts. */
 const RECURRING_DAYS_AHEAD = 7;

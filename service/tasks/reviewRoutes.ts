@@ -12,12 +12,12 @@ import {
   postedText,
   talkOf,
   wireOf,
-} from '../familyTalk';
+} from '../agreements/familyTalk';
+import { parentTaskView } from '../family/views';
 import { bodyRecord, checkVersion, requiredInteger, ServiceError } from '../http';
 import type { Route } from '../router';
 import { newId, now, nowIso, type TaskRecord } from '../state';
-import { parentTaskView } from '../views';
-import { publishTask } from './tasks';
+import { publishTask } from './taskRoutes';
 
 /** Review of executions, help answers, task proposals and endings, and the agreement's own lifecycle. */
 

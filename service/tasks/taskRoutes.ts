@@ -1,7 +1,7 @@
+import { parentTaskView } from '../family/views';
 import { bodyRecord, checkVersion, isDayKey, type RequestContext, ServiceError } from '../http';
 import type { Route } from '../router';
 import { type AgreementRecord, addNotification, newId, nowIso, type TaskRecord, type Wire } from '../state';
-import { parentTaskView } from '../views';
 
 /**
  * The parent's task saves: a prepared task (`draft`), a task proposed at once, and changes of a draft

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { signInParent, suiteService, TestClient } from './testClient';
+import { signInParent, suiteService, TestClient } from '../testClient';
 
 const service = await suiteService('demo');
 
