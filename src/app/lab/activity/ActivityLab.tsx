@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { childApi } from '@/core/api/child';
 import { type FamilyRole, parentApi } from '@/core/api/parent';
 import { familyActivitySender, useFamilyActivityTracking } from '@/family/activity';
-import { errorText, labRole } from './labRole';
+import { errorText, labRole } from '../labRole';
 
 type Ids = { role: FamilyRole; familyId: string; participantId: string };
 

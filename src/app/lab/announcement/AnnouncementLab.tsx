@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { childApi } from '@/core/api/child';
 import { type FamilyRole, parentApi } from '@/core/api/parent';
 import { AnnouncementCard, type AnnouncementCardData, announcementImageLoader } from '@/family/announcements';
-import { errorText, labRole } from './labRole';
+import { errorText, labRole } from '../labRole';
 
 type Report = 'display' | 'dismiss';
 

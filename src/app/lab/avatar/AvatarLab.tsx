@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { childApi } from '@/core/api/child';
 import { type FamilyRole, parentApi } from '@/core/api/parent';
 import { type AvatarChild, AvatarPicker, avatarActionsFor, avatarLoaderFor } from '@/family/avatars';
-import { errorText, labRole } from './labRole';
+import { errorText, labRole } from '../labRole';
 
 async function readChild(role: FamilyRole): Promise<AvatarChild | null> {
   if (role === 'child') return ((await childApi.overview()).child as AvatarChild | undefined) ?? null;

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { childApi } from '@/core/api/child';
 import { type FamilyRole, parentApi } from '@/core/api/parent';
 import { PhotoGallery, type PhotoGalleryProps } from '@/family/photos';
-import { errorText, labRole } from './labRole';
+import { errorText, labRole } from '../labRole';
 
 type Loaders = Pick<PhotoGalleryProps, 'loadPhoto' | 'loadThumbnail'>;
 

@@ -3,7 +3,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 import type { FamilyRole } from '@/core/api/parent';
 import { loadPushSetupAssistant } from '@/family/push';
-import { labRole } from './labRole';
+import { labRole } from '../labRole';
 
 const PushSetupAssistant = lazy(loadPushSetupAssistant);
 

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import type { FamilyRole } from '@/core/api/parent';
 import { PwaInstallCallout } from '@/shell/install';
-import { labRole } from './labRole';
+import { labRole } from '../labRole';
 
 /** The install call to action alone, as the parent home (or `?role=child`, the child home) shows it. */
 export function ShellInstallLab() {
