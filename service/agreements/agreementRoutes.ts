@@ -1,8 +1,8 @@
-import { validateRecurringTimeWindow } from '../../src/core/time/index';
 import { bodyRecord, checkVersion, isDayKey, type RequestContext, ServiceError } from '../http';
 import { uploadedImage } from '../media/mediaRoutes';
 import type { Route } from '../router';
 import { type AgreementRecord, newId, nowIso, type ServiceState, type TaskRecord, type Wire } from '../state';
+import { DAILY_WINDOW_MESSAGE, readDailyWindow } from '../time/windows';
 import {
   familyToday,
   liveEditLease,
@@ -200,12 +200,10 @@ function proposeTerms(ctx: RequestContext): Wire {
     if (record.kind !== 'recurring')
       throw new ServiceError(400, 'Время по дням бывает только у повторяющегося дела.');
     revision.fromRecurringTimeWindow = record.recurringTimeWindow ?? null;
-    try {
-      revision.toRecurringTimeWindow =
-        body.recurringTimeWindow === null ? null : validateRecurringTimeWindow(body.recurringTimeWindow);
-    } catch (error) {
-      throw new ServiceError(400, error instanceof Error ? error.message : 'Неверное время дела.');
-    }
+    const window = body.recurringTimeWindow === null ? null : readDailyWindow(body.recurringTimeWindow);
+    if (window === null && body.recurringTimeWindow !== null)
+      throw new ServiceError(400, DAILY_WINDOW_MESSAGE);
+    revision.toRecurringTimeWindow = window;
   }
   revisions.push(revision);
   storeOf(ctx.state).stagedPictures.delete(requestId);

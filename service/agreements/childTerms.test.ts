@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { resolveWindowForDay } from '../../src/core/time/familyTime';
 import type { ReviewSeedInfo } from '../seeds/seedTalks';
 import type { TaskRecord, Wire } from '../state';
 import { suiteService, TestClient } from '../testClient';
@@ -99,7 +98,12 @@ describe('the child decision on a terms change', () => {
     expect((await childClient().call('POST', path, { body })).status).toBe(200);
     expect(waiting?.reward).toMatchObject({ stars: 8 });
     expect(waiting?.recurringTimeWindow).toEqual(EVENING);
-    expect(waiting?.exactTimeWindow).toEqual(resolveWindowForDay(String(waiting?.scheduledFor), EVENING));
+    // Moscow keeps UTC+3 all year: the evening of the occurrence's own day.
+    const day = String(waiting?.scheduledFor);
+    expect(waiting?.exactTimeWindow).toEqual({
+      startsAt: `${day}T15:00:00.000Z`,
+      endsAt: `${day}T17:00:00.000Z`,
+    });
     expect(waiting?.termsVersion).toBe(1);
     expect(begun.reward).toMatchObject({ stars: 5 });
     expect(executionsOf(task).find((item) => item.status === 'approved')?.reward).toMatchObject({ stars: 5 });

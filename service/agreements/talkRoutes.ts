@@ -1,4 +1,3 @@
-import { resolveWindowForDay } from '../../src/core/time/familyTime';
 import {
   BinaryReply,
   bodyRecord,
@@ -11,6 +10,7 @@ import { canonicalJson } from '../idempotency';
 import { mediaOf } from '../media/familyMedia';
 import type { Route } from '../router';
 import { type AgreementRecord, nowIso, type TaskRecord, type Wire } from '../state';
+import { windowOnDay } from '../time/windows';
 import {
   addMessage,
   childName,
@@ -115,8 +115,8 @@ function applyToWaitingExecutions(ctx: RequestContext, task: TaskRecord, revisio
       continue;
     }
     execution.recurringTimeWindow = { ...window };
-    // Written exactly as the shared resolver writes it, so the child's time checks accept it.
-    execution.exactTimeWindow = resolveWindowForDay(String(execution.scheduledFor), {
+    // The new window holds from the occurrence's own day.
+    execution.exactTimeWindow = windowOnDay(String(execution.scheduledFor), {
       startsAtLocal: String(window.startsAtLocal),
       endsAtLocal: String(window.endsAtLocal),
       timeZone: String(window.timeZone),

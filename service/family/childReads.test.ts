@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { evaluateTimeWindow } from '../../src/child/time/window';
-import type { ChildSessionOverview, Execution } from '../../src/core/api/child/index';
+import type { ChildSessionOverview, Execution } from '../../src/core/api/child/types';
 import { openChildSession } from '../sessions/sessions';
 import { suiteService, TestClient } from '../testClient';
+import { windowOnDay } from '../time/windows';
 
 const service = await suiteService('demo');
 
@@ -21,15 +21,15 @@ describe('the demo family meets the time-window rules', () => {
     );
     expect(open.length).toBeGreaterThan(0);
     for (const execution of open) {
-      const window = evaluateTimeWindow({
-        execution,
-        task: overview.tasks.find((task) => task.id === execution.taskId),
-        agreement: overview.agreements.find((agreement) => agreement.id === execution.agreementId),
-        timeZone: overview.timeZone,
-        now: Date.now(),
-        submissionUncertain: false,
-      });
-      expect(window, `${execution.taskTitle} (${execution.status})`).not.toBeNull();
+      const name = `${execution.taskTitle} (${execution.status})`;
+      expect(execution.scheduledFor <= execution.deadlineOn, name).toBe(true);
+      const exact = execution.exactTimeWindow;
+      if (exact) expect(Date.parse(exact.startsAt) < Date.parse(exact.endsAt), name).toBe(true);
+      // A daily window is written as that day's instants, so the child's clock check has them.
+      if (execution.recurringTimeWindow) {
+        expect(exact, name).toEqual(windowOnDay(execution.scheduledFor, execution.recurringTimeWindow));
+        expect(exact, name).not.toBeNull();
+      }
     }
   });
 });

@@ -1,4 +1,3 @@
-import { formatPurchaseLabel } from '../../src/core/time/index';
 import type { PurchaseRecord, ServiceState, TaskRecord, Wire } from '../state';
 
 /** How far a purchase has got, read from its task: the service keeps no second copy of that state. */
@@ -66,9 +65,24 @@ export function purchaseView(state: ServiceState, purchase: PurchaseRecord): Wir
   };
 }
 
-/** The label a task of the purchase carries for both sides. */
+/** The label a task of the purchase carries for both sides: title · day · time on the purchase's own clock. */
 export function purchaseLabel(purchase: PurchaseRecord): string {
-  return formatPurchaseLabel(purchase);
+  const at = new Date(purchase.occurredAt);
+  const timeZone = purchase.timeZone;
+  const day = new Intl.DateTimeFormat('ru-RU', {
+    timeZone,
+    day: '2-digit',
+    month: '2-digit',
+    year: 'numeric',
+  });
+  const time = new Intl.DateTimeFormat('ru-RU', {
+    timeZone,
+    hourCycle: 'h23',
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  });
+  return [purchase.title || 'Покупка', day.format(at), time.format(at)].join(' \u00b7 ');
 }
 
 export function familyPurchases(state: ServiceState, parentId: string): Wire[] {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { PurchaseRecord } from '../state';
 import { signInParent, suiteService } from '../testClient';
+import { purchaseLabel } from './familyPurchases';
 
 const service = await suiteService('demo');
 const FAMILY = '/v1/parent/family';
@@ -99,5 +101,17 @@ describe('purchases for a task', () => {
     expect(
       (await parent.call('PUT', `${FAMILY}/purchases/${purchaseId}`, { body: { title: 'x' } })).status,
     ).toBe(409);
+  });
+});
+
+describe("a purchase's label", () => {
+  it.each([
+    ['Бутсы', '2027-03-01T09:30:05.000Z', 'Europe/Moscow', 'Бутсы · 01.03.2027 · 12:30:05'],
+    // The purchase's own clock, not the service's: already the next day at UTC+14.
+    ['Мяч', '2027-03-01T10:00:00.000Z', 'Pacific/Kiritimati', 'Мяч · 02.03.2027 · 00:00:00'],
+    ['', '2027-03-28T00:59:59.000Z', 'Europe/Berlin', 'Покупка · 28.03.2027 · 01:59:59'],
+    ['', '2027-03-28T01:00:00.000Z', 'Europe/Berlin', 'Покупка · 28.03.2027 · 03:00:00'],
+  ])('%s at %s in %s reads %s', (title, occurredAt, timeZone, label) => {
+    expect(purchaseLabel({ title, occurredAt, timeZone } as PurchaseRecord)).toBe(label);
   });
 });

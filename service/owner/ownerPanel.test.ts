@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { SECURITY_TEST_ALERT_CONFIRMATION } from '../../src/core/api/parent/ownerWords';
 import type { Service } from '../server';
 import { signInParent, suiteService, TestClient } from '../testClient';
-import { ownerStore } from './ownerPanel';
+import { ownerStore, SECURITY_TEST_ALERT_CONFIRMATION } from './ownerPanel';
 
 const service = await suiteService('empty');
 const REASON = 'проверка правил';

@@ -37,6 +37,8 @@ export const RESTRICTION_KINDS = ['LIMITED', 'BLOCKED'] as const;
 export const PER_MINUTE_MAX = 10_000;
 export const PER_HOUR_MAX = 100_000;
 export const REASON_MIN = 8;
+/** The fixed word the owner types to send a test alert; the owner panel sends the same word. */
+export const SECURITY_TEST_ALERT_CONFIRMATION = 'CONFIRM_OWNER_TEST_ALERT';
 export const NOTE_MAX = 1000;
 export const TAG_MAX = 24;
 export const FAMILY_PAGE_SIZE = 20;

@@ -1,4 +1,3 @@
-import { SECURITY_TEST_ALERT_CONFIRMATION } from '../../src/core/api/parent/ownerWords';
 import { bodyRecord, ServiceError } from '../http';
 import type { Route } from '../router';
 import { openParentSession, revokeParentSessions } from '../sessions/sessions';
@@ -26,6 +25,7 @@ import {
   requireReason,
   riskReasons,
   SECURITY_MODES,
+  SECURITY_TEST_ALERT_CONFIRMATION,
   securitySnapshot,
   TAG_MAX,
   TEST_ALERT_INTERVAL_MS,

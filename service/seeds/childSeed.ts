@@ -1,10 +1,10 @@
-import { resolveWindowForDay, zonedLocalToUtc } from '../../src/core/time/familyTime';
 import { now, type ServiceState, type Wire } from '../state';
+import { localToInstant, windowOnDay } from '../time/windows';
 
 /**
  * Brings the seeded executions in line with the time-window rules the child app checks, so its star
- * shows for them: a recurring occurrence carries the day's exact window written exactly as the shared
- * resolver writes it, a one-time task counted by days spans its first to its last day, and nothing was
+ * shows for them: a recurring occurrence carries the day's exact window in the service's own
+ * instants, a one-time task counted by days spans its first to its last day, and nothing was
  * created after the service's now.
  */
 export function fitSeedToWindowRules(state: ServiceState): void {
@@ -16,7 +16,7 @@ export function fitSeedToWindowRules(state: ServiceState): void {
     if (typeof execution.createdAt === 'string' && execution.createdAt > nowIso) execution.createdAt = nowIso;
     const recurring = execution.recurringTimeWindow as Wire | undefined;
     if (task.kind === 'recurring' && recurring && !execution.exactTimeWindow) {
-      const window = resolveWindowForDay(String(execution.scheduledFor), {
+      const window = windowOnDay(String(execution.scheduledFor), {
         startsAtLocal: String(recurring.startsAtLocal),
         endsAtLocal: String(recurring.endsAtLocal),
         timeZone: String(recurring.timeZone),
@@ -39,7 +39,7 @@ function fitDayWindow(state: ServiceState, execution: Wire, task: Wire, agreemen
   const lastDay = typeof task.endsOn === 'string' && task.endsOn < until ? task.endsOn : until;
   execution.scheduledFor = task.startsOn;
   execution.deadlineOn = lastDay;
-  const dayStart = zonedLocalToUtc(`${String(task.startsOn)}T00:00`, zone);
+  const dayStart = localToInstant(`${String(task.startsOn)}T00:00`, zone);
   const earliest = [task.createdAt, agreement.acceptedAt].map(String).sort().at(-1);
   if (dayStart && earliest && String(execution.createdAt) > dayStart && earliest <= dayStart) {
     execution.createdAt = earliest;

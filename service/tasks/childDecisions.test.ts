@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { evaluateSnapshotTimeWindow } from '../../src/child/time/index';
-import type { ChildSessionOverview, Execution } from '../../src/core/api/child/index';
+import type { ChildSessionOverview } from '../../src/core/api/child/types';
 import { childSessionOverview } from '../family/views';
 import type { ReviewSeedInfo } from '../seeds/seedTalks';
 import { signInParent, suiteService, TestClient } from '../testClient';
@@ -156,9 +155,14 @@ describe('deciding on a proposed task', () => {
     const occurrences = overview.executions.filter((item) => item.taskId === taskId);
     expect(occurrences).toHaveLength(7);
     expect(occurrences.filter((item) => item.availableToday)).toHaveLength(1);
-    const now = Date.now();
+    // 18:00–20:00 in Moscow (UTC+3 all year) on each occurrence's own day.
     for (const occurrence of occurrences) {
-      expect(evaluateSnapshotTimeWindow(overview, occurrence as Execution, now)).not.toBeNull();
+      const day = occurrence.scheduledFor;
+      expect(occurrence.deadlineOn).toBe(day);
+      expect(occurrence.exactTimeWindow).toEqual({
+        startsAt: `${day}T15:00:00.000Z`,
+        endsAt: `${day}T17:00:00.000Z`,
+      });
     }
   });
 });

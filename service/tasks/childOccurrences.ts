@@ -1,4 +1,3 @@
-import { resolveWindowForDay } from '../../src/core/time/familyTime';
 import {
   type AgreementRecord,
   addDays,
@@ -11,12 +10,10 @@ import {
   type TaskRecord,
   type Wire,
 } from '../state';
+import { weekdayOf, windowOnDay } from '../time/windows';
 
 /** How far ahead a recurring task's occurrences are laid out when it starts. */
 const RECURRING_DAYS_AHEAD = 7;
-const WEEKDAY_OF_UTC_DAY = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'];
-
-const weekdayOf = (day: string) => WEEKDAY_OF_UTC_DAY[new Date(`${day}T12:00:00Z`).getUTCDay()] ?? '';
 
 /** The task's last day: its end day when it falls inside the agreement, else the agreement's. */
 function lastDayOf(task: TaskRecord, agreement: AgreementRecord): string {
@@ -28,7 +25,7 @@ function lastDayOf(task: TaskRecord, agreement: AgreementRecord): string {
  * The occurrences of a task that has just started (an accepted proposal, or a prepared task of an
  * accepted agreement), written the way the child app's time checks expect them: a one-time task once,
  * from its first to its last day or in its exact window; a recurring one on each of its weekdays of the
- * coming week, with the day's exact window as the shared resolver writes it.
+ * coming week, with the day's exact window.
  */
 export function startTaskOccurrences(
   state: ServiceState,
@@ -76,7 +73,7 @@ export function startTaskOccurrences(
       if (day > lastDay) break;
       if (!weekdays.has(weekdayOf(day))) continue;
       const exact = window
-        ? resolveWindowForDay(day, {
+        ? windowOnDay(day, {
             startsAtLocal: String(window.startsAtLocal),
             endsAtLocal: String(window.endsAtLocal),
             timeZone: String(window.timeZone),
