@@ -2,6 +2,7 @@ import { parentTaskView } from '../family/views';
 import { bodyRecord, checkVersion, isDayKey, type RequestContext, ServiceError } from '../http';
 import type { Route } from '../router';
 import { type AgreementRecord, addNotification, newId, nowIso, type TaskRecord, type Wire } from '../state';
+import { DAILY_WINDOW_MESSAGE, readDailyWindow } from '../time/windows';
 
 /**
  * The parent's task saves: a prepared task (`draft`), a task proposed at once, and changes of a draft
@@ -11,7 +12,6 @@ import { type AgreementRecord, addNotification, newId, nowIso, type TaskRecord, 
 
 const WEEKDAYS = new Set(['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun']);
 const PHOTO_POLICIES = new Set(['none', 'optional', 'required']);
-const LOCAL_TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
 const ISO_INSTANT = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{1,3})?Z$/;
 /** Agreements that may hold prepared tasks. */
 const PREPARING_AGREEMENTS = new Set(['draft', 'offered', 'discussion_requested', 'active']);
@@ -41,16 +41,6 @@ function isRecord(value: unknown): value is Wire {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function isZone(value: unknown): value is string {
-  if (typeof value !== 'string' || value === '') return false;
-  try {
-    new Intl.DateTimeFormat('en-US', { timeZone: value });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** A window field: absent keeps what the task has, null removes it, a record replaces it as sent. */
 function windowField(
   body: Wire,
@@ -71,18 +61,9 @@ function windowField(
     }
     return { startsAt, endsAt };
   }
-  const { startsAtLocal, endsAtLocal, timeZone } = value;
-  if (
-    typeof startsAtLocal !== 'string' ||
-    typeof endsAtLocal !== 'string' ||
-    !LOCAL_TIME.test(startsAtLocal) ||
-    !LOCAL_TIME.test(endsAtLocal) ||
-    endsAtLocal <= startsAtLocal ||
-    !isZone(timeZone)
-  ) {
-    throw invalid('Укажите начало и более позднее окончание в пределах одного дня, по времени семьи.');
-  }
-  return { startsAtLocal, endsAtLocal, timeZone };
+  const window = readDailyWindow(value);
+  if (window === null) throw invalid(DAILY_WINDOW_MESSAGE);
+  return { ...window };
 }
 
 interface TaskFields {
