@@ -55,12 +55,11 @@ export function localToInstant(local: string, zone: string): string | null {
   // Every offset the zone uses within a day and a half of the naive reading (UTC−12 to UTC+14 fit).
   const offsets = new Set<number>();
   for (let hours = -36; hours <= 36; hours += 3) offsets.add(zoneOffsetAt(naive + hours * HOUR_MS, zone));
-  const instants = [...offsets]
+  // Distinct offsets give distinct instants: none in a gap, two in an overlap.
+  const [instant, ...others] = [...offsets]
     .map((offset) => naive - offset)
-    .filter((instant) => naive - zoneOffsetAt(instant, zone) === instant);
-  const distinct = new Set(instants);
-  if (distinct.size !== 1) return null;
-  return new Date([...distinct][0] ?? Number.NaN).toISOString();
+    .filter((candidate) => naive - zoneOffsetAt(candidate, zone) === candidate);
+  return instant === undefined || others.length > 0 ? null : new Date(instant).toISOString();
 }
 
 /** The daily window's instants on one day, or null when either end is not a single instant that day. */
