@@ -1,4 +1,4 @@
-import { makePng } from '../service/familyMedia';
+import { makePng } from '../service/media/familyMedia';
 import { describe, env, expect, test } from './fixtures';
 import { fetchFromPage } from './pages/api';
 import { ChildExecutionPage } from './pages/childExecution';

@@ -1,5 +1,5 @@
 import type { Locator } from 'playwright-core';
-import { makePng, sha256Hex } from '../service/familyMedia';
+import { makePng, sha256Hex } from '../service/media/familyMedia';
 import { describe, expect, test } from './fixtures';
 import { AvatarPickerPage } from './pages/avatarPicker';
 import { connectChildDevice, openLab } from './pages/lab';

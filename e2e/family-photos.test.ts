@@ -1,4 +1,4 @@
-import { makePng } from '../service/familyMedia';
+import { makePng } from '../service/media/familyMedia';
 import { describe, env, expect, test } from './fixtures';
 import type { ServiceControls } from './harness/service';
 import { openRoute } from './pages/app';

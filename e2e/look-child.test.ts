@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { makePng } from '../service/familyMedia';
+import { makePng } from '../service/media/familyMedia';
 import { browser, describe, env, test } from './fixtures';
 import { expectLooksFinished } from './harness/look';
 import type { SeedInfo, ServiceControls } from './harness/service';

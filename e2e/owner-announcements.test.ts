@@ -1,4 +1,4 @@
-import { makePng } from '../service/familyMedia';
+import { makePng } from '../service/media/familyMedia';
 import { describe, expect, test } from './fixtures';
 import { openRoute } from './pages/app';
 import { OwnerPanelPage, setOwnerData } from './pages/owner';

@@ -1,4 +1,4 @@
-import { makePng } from '../service/familyMedia';
+import { makePng } from '../service/media/familyMedia';
 import { describe, expect, test } from './fixtures';
 import { AgreementDetailPage } from './pages/agreementDetail';
 import { ParentLoginPage } from './pages/parentLogin';

@@ -1,6 +1,5 @@
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import { isPresetAvatarId } from '../src/core/catalog/catalog';
 import type { ServiceConfig } from './config';
 import type { ChildRecord, ChildSession, ParentSession, ServiceState } from './state';
 
@@ -182,8 +181,25 @@ export function sessionChild(ctx: RequestContext): ChildRecord {
   return child;
 }
 
-/** A preset avatar from the app's own catalogue, else a 400. */
+/** The preset avatars a profile may pick; `custom` is an uploaded picture, never picked here. */
+const PRESET_AVATAR_IDS: ReadonlySet<string> = new Set([
+  'fox',
+  'cat',
+  'dog',
+  'rabbit',
+  'panda',
+  'bear',
+  'raccoon',
+  'owl',
+  'koala',
+  'otter',
+  'tiger',
+  'hedgehog',
+]);
+
+/** A preset avatar, else a 400. */
 export function presetAvatarId(value: unknown): string {
-  if (!isPresetAvatarId(value)) throw new ServiceError(400, 'Выберите аватар из списка.');
+  if (typeof value !== 'string' || !PRESET_AVATAR_IDS.has(value))
+    throw new ServiceError(400, 'Выберите аватар из списка.');
   return value;
 }

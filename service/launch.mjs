@@ -10,8 +10,6 @@ export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const BUILD_INPUTS = [
   'src',
-  // Lab components that browser-test builds mount on their lab pages.
-  'e2e/lab',
   'public',
   'next.config.ts',
   'package.json',

@@ -1,6 +1,6 @@
 import { DEFAULT_OWNER_KEY, readConfig } from './config';
-import { createShare, SAMPLE_CHILD_QUEST, SAMPLE_SHARED_QUEST } from './prototypeStore';
-import { openSecondDeviceLink } from './seeds';
+import { createShare, SAMPLE_CHILD_QUEST, SAMPLE_SHARED_QUEST } from './prototype/prototypeStore';
+import { openSecondDeviceLink } from './seeds/seeds';
 import { createService } from './server';
 
 /** Starts the stand-in: `tsx service/main.ts [--test] [--seed demo|empty] [--host H] [--port P]`. */

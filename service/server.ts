@@ -1,16 +1,16 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { FAKE_CHALLENGE_SCRIPT } from './challengeScript';
 import type { SeedName, ServiceConfig } from './config';
 import { dropsConnection, type Fault, takeFault } from './faults';
 import { BinaryReply, errorBody, parseCookies, Reply, type RequestContext, ServiceError } from './http';
 import { runOnce } from './idempotency';
-import { expireInvitations } from './invitations';
+import { pendingByPrefix } from './pending';
 import { type CompiledRoute, compileRoutes, matchRoute, type Route } from './router';
 import { allRoutes } from './routes';
-import { pendingByPrefix } from './routes/pending';
-import { buildSeed, type SeedInfo } from './seeds';
-import { requireChild, requireOwner, requireParent } from './sessions';
+import { buildSeed, type SeedInfo } from './seeds/seeds';
+import { FAKE_CHALLENGE_SCRIPT } from './sessions/challengeScript';
+import { expireInvitations } from './sessions/invitations';
+import { requireChild, requireOwner, requireParent } from './sessions/sessions';
 import type { ServiceState } from './state';
 import { handleTestControl } from './testControls';
 

@@ -1,16 +1,16 @@
 import { isSeedName, type SeedName } from './config';
-import { handleMediaControl } from './familyMedia';
-import { handlePushControl } from './familyPush';
+import { childSessionOverview, familyOverview } from './family/views';
 import { dropsConnection, type FaultInput, parseFault, pathPattern } from './faults';
 import { ServiceError } from './http';
-import { campaignStore } from './ownerCampaigns';
-import { applyLabConfig } from './ownerMilestones';
-import { handleOwnerControl } from './ownerPanel';
-import { handlePrototypeControl } from './prototypeControls';
-import { buildScaleFamily, isScaleTimes, SCALE_TIMES_MAX } from './scaleSeed';
+import { handleMediaControl } from './media/familyMedia';
+import { campaignStore } from './owner/ownerCampaigns';
+import { applyLabConfig } from './owner/ownerMilestones';
+import { handleOwnerControl } from './owner/ownerPanel';
+import { handlePrototypeControl } from './prototype/prototypeControls';
+import { handlePushControl } from './push/familyPush';
+import { buildScaleFamily, isScaleTimes, SCALE_TIMES_MAX } from './seeds/scaleSeed';
 import type { Service } from './server';
 import { addNotification, isValidTimeZone, type NotificationRecord, OVERVIEW_FLAG_NAMES } from './state';
-import { childSessionOverview, familyOverview } from './views';
 
 interface Answer {
   status: number;

@@ -1,5 +1,5 @@
 import type { FaultKind } from '../../service/faults';
-import type { SeedInfo } from '../../service/seeds';
+import type { SeedInfo } from '../../service/seeds/seeds';
 import type { RecordedRequest } from '../../service/server';
 
 export type { FaultKind, RecordedRequest, SeedInfo };

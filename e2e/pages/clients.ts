@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
+import type { ClientsLabHandle } from '../../src/app/lab/clients/ClientsLab';
 import type { SeedInfo } from '../harness/service';
-import type { ClientsLabHandle } from '../lab/ClientsLab';
 import { openLab } from './lab';
 
 /** One client call as the page saw it: the answer, or the client error's status and text. */

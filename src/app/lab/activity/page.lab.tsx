@@ -1,4 +1,4 @@
-import { ActivityLab } from '../../../../e2e/lab/ActivityLab';
+import { ActivityLab } from './ActivityLab';
 
 export default function LabPage() {
   return <ActivityLab />;

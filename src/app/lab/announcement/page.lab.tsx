@@ -1,4 +1,4 @@
-import { AnnouncementLab } from '../../../../e2e/lab/AnnouncementLab';
+import { AnnouncementLab } from './AnnouncementLab';
 
 export default function LabPage() {
   return <AnnouncementLab />;

@@ -1,4 +1,4 @@
-import { AvatarLab } from '../../../../e2e/lab/AvatarLab';
+import { AvatarLab } from './AvatarLab';
 
 export default function LabPage() {
   return <AvatarLab />;

@@ -1,4 +1,4 @@
-import { ClientsLab } from '../../../../e2e/lab/ClientsLab';
+import { ClientsLab } from './ClientsLab';
 
 export default function LabPage() {
   return <ClientsLab />;

@@ -1,4 +1,4 @@
-import { PhotoLab } from '../../../../e2e/lab/PhotoLab';
+import { PhotoLab } from './PhotoLab';
 
 export default function LabPage() {
   return <PhotoLab />;

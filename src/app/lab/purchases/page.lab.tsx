@@ -1,4 +1,4 @@
-import { PurchasesLab } from '../../../../e2e/lab/PurchasesLab';
+import { PurchasesLab } from './PurchasesLab';
 
 export default function LabPage() {
   return <PurchasesLab />;

@@ -1,4 +1,4 @@
-import { PushLab } from '../../../../e2e/lab/PushLab';
+import { PushLab } from './PushLab';
 
 export default function LabPage() {
   return <PushLab />;

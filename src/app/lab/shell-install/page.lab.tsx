@@ -1,4 +1,4 @@
-import { ShellInstallLab } from '../../../../e2e/lab/ShellInstallLab';
+import { ShellInstallLab } from './ShellInstallLab';
 
 export default function LabPage() {
   return <ShellInstallLab />;

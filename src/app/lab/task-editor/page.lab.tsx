@@ -1,5 +1,5 @@
 import { HelpAudienceProvider } from '@/family/help';
-import { TaskEditorLab } from '../../../../e2e/lab/TaskEditorLab';
+import { TaskEditorLab } from './TaskEditorLab';
 
 export default function LabPage() {
   return (

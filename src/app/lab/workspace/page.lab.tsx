@@ -1,4 +1,4 @@
-import { WorkspaceLab } from '../../../../e2e/lab/WorkspaceLab';
+import { WorkspaceLab } from './WorkspaceLab';
 
 export default function LabPage() {
   return <WorkspaceLab />;

@@ -1,0 +1,4 @@
+export declare function importFaults(
+  file: string,
+  text: string,
+): { line: number; specifier: string; message: string }[];
