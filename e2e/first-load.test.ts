@@ -3,6 +3,7 @@ import { browser, describe, env, expect, test } from './fixtures';
 import { openRoute } from './pages/app';
 import { CHILD_SESSION_KEY } from './pages/childHome';
 import { ParentLoginPage } from './pages/parentLogin';
+import { PrototypePage } from './pages/prototype';
 
 // Code is recognised by what it carries, never by a chunk's name: each text is held by one body of code.
 const CODE_MARKERS = {
@@ -120,5 +121,30 @@ describe('first paint of the child page', () => {
     await release();
     // The service refuses the token: the app itself, once loaded, asks to connect.
     await connectHeading(child.page).waitFor();
+  });
+});
+
+describe('first paint of the prototype pages', () => {
+  test('the quest generator shows its welcome before any script runs, then its code takes it over', async ({
+    parent,
+  }) => {
+    const release = await holdScripts(parent.page);
+    await openRoute(parent.page, '/legacy');
+    await parent.page.getByRole('heading', { name: 'Создайте квест для ребёнка' }).waitFor();
+    await release();
+    // The welcome answers: its consent, start and form lead to the request screen.
+    await new PrototypePage(parent.page).toRequest();
+  });
+
+  test('the shared quest shows its check line before any script runs, then reads the link', async ({
+    parent,
+    service,
+  }) => {
+    const release = await holdScripts(parent.page);
+    await openRoute(parent.page, '/shared#only-an-id');
+    await parent.page.getByText('Проверяем доступ к квесту…').waitFor();
+    await release();
+    await parent.page.getByText('В ссылке нет доступа. Попросите родителя создать новую ссылку.').waitFor();
+    expect(await service.requests({ operation: 'shared' })).toHaveLength(0);
   });
 });

@@ -1,8 +1,8 @@
-import { AdventurePrototype } from '@/prototype/AdventurePrototype';
+import { AdventurePrototypePage } from '@/prototype/AdventurePrototypePage';
 import { routeMetadata } from '@/shell';
 
 export const metadata = routeMetadata('common');
 
 export default function LegacyPage() {
-  return <AdventurePrototype />;
+  return <AdventurePrototypePage />;
 }

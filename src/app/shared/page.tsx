@@ -1,8 +1,8 @@
-import { SharedQuest } from '@/prototype/SharedQuest';
+import { SharedQuestPage } from '@/prototype/SharedQuestPage';
 import { routeMetadata } from '@/shell';
 
 export const metadata = routeMetadata('common');
 
 export default function SharedPage() {
-  return <SharedQuest />;
+  return <SharedQuestPage />;
 }

@@ -1,5 +1,4 @@
 import './tokens.css';
-import { LoaderCircle } from 'lucide-react';
 import type { ComponentPropsWithRef, ReactNode } from 'react';
 import styles from './Button.module.css';
 import { joinClasses } from './classes';
@@ -94,7 +93,7 @@ export function IconButton({
       className={buttonClassName({ variant, className: joinClasses(styles.iconOnly, className) })}
       {...rest}
     >
-      {busy ? <LoaderCircle aria-hidden="true" className={styles.spinner} /> : icon}
+      {busy ? <Spinner /> : icon}
     </button>
   );
 }
@@ -115,7 +114,7 @@ function ButtonIcon({ icon, busy }: { icon: ReactNode; busy: boolean }) {
   if (busy) {
     return (
       <span className={styles.icon} aria-hidden="true">
-        <LoaderCircle className={styles.spinner} />
+        <Spinner />
       </span>
     );
   }
@@ -124,5 +123,29 @@ function ButtonIcon({ icon, busy }: { icon: ReactNode; busy: boolean }) {
     <span className={styles.icon} aria-hidden="true">
       {icon}
     </span>
+  );
+}
+
+/**
+ * Lucide's loader-circle, drawn here: the sign-in page and the side pages show no other icon, so the busy
+ * sign alone does not bring the icon library into their first load.
+ */
+function Spinner() {
+  return (
+    <svg
+      xmlns="http://www.w3.org/2000/svg"
+      width="24"
+      height="24"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="2"
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      aria-hidden="true"
+      className={styles.spinner}
+    >
+      <path d="M21 12a9 9 0 1 1-6.219-8.56" />
+    </svg>
   );
 }

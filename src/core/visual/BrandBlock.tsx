@@ -1,4 +1,4 @@
-import { GoldStar } from './Stars';
+import { GoldStar } from './GoldStar';
 
 export const BRAND_LABEL = 'Мирвел — семейные дела, большие цели';
 export const CHILD_TAGLINE = 'Мои дела, большие мечты';

@@ -1,29 +1,16 @@
-import type { CSSProperties } from 'react';
 import { goalIconPath, type TaskIconKind, taskIconId, taskIconPath } from '@/core/catalog';
 import { joinClasses } from './classes';
 import { DecorativeImage } from './DecorativeImage';
 import styles from './Pictures.module.css';
-import {
-  CATALOGUE_ICON_SIZE,
-  MASCOT_ALT,
-  MASCOT_SIZE,
-  type MascotPortrait,
-  type MascotPose,
-  mascotPicturePath,
-  STAR_JAR_HEIGHT,
-  STAR_JAR_PATH,
-  STAR_JAR_WIDTH,
-} from './pictureFiles';
+import { CATALOGUE_ICON_SIZE, STAR_JAR_HEIGHT, STAR_JAR_PATH, STAR_JAR_WIDTH } from './pictureFiles';
+import { squareStyle } from './squareStyle';
+
+export { MASCOT_DEFAULT_SIZE, MascotImage, type MascotImageProps } from './MascotImage';
+export { squareStyle } from './squareStyle';
 
 /** A task or goal icon in a list row; detail screens pass up to ~120. */
 export const ICON_DEFAULT_SIZE = 48;
-export const MASCOT_DEFAULT_SIZE = 120;
 export const STAR_JAR_DEFAULT_SIZE = 72;
-
-/** Width and height of a square picture drawn `size` px wide. */
-export function squareStyle(size: number): CSSProperties {
-  return { width: size, height: size };
-}
 
 export type TaskIconProps = {
   kind?: TaskIconKind | (string & {});
@@ -65,40 +52,6 @@ export function GoalCataloguePicture({
       width={CATALOGUE_ICON_SIZE}
       height={CATALOGUE_ICON_SIZE}
       className={joinClasses('mirvel-goal-icon', styles.picture, className)}
-      style={squareStyle(size)}
-    />
-  );
-}
-
-export type MascotImageProps = {
-  portrait?: MascotPortrait;
-  pose?: MascotPose;
-  /** Drawn width and height in px. */
-  size?: number;
-  className?: string;
-  /** `eager` for a mascot in the first paint (the page's largest picture). */
-  loading?: 'lazy' | 'eager';
-};
-
-/** Lumik, the mascot: the portrait when one is given, else the pose (`waiting` by default). */
-export function MascotImage({
-  portrait,
-  pose,
-  size = MASCOT_DEFAULT_SIZE,
-  className,
-  loading = 'lazy',
-}: MascotImageProps) {
-  return (
-    // biome-ignore lint/performance/noImgElement: static pre-sized files; the image component costs every route
-    <img
-      src={mascotPicturePath(portrait, pose)}
-      width={MASCOT_SIZE}
-      height={MASCOT_SIZE}
-      alt={MASCOT_ALT}
-      loading={loading}
-      fetchPriority={loading === 'eager' ? 'high' : undefined}
-      decoding="async"
-      className={joinClasses('mirvel-lumik', styles.picture, className)}
       style={squareStyle(size)}
     />
   );

@@ -1,19 +1,18 @@
 export { TASK_ICON_BY_KIND } from '@/core/catalog';
 export { BRAND_LABEL, BrandBlock, type BrandBlockProps, CHILD_TAGLINE, PARENT_TAGLINE } from './BrandBlock';
 export { GoalIcon, type GoalIconProps, type GoalImageLoader } from './GoalIcon';
+export { GoldStar, type GoldStarProps, type GoldStarSize } from './GoldStar';
 export {
   type GoalCover,
   goalCoverFromPixels,
   goalCoverTransform,
   goalImageCover,
 } from './goalImageCover';
+export { MASCOT_DEFAULT_SIZE, MascotImage, type MascotImageProps } from './MascotImage';
 export {
   GoalCataloguePicture,
   type GoalCataloguePictureProps,
   ICON_DEFAULT_SIZE,
-  MASCOT_DEFAULT_SIZE,
-  MascotImage,
-  type MascotImageProps,
   STAR_JAR_DEFAULT_SIZE,
   StarJar,
   type StarJarProps,
@@ -33,9 +32,6 @@ export {
 } from './pictureFiles';
 export { formatRuNumber, pluralRu } from './pluralRu';
 export {
-  GoldStar,
-  type GoldStarProps,
-  type GoldStarSize,
   StarAmount,
   type StarAmountProps,
   StarProgress,

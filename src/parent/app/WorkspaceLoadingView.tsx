@@ -1,5 +1,5 @@
 import { BrandBlock } from '@/core/visual';
-import { WORKSPACE_TEXTS } from '@/parent/workspace/constants';
+import { WORKSPACE_LOADING_TEXT } from '@/parent/workspace/loadingText';
 import './workspace.css';
 
 /** The view while the first overview is read, and while the workspace's code still loads. */
@@ -7,7 +7,7 @@ export function WorkspaceLoadingView() {
   return (
     <main className="parent-workspace parent-workspace--loading" aria-busy="true">
       <BrandBlock />
-      <p role="status">{WORKSPACE_TEXTS.loading}</p>
+      <p role="status">{WORKSPACE_LOADING_TEXT}</p>
     </main>
   );
 }

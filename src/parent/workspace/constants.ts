@@ -1,7 +1,9 @@
+import { WORKSPACE_LOADING_TEXT } from './loadingText';
+
 /** Texts of the signed-in parent workspace and its frame. */
 export const WORKSPACE_TEXTS = {
   heading: 'Семья и соглашения',
-  loading: 'Загружаем семью и соглашения…',
+  loading: WORKSPACE_LOADING_TEXT,
   unavailable: 'Семья пока недоступна.',
   retry: 'Повторить',
   staleData: 'Не удалось обновить данные. Показаны ранее полученные сведения; они могут быть устаревшими.',

@@ -1,7 +1,7 @@
 'use client';
 
 import { useEffect, useState } from 'react';
-import { parentApi } from '@/core/api/parent';
+import { parentSharedApi } from '@/core/api/parent/shared';
 import { parseShareFragment, readSharedQuest, type SharedQuestView } from './sharedQuest';
 
 export const SHARED_TEXTS = {
@@ -23,7 +23,7 @@ export function useSharedQuest(): SharedQuestState {
       return;
     }
     let live = true;
-    parentApi.shared(link.shareId, link.accessKey).then(
+    parentSharedApi.shared(link.shareId, link.accessKey).then(
       (body) => {
         if (live) setState({ status: 'ready', quest: readSharedQuest(body) });
       },

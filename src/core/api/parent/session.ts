@@ -8,6 +8,7 @@ import { clearParentCache, isParentDeviceStoreUnavailable } from './deviceStore'
 import { fetchParentImage } from './images';
 import { clearParentLogoutPending, markParentLogoutPending } from './logoutFlag';
 import { json, jsonList, p } from './request';
+import { parentSharedApi } from './shared';
 import { openCookieSession, openTokenSession, parentSignInApi } from './signin';
 import { ParentApiError, parentRequest } from './transport';
 import type {
@@ -233,11 +234,11 @@ const sessionOperations = {
   async announcementImage(imageId: string): Promise<Blob> {
     return fetchParentImage(p`/announcements/images/${imageId}`);
   },
-
-  /** A shared quest; the access key is the bearer in place of any stored token. */
-  async shared(shareId: string, accessKey: string): Promise<ApiRecord> {
-    return parentRequest(p`/shared/${shareId}`, { method: 'GET', token: accessKey });
-  },
 };
 
-export const parentSessionApi = { ...sessionRows, ...sessionOperations, ...parentSignInApi };
+export const parentSessionApi = {
+  ...sessionRows,
+  ...sessionOperations,
+  ...parentSignInApi,
+  ...parentSharedApi,
+};
