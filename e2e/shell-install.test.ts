@@ -151,7 +151,8 @@ describe('install layer', () => {
       await page.evaluate(() => localStorage.setItem('mirvel-pwa-installed', 'yes'));
       // Cancelled (no banner of the browser's own) and kept: a fresh prompt means "not installed".
       expect(await offerInstallPrompt(page)).toBe(true);
-      expect(await installedFlag(page)).toBeNull();
+      // The install layer takes the held prompt once its code has loaded.
+      await expect.poll(() => installedFlag(page)).toBeNull();
 
       await reportAppInstalled(page);
       const toast = page.getByRole('status').filter({ hasText: 'Приложение установлено' });

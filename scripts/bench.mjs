@@ -2,8 +2,10 @@
 // Size and speed figures. The headline is each route's modern first load: the gzip bytes of the
 // scripts a current browser fetches for the page (the `nomodule` polyfill, which current browsers never
 // request, is listed apart). Those bytes are held to `budget.json`; a route over its budget fails the
-// run. Then the worker size, the stand-in's start-up time and its family-overview latency on loopback
-// (shown, never asserted).
+// run. Then the worker size, the stand-in's start-up time and its signed-in family-overview latency on
+// loopback, and the scale table (`benchScale.mjs`): the stand-in seeded with ×1, ×3 and ×10 of a large
+// family, its overview latency, and in Chromium the review and notifications screens (all shown, never
+// asserted).
 //
 //   npm run bench                 all figures, budget checked
 //   node scripts/bench.mjs --budget   first-load bytes and the budget only (`npm test` runs this)
@@ -13,8 +15,12 @@ import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { buildApp, ROOT, startApp, stopAll, waitForHttp } from '../service/launch.mjs';
+import { SCALES, scaleTable, signIn, timeOverview } from './benchScale.mjs';
+import { ensureChromium } from './chromium.mjs';
 
-const DIST_DIR = '.next-bench';
+// Parallel runs (several developers in one tree) each take their own build folders and host.
+const DIST_DIR = process.env.MIRVEL_BENCH_DIST_DIR || '.next-bench';
+const HOST = process.env.MIRVEL_BENCH_HOST || '127.0.0.1';
 const BUDGET_FILE = join(ROOT, 'budget.json');
 const budgetOnly = process.argv.includes('--budget');
 
@@ -107,7 +113,7 @@ async function serviceTimings() {
   const started = performance.now();
   const child = spawn(
     process.execPath,
-    [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'service/main.ts', '--test'],
+    [join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'service/main.ts', '--test', '--seed', 'demo'],
     {
       cwd: ROOT,
       env: { ...process.env, MIRVEL_SERVICE_PORT: String(port), MIRVEL_SERVICE_HOST: '127.0.0.1' },
@@ -126,17 +132,48 @@ async function serviceTimings() {
       }
     }
     const startMs = performance.now() - started;
+    // The demo family's overview as its signed-in parent reads it.
+    const seed = await (await fetch(`${base}/__test/seed`)).json();
+    const token = await signIn(base, seed.parent);
     const samples = [];
-    for (let i = 0; i < 200; i += 1) {
-      const t = performance.now();
-      await fetch(`${base}/v1/parent/family`);
-      samples.push(performance.now() - t);
-    }
+    for (let i = 0; i < 200; i += 1) samples.push((await timeOverview(base, token)).ms);
     samples.sort((a, b) => a - b);
     return { startMs: startMs.toFixed(0), p50Ms: samples[100].toFixed(2), p95Ms: samples[190].toFixed(2) };
   } finally {
     child.kill('SIGTERM');
   }
+}
+
+function printScaleTable(rows) {
+  console.log(
+    `Scale table (medians): the stand-in seeded with ${SCALES.map((times) => `×${times}`).join(', ')} of a family ` +
+      'of 8 children, 607 tasks, 3,004 executions (301 waiting), 1,001 notifications; Chromium at 360×740',
+  );
+  const ms = (value) => Math.round(value);
+  console.table(
+    rows.map((row) => ({
+      scale: `×${row.times}`,
+      tasks: row.tasks,
+      executions: row.executions,
+      'review cards': row.cards,
+      'overview ms': ms(row.overviewMs),
+      'review tap-to-paint ms': ms(row.reviewMs),
+      'review all cards ms': ms(row.reviewAllMs),
+      'review longest frame ms': ms(row.reviewFrameMs),
+      'notifications open ms': ms(row.notificationsMs),
+      'notifications reloaded ms': ms(row.notificationsSettledMs),
+      'notifications longest frame ms': ms(row.notificationsFrameMs),
+    })),
+  );
+  const first = rows[0];
+  const last = rows.at(-1);
+  if (!first || !last) return;
+  const ratio = (key) => last[key] / first[key];
+  const line = (what, key, target) =>
+    `${what} ×${last.times} / ×${first.times}: ${ratio(key).toFixed(1)} (target at most ${target}: ${ratio(key) <= target ? 'met' : 'NOT met'})`;
+  console.log(line('Review tap-to-paint', 'reviewMs', 3));
+  console.log(line('Review longest frame', 'reviewFrameMs', 3));
+  console.log(line('Stand-in overview', 'overviewMs', 12));
 }
 
 async function main() {
@@ -159,8 +196,13 @@ async function main() {
   if (!budgetOnly) {
     const sw = join(ROOT, 'public', 'sw.js');
     if (existsSync(sw)) console.log(`Worker /sw.js: ${kib(statSync(sw).size)} KiB`);
-    console.log('Stand-in service (start-up includes the TypeScript loader; overview without a session)');
+    console.log(
+      "Stand-in service (start-up includes the TypeScript loader; the demo family's signed-in overview)",
+    );
     console.table([await serviceTimings()]);
+    const chromiumPath = ensureChromium({ configured: process.env.CHROMIUM_PATH });
+    if (!chromiumPath) return 1;
+    printScaleTable(await scaleTable({ host: HOST, distDir: `${DIST_DIR}-scale`, chromiumPath }));
   }
   if (over.length > 0) {
     for (const row of over)

@@ -79,6 +79,11 @@ export function parseFault(input: FaultInput, id: number): Fault {
   };
 }
 
+/** A fault that ends its request by closing the connection. */
+export function dropsConnection(fault: Fault): boolean {
+  return fault.kind === 'drop' || fault.kind === 'drop-after-write';
+}
+
 /** Takes the first fault matching the request and counts it down. */
 /** A fault path holding `?` is matched with the query too (e.g. one image variant of several). */
 export function takeFault(faults: Fault[], method: string, path: string, search = ''): Fault | null {

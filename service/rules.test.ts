@@ -1,7 +1,10 @@
+import { once } from 'node:events';
+import { Agent, request } from 'node:http';
+import type { Socket } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { readConfig } from './config';
 import { canonicalJson } from './idempotency';
-import { createService } from './server';
+import { createService, type Service } from './server';
 import { signInParent, suiteService, TestClient } from './testClient';
 
 const service = await suiteService('empty');
@@ -150,6 +153,75 @@ describe('fault injection', () => {
     await fault({ method: 'DELETE', path: '/v1/parent/family/children', kind: 'status', status: 500 });
     expect((await create(parent, 'a')).status).toBe(200);
     expect(service.faults).toHaveLength(1);
+  });
+});
+
+/** A GET on one kept-alive socket of its own agent: its connection header and whether the socket was reused. */
+function getOn(agent: Agent, target: Service, path: string) {
+  return new Promise<{ connection: string | undefined; reused: boolean; socket: Socket }>(
+    (resolve, reject) => {
+      const req = request(new URL(path, target.url), { agent }, (res) => {
+        res.resume();
+        res.on('end', () =>
+          resolve({
+            connection: res.headers.connection,
+            reused: req.reusedSocket,
+            socket: req.socket as Socket,
+          }),
+        );
+      });
+      req.on('error', reject);
+      req.end();
+    },
+  );
+}
+
+describe('connections', () => {
+  const fault = (body: Record<string, unknown>) =>
+    new TestClient(service, null).call('POST', '/__test/faults', { body });
+
+  it('keeps a connection open between answers, as an ordinary server does', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      expect(await getOn(agent, service, '/')).toMatchObject({ connection: 'keep-alive', reused: false });
+      expect(await getOn(agent, service, '/v1/parent/family')).toMatchObject({
+        connection: 'keep-alive',
+        reused: true,
+      });
+    } finally {
+      agent.destroy();
+    }
+  });
+
+  it('closes connections while a fault that drops one waits, so no dropped request lands on a reused one', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      const held = (await getOn(agent, service, '/')).socket;
+      const closed = once(held, 'close');
+      await fault({ path: '/v1/parent/family/children', kind: 'drop' });
+      // The connection held from before is closed when the fault is set.
+      await closed;
+      expect(await getOn(agent, service, '/')).toMatchObject({ connection: 'close', reused: false });
+      expect(await getOn(agent, service, '/')).toMatchObject({ connection: 'close', reused: false });
+      await new TestClient(service).call('POST', '/v1/parent/family/children').catch(() => undefined);
+      expect(service.faults).toHaveLength(0);
+      expect((await getOn(agent, service, '/')).connection).toBe('keep-alive');
+    } finally {
+      agent.destroy();
+    }
+  });
+
+  it('stops at once while a client holds an idle connection open', async () => {
+    const own = createService({ ...readConfig(['--test', '--port', '0'], {}), seed: 'empty' });
+    await own.listen();
+    const agent = new Agent({ keepAlive: true, keepAliveMsecs: 60_000 });
+    try {
+      expect((await getOn(agent, own, '/')).connection).toBe('keep-alive');
+      await own.close();
+      expect(own.server.listening).toBe(false);
+    } finally {
+      agent.destroy();
+    }
   });
 });
 

@@ -30,7 +30,8 @@ export interface SeedChildInfo {
 }
 
 export interface SeedInfo {
-  seed: SeedName;
+  /** `scale`: the large family of `scaleSeed.ts`, made only by the test controls. */
+  seed: SeedName | 'scale';
   parent: { id: string; email: string; username: string; password: string };
   betaInvite: string;
   ownerKey: string;

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { FAKE_CHALLENGE_SCRIPT } from './challengeScript';
 import type { SeedName, ServiceConfig } from './config';
-import { type Fault, takeFault } from './faults';
+import { dropsConnection, type Fault, takeFault } from './faults';
 import { BinaryReply, errorBody, parseCookies, Reply, type RequestContext, ServiceError } from './http';
 import { runOnce } from './idempotency';
 import { expireInvitations } from './invitations';
@@ -48,6 +48,8 @@ export interface Service {
   requests: RecordedRequest[];
   nextFaultId: number;
   reset(seed: SeedName): SeedInfo;
+  /** Replaces the state by a built family, as a reset does. */
+  load(built: { state: ServiceState; info: SeedInfo }): SeedInfo;
   listen(): Promise<string>;
   close(): Promise<void>;
   /** The address once listening, e.g. http://127.0.0.1:4000. */
@@ -98,7 +100,9 @@ export function createService(config: ServiceConfig, routes: Route[] = allRoutes
       });
     }),
     reset(seed) {
-      const next = buildSeed(seed, config);
+      return service.load(buildSeed(seed, config));
+    },
+    load(next) {
       service.state = next.state;
       service.seedInfo = next.info;
       service.faults = [];
@@ -132,9 +136,16 @@ export function createService(config: ServiceConfig, routes: Route[] = allRoutes
     res.statusCode = status;
     res.setHeader('content-type', binary ? body.contentType : 'application/json; charset=utf-8');
     res.setHeader('cache-control', 'no-store');
-    // Each request on its own connection: a dropped answer then cannot be retried by the browser on a reused socket.
-    if (config.testMode) res.setHeader('connection', 'close');
+    closeWhileDropsWait(res);
     res.end(content);
+  }
+
+  /**
+   * Connections stay open between requests, except while a fault waits that drops one: a browser
+   * resends a request lost on a reused connection, which would hide the drop from the test.
+   */
+  function closeWhileDropsWait(res: ServerResponse): void {
+    if (config.testMode && service.faults.some(dropsConnection)) res.setHeader('connection', 'close');
   }
 
   function allowedOrigin(origin: string | undefined): string | null {
@@ -173,7 +184,7 @@ export function createService(config: ServiceConfig, routes: Route[] = allRoutes
       if (req.headers['access-control-request-private-network']) {
         res.setHeader('access-control-allow-private-network', 'true');
       }
-      if (config.testMode) res.setHeader('connection', 'close');
+      closeWhileDropsWait(res);
       res.end();
       return;
     }

@@ -1,12 +1,13 @@
 import { isSeedName, type SeedName } from './config';
 import { handleMediaControl } from './familyMedia';
 import { handlePushControl } from './familyPush';
-import { type FaultInput, parseFault, pathPattern } from './faults';
+import { dropsConnection, type FaultInput, parseFault, pathPattern } from './faults';
 import { ServiceError } from './http';
 import { campaignStore } from './ownerCampaigns';
 import { applyLabConfig } from './ownerMilestones';
 import { handleOwnerControl } from './ownerPanel';
 import { handlePrototypeControl } from './prototypeControls';
+import { buildScaleFamily, isScaleTimes, SCALE_TIMES_MAX } from './scaleSeed';
 import type { Service } from './server';
 import { addNotification, isValidTimeZone, type NotificationRecord, OVERVIEW_FLAG_NAMES } from './state';
 import { childSessionOverview, familyOverview } from './views';
@@ -47,6 +48,11 @@ export function handleTestControl(
   switch (route) {
     case 'POST /__test/reset': {
       const seed = body.seed ?? 'empty';
+      if (seed === 'scale') {
+        if (!isScaleTimes(body.times))
+          return fail(400, `times must be a whole number from 1 to ${SCALE_TIMES_MAX}`);
+        return { status: 200, body: service.load(buildScaleFamily(body.times, service.config)) };
+      }
       if (!isSeedName(seed)) return fail(400, `unknown seed ${String(seed)}`);
       const info = service.reset(seed as SeedName);
       // The owner's login as it was before e-mail sign-in existed: login name and password only.
@@ -80,6 +86,8 @@ export function handleTestControl(
         const fault = parseFault(body as FaultInput, service.nextFaultId);
         service.nextFaultId += 1;
         service.faults.push(fault);
+        // A connection kept open from before would be a reused one, on which a drop gets resent.
+        if (dropsConnection(fault)) service.server.closeIdleConnections();
         return { status: 200, body: { fault } };
       } catch (error) {
         return fail(400, error instanceof Error ? error.message : 'bad fault');

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { readConfig } from './config';
 import { buildSeed } from './seeds';
-import { childSessionOverview, familyOverview } from './views';
+import type { ExecutionRecord } from './state';
+import { childSessionOverview, executionsByTask, familyOverview, parentTaskView } from './views';
 
 const demo = () => buildSeed('demo', readConfig([], {}));
 
@@ -76,5 +77,36 @@ describe('overviews built from one state', () => {
     const child = overview.child as Record<string, unknown>;
     expect(child).not.toHaveProperty('walletStars');
     expect(child).toHaveProperty('childPinnedAgreementId');
+  });
+});
+
+describe('executions by task', () => {
+  const execution = (id: string, taskId: string): ExecutionRecord =>
+    ({ id, taskId, parentId: 'p', childId: 'c', agreementId: 'a', status: 'submitted' }) as ExecutionRecord;
+
+  it("lists each task's executions in the state's order, and none for a task without any", () => {
+    const index = executionsByTask([execution('a', 't1'), execution('b', 't2'), execution('c', 't1')]);
+    expect(index.get('t1')?.map((item) => item.id)).toEqual(['a', 'c']);
+    expect(index.get('t2')?.map((item) => item.id)).toEqual(['b']);
+    expect(index.get('t3')).toBeUndefined();
+  });
+
+  it('gives every task of the overview what a read of that task alone gives', () => {
+    const { state, info } = buildSeed('review', readConfig([], {}));
+    const first = [...state.executions.values()][0] as ExecutionRecord;
+    // Two more reports waiting on the first execution's task.
+    for (const id of ['extra-1', 'extra-2'])
+      state.executions.set(id, {
+        ...first,
+        id,
+        status: 'submitted',
+        submittedAt: `${first.submittedAt}${id}`,
+      });
+    const tasks = familyOverview(state, info.parent.id).tasks as Record<string, unknown>[];
+    expect(tasks.find((task) => task.id === first.taskId)?.submittedExecutionCount).toBeGreaterThanOrEqual(2);
+    expect(tasks.filter((task) => task.submittedExecutionCount === 0).length).toBeGreaterThan(0);
+    for (const task of tasks) {
+      expect(task).toEqual(parentTaskView(state, state.tasks.get(String(task.id)) ?? {}));
+    }
   });
 });

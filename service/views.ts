@@ -4,6 +4,7 @@ import {
   addDays,
   type ChildRecord,
   dayKey,
+  type ExecutionRecord,
   type NotificationRecord,
   now,
   OVERVIEW_FLAG_NAMES,
@@ -22,11 +23,15 @@ const PARENT_ONLY = new Set([
   'submittedExecutionId',
 ]);
 
-function strip(record: Wire, hidden: Set<string>[]): Wire {
+/** Fields the child's views leave out: the service's own and the parent's. */
+const CHILD_HIDDEN = new Set([...INTERNAL, ...PARENT_ONLY]);
+
+// Runs for every record of every overview, so a plain loop over one set.
+function strip(record: Wire, hidden: ReadonlySet<string>): Wire {
   const out: Wire = {};
-  for (const [key, value] of Object.entries(record)) {
-    if (value === undefined || hidden.some((set) => set.has(key))) continue;
-    out[key] = value;
+  for (const key in record) {
+    const value = record[key];
+    if (value !== undefined && !hidden.has(key)) out[key] = value;
   }
   return out;
 }
@@ -56,7 +61,7 @@ export function childSelfView(child: ChildRecord): Wire {
 }
 
 export function notificationView(record: NotificationRecord): Wire {
-  return strip(record as unknown as Wire, [INTERNAL]);
+  return strip(record as unknown as Wire, INTERNAL);
 }
 
 function byNewest(a: NotificationRecord, b: NotificationRecord): number {
@@ -74,8 +79,11 @@ export function notificationsFor(state: ServiceState, parentId: string, role: Ro
     .sort(byNewest);
 }
 
+// Instants are ISO texts of one form, so their plain order is their time order.
 function byCreated(a: Wire, b: Wire): number {
-  return String(a.createdAt ?? '').localeCompare(String(b.createdAt ?? ''));
+  const left = String(a.createdAt ?? '');
+  const right = String(b.createdAt ?? '');
+  return left < right ? -1 : left > right ? 1 : 0;
 }
 
 /** Today in the family's zone, on the stand-in's clock (test mode can move it). */
@@ -103,7 +111,7 @@ function nextRepeatDay(task: Wire, today: string, deadlineOn: string): string | 
  * is later. A recurring task's next day is the first of its weekdays from today (or its start) on.
  * A value a seed wrote down wins, so demo records keep their story.
  */
-function taskSchedule(state: ServiceState, task: Wire): Wire {
+function taskSchedule(state: ServiceState, task: Wire, familyDay?: string): Wire {
   const agreement = state.agreements.get(String(task.agreementId));
   const deadlineOn =
     typeof task.deadlineOn === 'string'
@@ -114,7 +122,7 @@ function taskSchedule(state: ServiceState, task: Wire): Wire {
           ? agreement.activeUntil
           : undefined;
   if (deadlineOn === undefined) return {};
-  const today = familyToday(state, String(task.parentId));
+  const today = familyDay ?? familyToday(state, String(task.parentId));
   const schedule: Wire = { deadlineOn, deadlinePassed: today > deadlineOn };
   const next =
     typeof task.nextOccurrenceOn === 'string'
@@ -126,16 +134,41 @@ function taskSchedule(state: ServiceState, task: Wire): Wire {
   return schedule;
 }
 
-export function parentTaskView(state: ServiceState, task: Wire): Wire {
-  const submitted = [...state.executions.values()].filter(
-    (execution) => execution.taskId === task.id && execution.status === 'submitted',
-  );
-  return {
-    ...strip(task, [INTERNAL]),
-    ...taskSchedule(state, task),
-    submittedExecutionCount: submitted.length,
-    submittedExecutionId: submitted[0]?.id ?? null,
-  };
+/** A family's executions by task id, each list in the state's order. */
+export type ExecutionsByTask = ReadonlyMap<string, readonly ExecutionRecord[]>;
+
+/** One pass over the executions, so an overview's tasks each read their own without a scan per task. */
+export function executionsByTask(executions: Iterable<ExecutionRecord>): ExecutionsByTask {
+  const index = new Map<string, ExecutionRecord[]>();
+  for (const execution of executions) {
+    const list = index.get(execution.taskId);
+    if (list) list.push(execution);
+    else index.set(execution.taskId, [execution]);
+  }
+  return index;
+}
+
+/** What every task of one overview shares: the family's today and its executions by task. */
+export interface TaskViewIndex {
+  today: string;
+  executions: ExecutionsByTask;
+}
+
+export function taskViewIndex(state: ServiceState, parentId: string): TaskViewIndex {
+  const own = [...state.executions.values()].filter((item) => item.parentId === parentId);
+  return { today: familyToday(state, parentId), executions: executionsByTask(own) };
+}
+
+/** The parent's view of a task; an overview hands in its index, a single read builds its own. */
+export function parentTaskView(state: ServiceState, task: Wire, index?: TaskViewIndex): Wire {
+  const executions = index
+    ? (index.executions.get(String(task.id)) ?? [])
+    : [...state.executions.values()].filter((execution) => execution.taskId === task.id);
+  const submitted = executions.filter((execution) => execution.status === 'submitted');
+  const view = Object.assign(strip(task, INTERNAL), taskSchedule(state, task, index?.today));
+  view.submittedExecutionCount = submitted.length;
+  view.submittedExecutionId = submitted[0]?.id ?? null;
+  return view;
 }
 
 function overviewFlags(state: ServiceState): Wire {
@@ -154,6 +187,7 @@ export function familyOverview(state: ServiceState, parentId: string): Wire {
   const own = <T extends { parentId: string }>(map: Map<string, T>) =>
     [...map.values()].filter((item) => item.parentId === parentId);
   const notifications = notificationsFor(state, parentId, 'parent');
+  const index = taskViewIndex(state, parentId);
   return {
     parentId,
     timeZone: parent.timeZone,
@@ -162,16 +196,16 @@ export function familyOverview(state: ServiceState, parentId: string): Wire {
       .map(parentChildView),
     agreements: own(state.agreements)
       .sort(byCreated)
-      .map((item) => strip(item, [INTERNAL])),
+      .map((item) => strip(item, INTERNAL)),
     tasks: own(state.tasks)
       .sort(byCreated)
-      .map((item) => parentTaskView(state, item)),
+      .map((item) => parentTaskView(state, item, index)),
     executions: own(state.executions)
       .sort(byCreated)
-      .map((item) => strip(item, [INTERNAL])),
+      .map((item) => strip(item, INTERNAL)),
     notifications: notifications.map(notificationView),
     unreadNotificationCount: notifications.filter((item) => item.readAt === null).length,
-    purchases: familyPurchases(state, parentId),
+    purchases: familyPurchases(state, parentId, index.executions),
     ...overviewFlags(state),
   };
 }
@@ -197,9 +231,10 @@ export function childSessionOverview(state: ServiceState, childId: string): Wire
     declinedTasks: [],
     cancelledTasks: [],
   };
+  const today = familyToday(state, child.parentId);
   for (const task of mine(state.tasks).sort(byCreated)) {
     const list = CHILD_TASK_LISTS[task.status];
-    if (list) lists[list]?.push(strip({ ...task, ...taskSchedule(state, task) }, [INTERNAL, PARENT_ONLY]));
+    if (list) lists[list]?.push(strip({ ...task, ...taskSchedule(state, task, today) }, CHILD_HIDDEN));
   }
   const notifications = notificationsFor(state, child.parentId, 'child', childId);
   return {
@@ -211,7 +246,7 @@ export function childSessionOverview(state: ServiceState, childId: string): Wire
     agreements: mine(state.agreements)
       .filter((item) => item.status !== 'draft')
       .sort(byCreated)
-      .map((item) => strip(item, [INTERNAL, PARENT_ONLY])),
+      .map((item) => strip(item, CHILD_HIDDEN)),
     ...lists,
     executions: mine(state.executions)
       .sort(byCreated)
@@ -222,7 +257,7 @@ export function childSessionOverview(state: ServiceState, childId: string): Wire
 
 /** An execution as the child reads it now: its timer is observed at the service's time of the answer. */
 export function childExecutionView(state: ServiceState, execution: Wire): Wire {
-  const view = strip(execution, [INTERNAL, PARENT_ONLY]);
+  const view = strip(execution, CHILD_HIDDEN);
   const timer = execution.timer;
   if (timer && typeof timer === 'object')
     view.timer = { ...(timer as Wire), observedAt: now(state).toISOString() };
@@ -231,7 +266,7 @@ export function childExecutionView(state: ServiceState, execution: Wire): Wire {
 
 /** One agreement, task or execution as the child's view sends it. */
 export function childRecordView(record: Wire): Wire {
-  return strip(record, [INTERNAL, PARENT_ONLY]);
+  return strip(record, CHILD_HIDDEN);
 }
 
 /** Task states the child sees (drafts stay the parent's). */

@@ -98,7 +98,13 @@ export const ROUTE_CASES: RouteCase[] = [
     path: '/child',
     htmlName: '/child.html',
     head: 'child',
-    firstPaint: ['Мои дела, большие мечты', 'Дела ребёнка', 'Загрузка…'],
+    // Signed out, which a page without scripts is: the connect prompt.
+    firstPaint: [
+      'Мои дела, большие мечты',
+      'Подключение к семье',
+      'Открой приглашение родителя или вставь полученную ссылку. Родительский пароль не нужен.',
+      'Подключиться по приглашению',
+    ],
   },
   {
     path: '/child/connect',

@@ -1,32 +1,19 @@
 'use client';
 
-import { lazy, Suspense, useEffect, useState } from 'react';
-import { BrandBlock } from '@/core/visual';
-import { ContextHelp } from '@/family/help';
-import { CHILD_HOME_TEXTS } from './home/constants';
+// The help's styles stay in the first load, so the prerendered paint shows styled before its code arrives.
+import '@/family/help/help.css';
+import { lazy, Suspense } from 'react';
 
-// The app's code loads after the first paint, which the page is prerendered with.
-const ChildApp = lazy(() => import('./app/ChildApp'));
+// Everything of the page but its prerendered paint loads after the first load: the paint shows at once and
+// its prompt (with the help) answers once `ChildStart` has hydrated it. Nothing here re-renders, so the
+// prerendered markup stays in place meanwhile.
+const ChildStart = lazy(() => import('./app/ChildStart'));
 
-/** The page component of `/child`: the first paint, then the child app in its place. */
+/** The page component of `/child`: the connect prompt, or the child app on a device that may hold a session. */
 export function ChildHome() {
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => setMounted(true), []);
-  if (!mounted) return <FirstPaint />;
   return (
-    <Suspense fallback={<FirstPaint />}>
-      <ChildApp />
+    <Suspense fallback={null}>
+      <ChildStart />
     </Suspense>
-  );
-}
-
-function FirstPaint() {
-  return (
-    <main className="child-home child-fallback">
-      <ContextHelp audience="child" articleKey="child.connection" contextOnly />
-      <BrandBlock child />
-      <h1>{CHILD_HOME_TEXTS.heading}</h1>
-      <p>{CHILD_HOME_TEXTS.loading}</p>
-    </main>
   );
 }

@@ -14,7 +14,12 @@ describe('ChildConnect', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     window.history.replaceState(null, '', '/child/connect?paste=1');
     render(<ChildConnect />);
-    await screen.findByText('Здесь появится приглашение от родителя. Открой ссылку, которую он отправит.');
+    // The page's code loads after its first paint.
+    await screen.findByText(
+      'Здесь появится приглашение от родителя. Открой ссылку, которую он отправит.',
+      {},
+      { timeout: 5000 },
+    );
     const field = screen.getByLabelText('Ссылка приглашения от родителя');
     await waitFor(() => expect(document.activeElement).toBe(field));
     expect(fetchSpy).not.toHaveBeenCalled();
@@ -24,7 +29,7 @@ describe('ChildConnect', () => {
     const fetchSpy = vi.spyOn(globalThis, 'fetch');
     window.history.replaceState(null, '', '/child/connect');
     render(<ChildConnect />);
-    const field = await screen.findByLabelText('Ссылка приглашения от родителя');
+    const field = await screen.findByLabelText('Ссылка приглашения от родителя', {}, { timeout: 5000 });
     await userEvent.type(
       field,
       `https://other.example/child/connect?invite=0b8f3c1e-9a57-4d1e-8e0f-6a2b3c4d5e6f&token=${'T'.repeat(43)}{Enter}`,

@@ -1,4 +1,4 @@
-import { fireEvent, render } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { FamilyEventIcon } from './FamilyEventIcon';
 
 function iconOf(container: HTMLElement) {
@@ -8,13 +8,22 @@ function iconOf(container: HTMLElement) {
 }
 
 describe('FamilyEventIcon', () => {
-  it('draws the picture of the type, hidden from assistive technology', () => {
+  it('draws the picture of the type, hidden from assistive technology', async () => {
     const { container } = render(<FamilyEventIcon type="goal_reached" />);
     const icon = iconOf(container);
     expect(icon.dataset.eventIcon).toBe('trophy');
     expect(icon.getAttribute('aria-hidden')).toBe('true');
+    // No bell flashes while the pictures load.
     expect(icon.hasAttribute('data-event-fallback')).toBe(false);
-    const img = icon.querySelector('img');
+    const img = await waitFor(
+      () => {
+        const shown = icon.querySelector('img');
+        if (!shown) throw new Error('no picture yet');
+        return shown;
+      },
+      { timeout: 5000 },
+    );
+    expect(icon.hasAttribute('data-event-fallback')).toBe(false);
     expect(img?.getAttribute('src')).toMatch(/^data:image\/webp;base64,/);
     expect(img?.getAttribute('width')).toBe('56');
     expect(img?.getAttribute('alt')).toBe('');
@@ -25,10 +34,16 @@ describe('FamilyEventIcon', () => {
     expect(iconOf(container).dataset.eventIcon).toBe('neutral-bell');
   });
 
-  it('falls back to the drawn bell when the picture fails, and starts afresh for a new name', () => {
+  it('falls back to the drawn bell when the picture fails, and starts afresh for a new name', async () => {
     const { container, rerender } = render(<FamilyEventIcon icon="gift" />);
-    const img = container.querySelector('img');
-    if (!img) throw new Error('no picture');
+    const img = await waitFor(
+      () => {
+        const shown = container.querySelector('img');
+        if (!shown) throw new Error('no picture yet');
+        return shown;
+      },
+      { timeout: 5000 },
+    );
     fireEvent.error(img);
     expect(iconOf(container).dataset.eventFallback).toBe('true');
     expect(container.querySelector('svg')).not.toBeNull();

@@ -1,8 +1,49 @@
 'use client';
 
-import { useState } from 'react';
-import { eventIconImages } from './eventIconImages.generated';
+import { useEffect, useState } from 'react';
 import { type EventIconName, type NotificationType, notificationTypeIcon } from './notificationCues';
+
+type EventIconImages = Readonly<Record<EventIconName, string>>;
+
+// The pictures (some 40 KiB of data) load with the first icon shown, once for the page.
+let loadedImages: EventIconImages | null = null;
+let imagesLoad: Promise<EventIconImages> | null = null;
+
+function loadEventIconImages(): Promise<EventIconImages> {
+  imagesLoad ??= import('./eventIconImages.generated').then(
+    (module) => {
+      loadedImages = module.eventIconImages;
+      return loadedImages;
+    },
+    (error: unknown) => {
+      // Not loaded (offline, say): the next icon shown tries again.
+      imagesLoad = null;
+      throw error;
+    },
+  );
+  return imagesLoad;
+}
+
+/** The pictures once loaded; null while they load, 'failed' when they could not be. */
+function useEventIconImages(): EventIconImages | null | 'failed' {
+  const [images, setImages] = useState<EventIconImages | null | 'failed'>(loadedImages);
+  useEffect(() => {
+    if (images) return;
+    let live = true;
+    loadEventIconImages().then(
+      (loaded) => {
+        if (live) setImages(loaded);
+      },
+      () => {
+        if (live) setImages('failed');
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [images]);
+  return images;
+}
 
 export type FamilyEventIconProps = {
   type?: NotificationType;
@@ -20,16 +61,19 @@ type EventIconPictureProps = { name: EventIconName };
 
 function EventIconPicture({ name }: EventIconPictureProps) {
   const [failed, setFailed] = useState(false);
-  const source = Object.hasOwn(eventIconImages, name) ? eventIconImages[name] : undefined;
+  const images = useEventIconImages();
+  // While the pictures load the place stays empty rather than flash the bell.
+  const loading = images === null;
+  const source = images && images !== 'failed' && Object.hasOwn(images, name) ? images[name] : undefined;
   const showPicture = Boolean(source) && !failed;
   return (
     <span
       className="family-event-icon"
       data-event-icon={name}
-      data-event-fallback={showPicture ? undefined : 'true'}
+      data-event-fallback={showPicture || loading ? undefined : 'true'}
       aria-hidden="true"
     >
-      {showPicture ? (
+      {loading ? null : showPicture ? (
         // biome-ignore lint/performance/noImgElement: an inline data picture needs no image optimiser
         <img src={source} alt="" width={56} height={56} draggable={false} onError={() => setFailed(true)} />
       ) : (

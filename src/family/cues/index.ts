@@ -10,6 +10,7 @@ export { webAudioPort } from './audioPort';
 export type { BadgePort } from './badge';
 export { installBadgePort, updateAppBadge, useAppBadge, webBadgePort } from './badge';
 export { LEGACY_NOTIFICATION_SOUND_KEY, notificationSoundKey } from './constants';
+// Only for a picture drawn inside another (the time star); event icons load theirs with the first one shown.
 export { eventIconImages } from './eventIconImages.generated';
 export type { FamilyEventIconProps } from './FamilyEventIcon';
 export { FamilyEventIcon } from './FamilyEventIcon';

@@ -7,6 +7,7 @@ import { FamilyWorkspace } from '@/parent/app/FamilyWorkspace';
 import { PARENT_REGISTRY } from '@/parent/app/registry';
 import { makeExecution, makeOverview, makeTask } from '@/parent/app/testing';
 import { REVIEW_TEXTS } from './texts';
+import { FIRST_REVIEW_CARDS } from './useReviewScreen';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/core/api/parent')>();
@@ -83,6 +84,33 @@ describe('the review queue', () => {
       .getAllByRole('article')
       .map((card) => within(card).getByRole('heading', { level: 3 }).textContent);
     expect(titles).toEqual(['Новое', 'Первое', 'Второе', 'Без времени']);
+  });
+
+  it('lists every waiting execution of a long queue, its task found for each card', async () => {
+    const count = FIRST_REVIEW_CARDS * 3;
+    const ids = Array.from({ length: count }, (_, i) => String(i).padStart(3, '0'));
+    const queue = await openQueue(
+      makeOverview({
+        tasks: ids.map((id) =>
+          makeTask({ id: `t${id}`, title: `Дело ${id}`, description: `Описание ${id}` }),
+        ),
+        executions: ids.map((id) =>
+          makeExecution({
+            id: `e${id}`,
+            taskId: `t${id}`,
+            taskTitle: '',
+            submittedAt: `2027-01-10T09:${id}`,
+          }),
+        ),
+      }),
+    );
+    await waitFor(() => expect(within(queue).getAllByRole('article')).toHaveLength(count));
+    const cards = within(queue).getAllByRole('article');
+    // Newest first, and each card shows its own task.
+    expect(within(cards[0] as HTMLElement).getByRole('heading', { level: 3 }).textContent).toBe(
+      `Дело ${ids.at(-1)}`,
+    );
+    expect(cards.every((card, i) => card.textContent?.includes(`Описание ${ids[count - 1 - i]}`))).toBe(true);
   });
 
   it('draws a card of a task gone from the overview, a resubmission and the photo count', async () => {

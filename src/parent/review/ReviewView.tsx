@@ -1,5 +1,7 @@
 'use client';
 
+import { memo } from 'react';
+import type { Execution, Task } from '@/core/api/parent';
 import { formatDateOrNone } from '@/parent/tables';
 import {
   PhotosButton,
@@ -11,7 +13,7 @@ import {
 } from './ReviewParts';
 import { rewardText } from './review';
 import { REVIEW_TEXTS } from './texts';
-import type { ReviewCardModel, ReviewViewModel } from './useReviewScreen';
+import type { DecisionState, ReviewViewModel } from './useReviewScreen';
 import './review.css';
 
 /** The review queue: purchases row, overdue button, then a card per execution or the empty card. */
@@ -48,16 +50,43 @@ export function ReviewView(model: ReviewViewModel) {
           <p>{REVIEW_TEXTS.emptyText}</p>
         </div>
       ) : (
-        cards.map((card) => <ReviewCard key={card.execution.id} card={card} model={model} />)
+        cards.map(({ execution, task, decision }) => (
+          <ReviewCard
+            key={execution.id}
+            execution={execution}
+            task={task}
+            {...decision}
+            busy={model.busy}
+            onOpenPhotos={model.onOpenPhotos}
+            onComment={model.onComment}
+            onApprove={model.onApprove}
+            onRevision={model.onRevision}
+            onRecheck={model.onRecheck}
+          />
+        ))
       )}
     </section>
   );
 }
 
-type ReviewCardProps = { card: ReviewCardModel; model: ReviewViewModel };
+type ReviewCardProps = DecisionState &
+  Pick<ReviewViewModel, 'busy' | 'onOpenPhotos' | 'onComment' | 'onApprove' | 'onRevision' | 'onRecheck'> & {
+    execution: Execution;
+    task: Task | undefined;
+  };
 
-function ReviewCard({ card, model }: ReviewCardProps) {
-  const { execution, task, decision } = card;
+// Memoized: typing in one card's comment or a decision on one card draws that card only, however long the queue.
+const ReviewCard = memo(function ReviewCard({
+  execution,
+  task,
+  busy,
+  onOpenPhotos,
+  onComment,
+  onApprove,
+  onRevision,
+  onRecheck,
+  ...decision
+}: ReviewCardProps) {
   const reward = rewardText(execution.reward);
   const headingId = `family-review-${execution.id}-title`;
   return (
@@ -80,17 +109,17 @@ function ReviewCard({ card, model }: ReviewCardProps) {
           <p>{execution.childComment}</p>
         </section>
       ) : null}
-      <PhotosButton photos={execution.photos} withCount onOpen={model.onOpenPhotos} />
+      <PhotosButton photos={execution.photos} withCount onOpen={onOpenPhotos} />
       <ReviewDecision
         executionId={execution.id}
         starReward={reward.stars}
         {...decision}
-        busy={model.busy}
-        onComment={model.onComment}
-        onApprove={model.onApprove}
-        onRevision={model.onRevision}
-        onRecheck={model.onRecheck}
+        busy={busy}
+        onComment={onComment}
+        onApprove={onApprove}
+        onRevision={onRevision}
+        onRecheck={onRecheck}
       />
     </article>
   );
-}
+});

@@ -1,4 +1,4 @@
-import type { Execution, ExecutionDetail, FamilyOverview, TaskReward } from '@/core/api/parent';
+import type { Execution, ExecutionDetail, FamilyOverview, Task, TaskReward } from '@/core/api/parent';
 import { makeOperationId } from '@/core/request';
 import { reviewQueue, shownNumber } from '@/parent/tables';
 import { REVIEW_TEXTS } from './texts';
@@ -10,6 +10,18 @@ const listOf = <T>(value: T[] | undefined | null): T[] => (Array.isArray(value) 
 /** The selected child's executions waiting for review, in the one review order (`reviewQueue`). */
 export function childReviewQueue(overview: ExecutionList | null | undefined, childId: string): Execution[] {
   return reviewQueue(listOf(overview?.executions), childId);
+}
+
+/**
+ * The overview's tasks by id, built once per overview: every card then finds its task at once, where a
+ * search of the task list per card grows with cards times tasks. The first of two records with one id wins.
+ */
+export function tasksById(
+  overview: Pick<FamilyOverview, 'tasks'> | null | undefined,
+): ReadonlyMap<string, Task> {
+  const index = new Map<string, Task>();
+  for (const task of listOf(overview?.tasks)) if (!index.has(task.id)) index.set(task.id, task);
+  return index;
 }
 
 /** What a fresh overview says about an execution whose approval was not confirmed. */

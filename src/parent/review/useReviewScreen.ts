@@ -1,11 +1,11 @@
 'use client';
 
-import { useMemo } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { Execution, ExecutionPhoto, Task } from '@/core/api/parent';
 import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
 import { overdueTasksForChild } from '@/parent/overdue';
 import type { ScreenProps } from '@/parent/workspace';
-import { childReviewQueue, openPurchaseCount } from './review';
+import { childReviewQueue, openPurchaseCount, tasksById } from './review';
 import { REVIEW_TEXTS } from './texts';
 import type { ReviewSlice } from './useReviewSlice';
 
@@ -49,6 +49,11 @@ export type ReviewViewModel = {
 
 const ignore = () => undefined;
 
+/** Cards drawn with the tap that opens the queue: more than a tall screen shows. */
+export const FIRST_REVIEW_CARDS = 12;
+/** Cards added by each later background render; small enough that adding them costs a short frame. */
+export const REVIEW_CARDS_PER_STEP = 100;
+
 /** The review queue of the selected child with the state of each card's decision. */
 export function useReviewScreen({ heading }: ScreenProps): ReviewViewModel {
   const actions = useWorkspaceActions();
@@ -58,6 +63,7 @@ export function useReviewScreen({ heading }: ScreenProps): ReviewViewModel {
   const tasks = useSlice('tasks');
   const purchases = useSlice('purchases');
   const viewers = useSlice('viewers');
+  const { approveExecution, requestExecutionRevision, recheckApproval } = review;
 
   const queue = useMemo(
     () => childReviewQueue(currentOverview, selectedChildId),
@@ -67,13 +73,33 @@ export function useReviewScreen({ heading }: ScreenProps): ReviewViewModel {
     () => overdueTasksForChild(currentOverview, selectedChildId).length,
     [currentOverview, selectedChildId],
   );
-  const taskList = currentOverview?.tasks ?? [];
-  const cards = queue.map((execution) => ({
+  const taskIndex = useMemo(() => tasksById(currentOverview), [currentOverview]);
+  const drawnCount = useDrawnCount(queue.length);
+  const cards = queue.slice(0, drawnCount).map((execution) => ({
     execution,
-    task: taskList.find((task) => task.id === execution.taskId),
+    task: taskIndex.get(execution.taskId),
     decision: decisionState(review, execution.id),
   }));
   const purchasesShown = currentOverview?.purchasesAvailable === true && selectedChildId !== '';
+  // Stable handlers, so a memoized card draws again only when its own execution or decision changes.
+  const onApprove = useCallback(
+    (id: string) => {
+      approveExecution(id).catch(ignore);
+    },
+    [approveExecution],
+  );
+  const onRevision = useCallback(
+    (id: string) => {
+      requestExecutionRevision(id).catch(ignore);
+    },
+    [requestExecutionRevision],
+  );
+  const onRecheck = useCallback(
+    (id: string) => {
+      recheckApproval(id).catch(ignore);
+    },
+    [recheckApproval],
+  );
 
   return {
     heading,
@@ -96,14 +122,22 @@ export function useReviewScreen({ heading }: ScreenProps): ReviewViewModel {
     onOpenOverdue: () => tasks.openOverdue('review'),
     onOpenPhotos: viewers.showExecutionPhotos,
     onComment: review.setRevisionComment,
-    onApprove: (id) => {
-      review.approveExecution(id).catch(ignore);
-    },
-    onRevision: (id) => {
-      review.requestExecutionRevision(id).catch(ignore);
-    },
-    onRecheck: (id) => {
-      review.recheckApproval(id).catch(ignore);
-    },
+    onApprove,
+    onRevision,
+    onRecheck,
   };
+}
+
+/**
+ * How many cards of a queue of `total` to draw: the first ones with the render that opens the screen,
+ * then step by step in background renders that yield to input, until every card is in the page. The tap
+ * is so answered in one short frame however long the queue, and no later frame adds more than a step.
+ */
+function useDrawnCount(total: number): number {
+  const [drawn, setDrawn] = useState(FIRST_REVIEW_CARDS);
+  useEffect(() => {
+    if (drawn >= total) return;
+    startTransition(() => setDrawn((count) => count + REVIEW_CARDS_PER_STEP));
+  }, [drawn, total]);
+  return Math.min(drawn, total);
 }

@@ -1,4 +1,4 @@
-import { ParentApiError } from '@/core/api/parent';
+import { ParentApiError } from '@/core/api/parent/errors';
 import type { MascotPortrait } from '@/core/visual';
 import { SIGN_IN_LABELS, SIGN_IN_NETWORK_TEXT, SIGN_IN_TEXTS } from './texts';
 

@@ -1,23 +1,27 @@
-import { childApi } from '@/core/api/child';
-import { parentApi } from '@/core/api/parent';
+// The request code loads beside the saved-session check, so the page paints and answers taps without
+// it; the child client and the logout's clean-up load only on a device that needs them.
+const parent = async () => (await import('./requests')).parentSignInApi;
+const parentSession = () => import('@/core/api/parent/session');
+const child = async () => (await import('@/core/api/child')).childApi;
 
 /** The operations the sign-in page calls; tests swap this module. */
 export const signInClient = {
-  familyOverview: () => parentApi.familyOverview(),
-  login: (username: string, password: string, challengeToken?: string) =>
-    parentApi.login(username, password, challengeToken),
-  emailLogin: (email: string, password: string, challengeToken?: string) =>
-    parentApi.emailLogin(email, password, challengeToken),
-  requestRegistrationCode: (email: string, inviteToken: string, challengeToken?: string) =>
-    parentApi.requestRegistrationCode(email, inviteToken, challengeToken),
-  completeRegistration: (email: string, inviteToken: string, code: string, password: string) =>
-    parentApi.completeRegistration(email, inviteToken, code, password),
-  requestRecoveryCode: (email: string, challengeToken?: string) =>
-    parentApi.requestRecoveryCode(email, challengeToken),
-  verifyRecoveryCode: (email: string, code: string) => parentApi.verifyRecoveryCode(email, code),
-  completeRecovery: (grant: string, password: string) => parentApi.completeRecovery(grant, password),
-  logout: () => parentApi.logout(),
-  childOverview: () => childApi.overview(),
-  revokeChildNativePush: () => childApi.revokeCurrentNativePushSession(),
+  familyOverview: async () => (await parent()).familyOverview(),
+  login: async (username: string, password: string, challengeToken?: string) =>
+    (await parent()).login(username, password, challengeToken),
+  emailLogin: async (email: string, password: string, challengeToken?: string) =>
+    (await parent()).emailLogin(email, password, challengeToken),
+  requestRegistrationCode: async (email: string, inviteToken: string, challengeToken?: string) =>
+    (await parent()).requestRegistrationCode(email, inviteToken, challengeToken),
+  completeRegistration: async (email: string, inviteToken: string, code: string, password: string) =>
+    (await parent()).completeRegistration(email, inviteToken, code, password),
+  requestRecoveryCode: async (email: string, challengeToken?: string) =>
+    (await parent()).requestRecoveryCode(email, challengeToken),
+  verifyRecoveryCode: async (email: string, code: string) => (await parent()).verifyRecoveryCode(email, code),
+  completeRecovery: async (grant: string, password: string) =>
+    (await parent()).completeRecovery(grant, password),
+  logout: async () => (await parentSession()).logout(),
+  childOverview: async () => (await child()).overview(),
+  revokeChildNativePush: async () => (await child()).revokeCurrentNativePushSession(),
 };
 export type SignInClient = typeof signInClient;

@@ -2,9 +2,10 @@
 
 import { useRouter } from 'next/navigation';
 import { type FormEvent, useCallback, useEffect, useRef, useState } from 'react';
-import { ChildApiError, childSessionStore } from '@/core/api/child';
-import { type FamilyOverview, ParentApiError } from '@/core/api/parent';
-import { isParentLogoutPending } from '@/core/api/parent/flags';
+import { ChildApiError } from '@/core/api/child/errors';
+import { ParentApiError } from '@/core/api/parent/errors';
+import { isParentLogoutPending } from '@/core/api/parent/logoutFlag';
+import type { FamilyOverview } from '@/core/api/parent/types';
 import { isNativeShell } from '@/core/native';
 import {
   type AuthMode,
@@ -22,7 +23,6 @@ import {
 import { copyText } from './clipboard';
 import { signInClient } from './signinClient';
 import { LOGOUT_UNFINISHED_TEXT, SIGN_IN_TEXTS } from './texts';
-import { unbindChildProfileOnDevice } from './unbind';
 
 export type ParentLoginStatus = 'loading' | 'form' | 'signed-in' | 'left';
 
@@ -78,6 +78,16 @@ export interface ParentLoginModel {
   onSessionInvalid(): void;
   /** The workspace's `onLogout`, with the client logout's `serverRevoked`. */
   onLogout(serverRevoked: boolean): void;
+}
+
+// Loaded with the sign-in requests, so the page's first load carries no storage or request code.
+const childSessionStore = async () => (await import('./requests')).childSessionStore;
+
+/** Only the shell keeps a child profile beside a parent's sign-in, so the web never loads the release. */
+async function releaseChildProfile(): Promise<boolean> {
+  if (!isNativeShell()) return false;
+  const { unbindChildProfileOnDevice } = await import('./unbind');
+  return unbindChildProfileOnDevice();
 }
 
 function currentSearch(): string | undefined {
@@ -149,7 +159,7 @@ export function useParentLogin(): ParentLoginModel {
     setChildBoundHere(false);
     setInitialOverview(null);
     try {
-      const childToken = await childSessionStore.token();
+      const childToken = await (await childSessionStore()).token();
       if (!current()) return;
       if (!childToken) {
         await loadParent();
@@ -181,7 +191,7 @@ export function useParentLogin(): ParentLoginModel {
         if (isNativeShell()) return;
       }
 
-      const again = await childSessionStore.token();
+      const again = await (await childSessionStore()).token();
       if (!current()) return;
       if (again !== childToken) {
         setErrorText(SIGN_IN_TEXTS.childChanged);
@@ -190,7 +200,7 @@ export function useParentLogin(): ParentLoginModel {
       }
 
       if (!childValid) {
-        await childSessionStore.clear();
+        await (await childSessionStore()).clear();
         if (!current()) return;
         await loadParent();
         return;
@@ -315,7 +325,7 @@ export function useParentLogin(): ParentLoginModel {
 
     try {
       if (mode === 'login' || (mode === 'register' && step === 1)) {
-        if (await unbindChildProfileOnDevice()) setChildBoundHere(false);
+        if (await releaseChildProfile()) setChildBoundHere(false);
       }
       if (mode === 'login') {
         if (identifier.includes('@')) await signInClient.emailLogin(identifier, password, token);

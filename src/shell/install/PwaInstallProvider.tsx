@@ -1,15 +1,6 @@
 'use client';
 
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { isNativeShell } from '@/core/native';
 import { PWA_INSTALLED_KEY, TOAST_DURATION_MS } from '../constants';
 import {
@@ -29,30 +20,20 @@ import {
 } from './browserFacts';
 import type { InstallDevice } from './device';
 import { FamilyToast } from './FamilyToast';
+import {
+  type InstallAudience,
+  PwaInstallContext,
+  type PwaInstallContextValue,
+  takeEarlyInstallEvents,
+} from './installContext';
 
-export type InstallAudience = 'parent' | 'child';
+export { type InstallAudience, type PwaInstallContextValue, usePwaInstall } from './installContext';
 
 /** The browser's deferred install prompt event. */
 export type InstallPromptEvent = Event & {
   prompt: () => Promise<unknown>;
   userChoice: Promise<{ outcome: string }>;
 };
-
-export type PwaInstallContextValue = {
-  available: (audience: InstallAudience) => boolean;
-  device: InstallDevice;
-  fallback: InstallFallback | null;
-  requestInstall: (audience: InstallAudience) => Promise<void>;
-  copyCurrentLink: (url?: string) => Promise<void>;
-  closeFallback: () => void;
-};
-
-const PwaInstallContext = createContext<PwaInstallContextValue | null>(null);
-
-/** The install layer's context, or null outside `PwaInstallProvider`. */
-export function usePwaInstall(): PwaInstallContextValue | null {
-  return useContext(PwaInstallContext);
-}
 
 export type PwaInstallProviderProps = { children: ReactNode };
 
@@ -96,6 +77,10 @@ export function PwaInstallProvider({ children }: PwaInstallProviderProps) {
     const onDisplayChange = () => setStandalone(isStandaloneDisplay());
     window.addEventListener('beforeinstallprompt', onPrompt);
     window.addEventListener('appinstalled', onInstalled);
+    // The page may have held a prompt back, or seen the installation, before this code loaded.
+    const early = takeEarlyInstallEvents();
+    if (early.prompt) onPrompt(early.prompt);
+    if (early.installed) onInstalled();
     query?.addEventListener?.('change', onDisplayChange);
     const timer = window.setTimeout(() => {
       const flag = readInstalledFlag(PWA_INSTALLED_KEY);

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { RootShell } from './RootShell';
 
 vi.mock('../native', () => ({
@@ -9,7 +9,7 @@ vi.mock('../native', () => ({
 vi.mock('../install/PwaRegistration', () => ({ PwaRegistration: () => <i data-part="registration" /> }));
 
 describe('RootShell', () => {
-  it('renders the badge, then the bridges, the page and the registration in order', () => {
+  it('renders the badge and the page, then loads the bridges and the registration after it', async () => {
     const { container } = render(
       <RootShell>
         <main data-part="page">page</main>
@@ -19,9 +19,15 @@ describe('RootShell', () => {
     expect(badge.className).toBe('zvmt-environment-badge zvmt-environment-badge--dev');
     expect(badge.querySelector('strong')?.textContent).toBe('Бета-разработка');
     expect(badge.textContent).toContain('Тестовая среда');
-    const order = [...container.querySelectorAll('aside, [data-part]')].map(
-      (node) => node.getAttribute('data-part') ?? node.tagName.toLowerCase(),
+    const order = () =>
+      [...container.querySelectorAll('aside, [data-part]')].map(
+        (node) => node.getAttribute('data-part') ?? node.tagName.toLowerCase(),
+      );
+    expect(order().slice(0, 2)).toEqual(['aside', 'page']);
+    await waitFor(
+      () =>
+        expect(order()).toEqual(['aside', 'page', 'app-links', 'system-bars', 'push-bridge', 'registration']),
+      { timeout: 5000 },
     );
-    expect(order).toEqual(['aside', 'app-links', 'system-bars', 'push-bridge', 'page', 'registration']);
   });
 });

@@ -1,23 +1,15 @@
 import type { ReactNode } from 'react';
-import { PwaInstallProvider } from '../install/PwaInstallProvider';
-import { PwaRegistration } from '../install/PwaRegistration';
-import { NativeAppLinks, NativePushBridge, NativeSystemBars } from '../native';
 import { EnvironmentBadge } from './EnvironmentBadge';
+import { ShellLayer } from './ShellLayer';
 
 export type RootShellProps = { children: ReactNode };
 
-/** The body of every page: the badge, then the install layer around the bridges, the page and registration. */
+/** The body of every page: the badge, then the page inside the install layer, whose services load after it. */
 export function RootShell({ children }: RootShellProps) {
   return (
     <>
       <EnvironmentBadge />
-      <PwaInstallProvider>
-        <NativeAppLinks />
-        <NativeSystemBars />
-        <NativePushBridge />
-        {children}
-        <PwaRegistration />
-      </PwaInstallProvider>
+      <ShellLayer>{children}</ShellLayer>
     </>
   );
 }

@@ -1,8 +1,10 @@
 import { isNativeShell, requireNativePlugin } from '@/core/native';
 import { clearImageCache } from '@/core/request';
 import { PENDING_WALLET_ALLOCATION_KEY } from './pendingWallet';
+import { CHILD_SESSION_TOKEN_KEY } from './sessionKey';
 
-export const CHILD_SESSION_TOKEN_KEY = 'zvmt-child-session-token';
+export { CHILD_SESSION_TOKEN_KEY };
+
 /** The child's photo and comment drafts; they leave the device with the session. */
 export const CHILD_PHOTO_DRAFT_DATABASE = 'zvmt-child-photo-draft-v1';
 

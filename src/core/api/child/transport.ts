@@ -12,7 +12,10 @@ import {
   throwIfDocumentLeaving,
   timeLimit,
 } from '@/core/request';
+import { ChildApiError } from './errors';
 import { childSessionStore } from './sessionStore';
+
+export { ChildApiError };
 
 export const CHILD_API_BASE = `${API_ORIGIN}/v1/child`;
 export const CHILD_FAMILY_BASE = `${CHILD_API_BASE}/family`;
@@ -23,19 +26,6 @@ export const CHILD_NOT_CONNECTED_TEXT = 'Это устройство ещё не
 /** Missing-token text of the announcement, milestone and goal-image requests. */
 export const CHILD_NOT_CONNECTED_SHORT_TEXT = 'Это устройство ещё не подключено.';
 export const CHILD_DEFAULT_ERROR_TEXT = 'Не удалось выполнить действие.';
-
-/** Every failure of a child request; status 0 when no answer came, 401 when no token is stored. */
-export class ChildApiError extends Error {
-  readonly status: number;
-  readonly retryAfterSeconds: number | undefined;
-
-  constructor(status: number, message: string, retryAfterSeconds?: number) {
-    super(message);
-    this.name = 'ChildApiError';
-    this.status = status;
-    this.retryAfterSeconds = retryAfterSeconds;
-  }
-}
 
 export type ChildFetchInit = RequestInit & { timeoutMs?: number };
 

@@ -29,7 +29,6 @@ import {
   type Execution,
   type ExecutionDetail,
   type FamilyChild,
-  type FamilyOverview,
   type GoalImageVariant,
   type ImageVariant,
   type Instant,
@@ -37,7 +36,6 @@ import {
   type NotificationHistoryPage,
   type PurchaseInput,
   type PushSubscriptionRecord,
-  parseFamilyOverview,
   parseStagedRevisionImage,
   type RecurringTimeWindow,
   type Task,
@@ -332,11 +330,6 @@ const proposalResource = (agreementId: string, revisionId: string) =>
 
 /** Operations with logic of their own: the checked overview, image reads and uploads, optional fields. */
 const familyOperations = {
-  /** The whole family; an incomplete answer is refused with status 0. */
-  async familyOverview(): Promise<FamilyOverview> {
-    return parseFamilyOverview(await parentRequest('/family'));
-  },
-
   /** Only the fields that are given travel; `recurringTimeWindow` travels whenever passed, null included. */
   async proposeFamilyTermsRevision(
     entityType: TermsEntityType,

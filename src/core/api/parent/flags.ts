@@ -3,45 +3,12 @@ import { clearImageCache, makeOperationId } from '@/core/request';
 import { writeParentCache } from './deviceStore';
 import { PARENT_TOKEN_KEY, parentRequest } from './transport';
 
-export const PARENT_LOGOUT_PENDING_KEY = 'zvmt-parent-logout-pending-v1';
-
-// A logout started in this page, and whether its flag could only be kept in memory.
-let startedInThisPage = false;
-let keptInMemoryOnly = false;
-
-/**
- * True while a logout was started and not yet confirmed. Where local storage cannot be read, only
- * a logout started in this page counts: nothing could have been stored, and refusing sign-in for
- * good would lock the parent out of a device whose storage is blocked.
- */
-export function isParentLogoutPending(): boolean {
-  try {
-    return localStorage.getItem(PARENT_LOGOUT_PENDING_KEY) === '1' || keptInMemoryOnly;
-  } catch {
-    return startedInThisPage;
-  }
-}
-
-/** Sets the flag; a storage that refuses the write keeps it for this page so logout can go on. */
-export function markParentLogoutPending(): void {
-  startedInThisPage = true;
-  try {
-    localStorage.setItem(PARENT_LOGOUT_PENDING_KEY, '1');
-    keptInMemoryOnly = false;
-  } catch {
-    keptInMemoryOnly = true;
-  }
-}
-
-export function clearParentLogoutPending(): void {
-  startedInThisPage = false;
-  keptInMemoryOnly = false;
-  try {
-    localStorage.removeItem(PARENT_LOGOUT_PENDING_KEY);
-  } catch {
-    // nothing could have been stored
-  }
-}
+export {
+  clearParentLogoutPending,
+  isParentLogoutPending,
+  markParentLogoutPending,
+  PARENT_LOGOUT_PENDING_KEY,
+} from './logoutFlag';
 
 const PRIVATE_HOST =
   /^(?:localhost|127(?:\.\d{1,3}){3}|10(?:\.\d{1,3}){3}|192\.168(?:\.\d{1,3}){2}|172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2})$/;

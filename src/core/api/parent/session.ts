@@ -4,110 +4,27 @@ import {
   storedNativePushToken,
 } from '@/core/push/pushProvider';
 import { clearImageCache } from '@/core/request';
-import { DEFAULT_TIME_ZONE, isValidTimeZone } from '@/core/time';
-import {
-  clearParentCache,
-  deleteParentCache,
-  isParentDeviceStoreUnavailable,
-  writeParentCache,
-} from './deviceStore';
-import { clearParentLogoutPending, markParentLogoutPending } from './flags';
+import { clearParentCache, isParentDeviceStoreUnavailable } from './deviceStore';
 import { fetchParentImage } from './images';
+import { clearParentLogoutPending, markParentLogoutPending } from './logoutFlag';
 import { json, jsonList, p } from './request';
-import { PARENT_API_TEXTS } from './texts';
-import { PARENT_TOKEN_KEY, ParentApiError, parentRequest } from './transport';
-import {
-  type Announcement,
-  type AnnouncementClickResult,
-  type AnnouncementStateAction,
-  type ApiRecord,
-  type LogoutResult,
-  parseSessionToken,
-  type TimeZoneSetting,
+import { openCookieSession, openTokenSession, parentSignInApi } from './signin';
+import { ParentApiError, parentRequest } from './transport';
+import type {
+  Announcement,
+  AnnouncementClickResult,
+  AnnouncementStateAction,
+  ApiRecord,
+  LogoutResult,
+  TimeZoneSetting,
 } from './types';
+
+export { deviceTimeZone, openCookieSession } from './signin';
 
 type Nothing = ApiRecord;
 
-/** The device's own IANA zone, or the family default when it names none the formatter accepts. */
-export function deviceTimeZone(): string {
-  try {
-    const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-    return isValidTimeZone(zone) ? zone : DEFAULT_TIME_ZONE;
-  } catch {
-    return DEFAULT_TIME_ZONE;
-  }
-}
-
-/**
- * A token session: the bearer is stored, then no picture of an earlier session may remain. The service
- * has set its cookie as well, so when the bearer cannot be kept the session still opens on the cookie,
- * provided no earlier bearer is left to be sent in its place.
- */
-async function openTokenSession(answer: ApiRecord): Promise<ApiRecord> {
-  try {
-    const token = parseSessionToken(answer);
-    try {
-      await writeParentCache(PARENT_TOKEN_KEY, token);
-    } catch (error) {
-      if (!isParentDeviceStoreUnavailable(error)) await dropStoredToken(error);
-    }
-  } finally {
-    // The service answered, so the session may have changed even when the token could not be kept.
-    clearImageCache();
-  }
-  return answer;
-}
-
-/**
- * A cookie session: any stored bearer goes, so requests carry the API host's cookie alone. A device
- * store that cannot be opened holds no bearer that could be sent, so the cookie session still opens.
- */
-export async function openCookieSession(answer: ApiRecord): Promise<ApiRecord> {
-  try {
-    await dropStoredToken();
-  } finally {
-    clearImageCache();
-  }
-  return answer;
-}
-
-/** Removes the stored bearer; a store that cannot even be opened holds none. Fails as a client error. */
-async function dropStoredToken(earlier?: unknown): Promise<void> {
-  try {
-    await deleteParentCache(PARENT_TOKEN_KEY);
-  } catch (error) {
-    if (isParentDeviceStoreUnavailable(error)) return;
-    throw new ParentApiError(0, PARENT_API_TEXTS.deviceStoreUnwritable, { cause: earlier ?? error });
-  }
-}
-
-/** `challengeToken` travels only when one is given. */
-function withChallenge(body: Record<string, unknown>, challengeToken: string | undefined) {
-  return challengeToken === undefined ? body : { ...body, challengeToken };
-}
-
 const sessionRows = {
   state: json<[], ApiRecord>(() => ['GET', '/state']),
-  requestRegistrationCode: json<[string, string, string?], Nothing>((email, inviteToken, challengeToken) => [
-    'POST',
-    '/auth/registration/request',
-    withChallenge({ email, inviteToken }, challengeToken),
-  ]),
-  requestRecoveryCode: json<[string, string?], Nothing>((email, challengeToken) => [
-    'POST',
-    '/auth/recovery/request',
-    withChallenge({ email }, challengeToken),
-  ]),
-  verifyRecoveryCode: json<[string, string], { grant?: string }>((email, code) => [
-    'POST',
-    '/auth/recovery/verify',
-    { email, code },
-  ]),
-  completeRecovery: json<[string, string], Nothing>((grant, password) => [
-    'POST',
-    '/auth/recovery/complete',
-    { grant, password },
-  ]),
   authAccount: json<[], { email?: string | null } & ApiRecord>(() => ['GET', '/auth/account']),
   authSessions: json<[], { sessions?: unknown[] } & ApiRecord>(() => ['GET', '/auth/sessions']),
   revokeOtherSessions: json<[], { revoked?: number }>(() => ['POST', '/auth/sessions/revoke-others', {}]),
@@ -304,35 +221,6 @@ const sessionOperations = {
     return openTokenSession(await parentRequest('/session', { method: 'POST', body: { inviteCode } }));
   },
 
-  /** Sign-in by login name: a token session. The human-check token goes along as on the e-mail path. */
-  async login(username: string, password: string, challengeToken?: string): Promise<ApiRecord> {
-    return openTokenSession(
-      await parentRequest('/session/login', {
-        method: 'POST',
-        body: withChallenge({ username, password }, challengeToken),
-      }),
-    );
-  },
-
-  /** Sign-in by e-mail: a cookie session. A 428 with `challengeSiteKey` asks for the human check. */
-  async emailLogin(email: string, password: string, challengeToken?: string): Promise<ApiRecord> {
-    return openCookieSession(
-      await parentRequest('/auth/login', {
-        method: 'POST',
-        body: withChallenge({ email, password }, challengeToken),
-      }),
-    );
-  },
-
-  async completeRegistration(email: string, inviteToken: string, code: string, password: string) {
-    return openCookieSession(
-      await parentRequest('/auth/registration/complete', {
-        method: 'POST',
-        body: { email, inviteToken, code, password, timeZone: deviceTimeZone() },
-      }),
-    );
-  },
-
   async completeEmailBinding(email: string, code: string, password: string): Promise<ApiRecord> {
     return openCookieSession(
       await parentRequest('/auth/binding/complete', { method: 'POST', body: { email, code, password } }),
@@ -352,4 +240,4 @@ const sessionOperations = {
   },
 };
 
-export const parentSessionApi = { ...sessionRows, ...sessionOperations };
+export const parentSessionApi = { ...sessionRows, ...sessionOperations, ...parentSignInApi };
