@@ -27,3 +27,13 @@ export {
 } from './network';
 export { makeOperationId, makeRandomUuid } from './operationId';
 export { encodePathSegment, InvalidPathSegmentError } from './pathSegment';
+export { isDefiniteRefusalStatus } from './refusal';
+export {
+  type BodyKind,
+  type ClientFailures,
+  type RequestPolicy,
+  requestImage,
+  requestJson,
+  sendRequest,
+  type WireRequest,
+} from './transport';
