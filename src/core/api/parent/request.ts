@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/records';
 import {
   type AnswerShape,
   apiErrorFields,
@@ -6,7 +7,7 @@ import {
   readJsonBody,
   requestImage,
 } from '@/core/request';
-import { allowedAction, isRecord, segmentPathTag, termsCollection } from '../shared';
+import { allowedAction, segmentPathTag, termsCollection } from '../shared';
 import {
   PARENT_FAILURES,
   ParentApiError,
@@ -101,8 +102,6 @@ export async function readJsonRecord(response: Response): Promise<ApiRecord> {
     return {};
   }
 }
-
-export { isRecord };
 
 /**
  * Image read of avatars and goal images: cookies, only `authorization`, no installation id. A failed answer
