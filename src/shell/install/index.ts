@@ -15,3 +15,4 @@ export {
   usePwaInstall,
 } from './PwaInstallProvider';
 export { PwaRegistration } from './PwaRegistration';
+export { type TimedToast, useTimedToast } from './useTimedToast';
