@@ -1,1 +1,1 @@
-export { APP_VIEWPORT, RootShell, type RouteMetadataKind, routeMetadata } from './routes';
+export { APP_VIEWPORT, RootShell, routeMetadata } from './routes';

@@ -1,44 +1,6 @@
-export { TASK_ICON_BY_KIND } from '@/core/catalog';
-export { BRAND_LABEL, BrandBlock, type BrandBlockProps, CHILD_TAGLINE, PARENT_TAGLINE } from './BrandBlock';
-export { GoalIcon, type GoalIconProps, type GoalImageLoader } from './GoalIcon';
-export {
-  type GoalCover,
-  goalCoverFromPixels,
-  goalCoverTransform,
-  goalImageCover,
-} from './goalImageCover';
-export {
-  GoalCataloguePicture,
-  type GoalCataloguePictureProps,
-  MascotImage,
-  type MascotImageProps,
-  StarJar,
-  type StarJarProps,
-  TaskIcon,
-  type TaskIconProps,
-} from './Pictures';
-export {
-  DEFAULT_MASCOT_POSE,
-  GOLD_STAR_PATH,
-  MASCOT_ALT,
-  MASCOT_PORTRAITS,
-  MASCOT_POSES,
-  type MascotPortrait,
-  type MascotPose,
-  mascotPicturePath,
-  STAR_JAR_PATH,
-} from './pictureFiles';
+export { BrandBlock } from './BrandBlock';
+export { GoalIcon, type GoalImageLoader } from './GoalIcon';
+export { MascotImage, StarJar, TaskIcon } from './Pictures';
+export type { MascotPortrait, MascotPose } from './pictureFiles';
 export { formatRuNumber, pluralRu } from './pluralRu';
-export {
-  GoldStar,
-  type GoldStarProps,
-  type GoldStarSize,
-  StarAmount,
-  type StarAmountProps,
-  StarProgress,
-  type StarProgressProps,
-  StarText,
-  type StarTextPiece,
-  type StarTextProps,
-  splitStarText,
-} from './Stars';
+export { GoldStar, StarAmount, StarProgress, StarText } from './Stars';

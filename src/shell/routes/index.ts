@@ -1,3 +1,2 @@
-export { EnvironmentBadge } from './EnvironmentBadge';
-export { APP_VIEWPORT, type RouteMetadataKind, routeMetadata } from './metadata';
+export { APP_VIEWPORT, routeMetadata } from './metadata';
 export { RootShell } from './RootShell';

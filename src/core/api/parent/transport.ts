@@ -15,7 +15,7 @@ import { isParentDeviceStoreUnavailable, readParentCache } from './deviceStore';
 import { ParentApiError } from './errors';
 import { PARENT_API_TEXTS } from './texts';
 
-export { ParentApiError, type ParentApiErrorExtra } from './errors';
+export { ParentApiError } from './errors';
 
 export const PARENT_API_BASE = `${API_ORIGIN}/v1/parent`;
 export const PARENT_TOKEN_KEY = 'parent-token';
