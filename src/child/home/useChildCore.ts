@@ -118,9 +118,7 @@ export function useChildCore<Screen extends string>({
   const [screen, setScreenState, screenRef] = useStateRef<Screen>(start);
   const [busy, setBusy, busyRef] = useStateRef(false);
   const [errorLine, setErrorLine] = useState('');
-  const timedToast = useTimedToast();
-  const toast = timedToast.text;
-  const setToast = timedToast.show;
+  const { text: toast, show: setToast, close: closeToast } = useTimedToast();
   const loopRef = useRef<ChildRefresh | null>(null);
   const { now, tick } = useChildClock(overview, snapshotRevision, snapshotStore);
 
@@ -275,7 +273,7 @@ export function useChildCore<Screen extends string>({
       },
       overviewNow: () => overviewRef.current,
       showToast: setToast,
-      closeToast: timedToast.close,
+      closeToast,
       setErrorLine,
       tick,
       raiseSnapshotRevision: bumpSnapshots,
@@ -299,6 +297,8 @@ export function useChildCore<Screen extends string>({
       overviewRef,
       tick,
       bumpSnapshots,
+      setToast,
+      closeToast,
     ],
   );
 

@@ -67,9 +67,7 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
   const [selectedAgreementId, setSelectedAgreementId, agreementRef] = useStateRef('');
   const [busy, setBusy, busyRef] = useStateRef(false);
   const [errorText, setErrorText] = useState('');
-  const timedToast = useTimedToast();
-  const toastText = timedToast.text;
-  const setToastText = timedToast.show;
+  const { text: toastText, show: setToastText, close: closeToast } = useTimedToast();
 
   const refreshRef = useRef<WorkspaceRefresh | null>(null);
   const sessionCallback = useRef(onSessionInvalid);
@@ -253,7 +251,7 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
       refreshScreen,
       viewStillWanted,
       showToast: setToastText,
-      closeToast: timedToast.close,
+      closeToast,
       setErrorText,
       selectChild,
       selectAgreement: setSelectedAgreementId,
@@ -290,6 +288,8 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
       setSelectedAgreementId,
       childRef,
       agreementRef,
+      setToastText,
+      closeToast,
     ],
   );
 
