@@ -1,4 +1,4 @@
-import { isRecord } from '@/core/records';
+import { isRecord } from '../records';
 import { DOCUMENT_LEAVING } from './constants';
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
