@@ -1,17 +1,5 @@
 import type { Page, Response } from 'playwright-core';
 
-/** Every route of the app, as the route table lists them. */
-export const APP_ROUTES = [
-  '/',
-  '/child',
-  '/child/connect',
-  '/admin',
-  '/install',
-  '/legacy',
-  '/shared',
-  '/project-map',
-];
-
 /** Opens a route of the app and answers the navigation's response. */
 export async function openRoute(page: Page, path: string): Promise<Response> {
   const response = await page.goto(path, { waitUntil: 'domcontentloaded' });

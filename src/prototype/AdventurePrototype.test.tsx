@@ -1,8 +1,8 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { setClipboardWriterForTests } from '@/core/clipboard';
 import { AdventurePrototype } from './AdventurePrototype';
 import { DEFAULT_QUEST } from './adventure/generation/quest';
-import { setClipboardWriterForTests } from './adventure/seams/clipboard';
 import { FakeSpeechRecognizer } from './adventure/seams/fakeSpeech';
 import { type ModelContextTool, setModelContextRegistryForTests } from './adventure/seams/modelContext';
 import { setSpeechRecognizerForTests } from './adventure/seams/speech';

@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen, within } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   ChildApiError,
@@ -122,7 +122,8 @@ describe('ChildHome refresh triggers', () => {
   ])('%s sets the clock and refreshes the current view', async (_, fire) => {
     const { result } = await mountHome();
     vi.setSystemTime(new Date('2026-03-11T09:00:05.000Z'));
-    fire();
+    // The event sets the clock at once, so it goes inside act like a user's own event.
+    act(fire);
     await flush();
     expect(overviewCalls()).toBe(2);
     if (_ !== 'shell resume') expect(result.current.context.core.overview.now).toBe(Date.now());
@@ -178,7 +179,7 @@ describe('ChildHome push wake-ups', () => {
   ])('a worker message %o reloads %i times in all and shows %s', async (data, calls, shown) => {
     const worker = installWorker();
     const { result } = await mountHome();
-    worker.dispatchEvent(new MessageEvent('message', { data }));
+    act(() => void worker.dispatchEvent(new MessageEvent('message', { data })));
     await flush();
     expect(overviewCalls()).toBe(calls);
     expect(result.current.context.core.state.screen).toBe(shown);
@@ -278,7 +279,7 @@ describe('ChildHome clock and day', () => {
     await advance(1);
     expect(result.current.context.core.overview.now).toBe(first + 60_000);
     visibility = 'hidden';
-    document.dispatchEvent(new Event('visibilitychange'));
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
     await flush();
     const hidden = result.current.context.core.overview.now;
     await advance(180_000);
@@ -436,7 +437,7 @@ describe('ChildHome screens and drafts', () => {
     await writeCommentDraft('c9', 'e1', 'чужой');
     await writeCommentDraft('c1', 'e1', 'мой');
     renderHook(() => useChildHome());
-    await vi.waitFor(async () => expect(await readCommentDraft('c9', 'e1')).toBeUndefined());
+    await waitFor(async () => expect(await readCommentDraft('c9', 'e1')).toBeUndefined());
     expect(await readCommentDraft('c1', 'e1')).toBe('мой');
   });
 });

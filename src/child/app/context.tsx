@@ -29,7 +29,7 @@ export type ChildSlices = {
   wallet: WalletSlice;
 };
 
-/** The navigation handlers; each scrolls to the top and clears what its Part names. */
+/** The navigation handlers; each scrolls to the top and drops what the screen it opens must not inherit. */
 export type ChildNavigation = {
   goHome: () => void;
   openNotifications: () => void;

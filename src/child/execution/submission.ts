@@ -1,3 +1,4 @@
+import { isDefiniteRefusalStatus } from '@/core/request';
 /**
  * Submitting one execution: photos one by one under their draft ids, then the submit call whose
  * outcome may stay open. Every write after an await applies only while that execution is still open;
@@ -78,13 +79,7 @@ export function uploadFailureText(error: unknown): string {
 
 /** A refusal the service gave on purpose: nothing was saved, so the child may correct and send again. */
 export function isDefiniteRefusal(error: unknown): boolean {
-  return (
-    error instanceof ChildApiError &&
-    error.status >= 400 &&
-    error.status < 500 &&
-    error.status !== 408 &&
-    error.status !== 429
-  );
+  return error instanceof ChildApiError && isDefiniteRefusalStatus(error.status);
 }
 
 /** A task that asks for a photo and has none uploaded or drafted: the service would refuse it. */

@@ -8,7 +8,7 @@ import {
   childApi,
 } from '@/core/api/child';
 import { useStateRef } from '@/family/state';
-import { TOAST_DURATION_MS } from '@/shell/install';
+import { useTimedToast } from '@/shell/install';
 import { pruneDrafts } from '../drafts';
 import { childErrorText } from '../labels';
 import { ExecutionSnapshotStore } from '../time';
@@ -118,7 +118,7 @@ export function useChildCore<Screen extends string>({
   const [screen, setScreenState, screenRef] = useStateRef<Screen>(start);
   const [busy, setBusy, busyRef] = useStateRef(false);
   const [errorLine, setErrorLine] = useState('');
-  const [toast, setToast] = useState('');
+  const { text: toast, show: setToast, close: closeToast } = useTimedToast();
   const loopRef = useRef<ChildRefresh | null>(null);
   const { now, tick } = useChildClock(overview, snapshotRevision, snapshotStore);
 
@@ -249,12 +249,6 @@ export function useChildCore<Screen extends string>({
     };
   }, []);
 
-  useEffect(() => {
-    if (!toast) return;
-    const timer = window.setTimeout(() => setToast(''), TOAST_DURATION_MS);
-    return () => window.clearTimeout(timer);
-  }, [toast]);
-
   const actions = useMemo<ChildCoreActions<Screen>>(
     () => ({
       isMounted,
@@ -279,7 +273,7 @@ export function useChildCore<Screen extends string>({
       },
       overviewNow: () => overviewRef.current,
       showToast: setToast,
-      closeToast: () => setToast(''),
+      closeToast,
       setErrorLine,
       tick,
       raiseSnapshotRevision: bumpSnapshots,
@@ -303,6 +297,8 @@ export function useChildCore<Screen extends string>({
       overviewRef,
       tick,
       bumpSnapshots,
+      setToast,
+      closeToast,
     ],
   );
 

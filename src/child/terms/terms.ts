@@ -4,6 +4,7 @@
  */
 
 import { ChildApiError, childApi, type Task, type TermsRevision } from '@/core/api/child';
+import { isDefiniteRefusalStatus } from '@/core/request';
 import { revisionAcceptanceAllowed } from '@/family/terms';
 import type { ChildContext, TermsDecision } from '../app/context';
 
@@ -104,5 +105,5 @@ export async function sendChildRevisionMessage(
 export function outcomeUnknown(error: unknown): boolean {
   if (!(error instanceof ChildApiError)) return true;
   const { status } = error;
-  return status === 0 || status === 408 || status === 429 || status >= 500;
+  return !isDefiniteRefusalStatus(status);
 }

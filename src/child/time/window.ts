@@ -5,6 +5,7 @@
  */
 
 import type { Agreement, ChildSessionOverview, Execution, Task } from '@/core/api/child';
+import { isRecord } from '@/core/records';
 import { dateKeyInZone, isValidTimeZone, resolveWindowForDay } from '@/core/time';
 import { isFilledText, isValidDayKey, nextDayKey, parseStrictInstant, utcMidnightOf } from './checks';
 import { localDayStart } from './dayStart';
@@ -48,8 +49,6 @@ const MAX_TIME = 8.64e15;
 const isSafeNatural = (value: unknown): value is number =>
   Number.isSafeInteger(value) && (value as number) >= 0;
 const isAbsent = (value: unknown) => value === undefined || value === null;
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function listOrEmpty(value: unknown): unknown[] | null {
   if (value === undefined) return [];

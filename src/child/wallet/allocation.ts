@@ -4,6 +4,7 @@
  */
 
 import { ChildApiError, type ChildSessionOverview, type PendingWalletAllocation } from '@/core/api/child';
+import { isDefiniteRefusalStatus } from '@/core/request';
 import { childErrorText } from '../labels';
 import type { WalletAllocationResult, WalletOperation } from './useWalletSlice';
 import { operationKey, refusalExplanation, WALLET_TEXTS, walletEntry } from './wallet';
@@ -34,9 +35,6 @@ export interface AllocationPort {
   toast(text: string): void;
   playAllocatedSound(): void;
 }
-
-/** 408 and 429 may come after the service applied the write: they leave the outcome open. */
-const UNSETTLED_CLIENT_STATUSES = new Set([408, 429]);
 
 function allocatedStarsOf(answer: unknown): number | null {
   const value = (answer as { allocatedStars?: unknown } | null)?.allocatedStars;
@@ -122,7 +120,7 @@ export async function allocateWalletStars(port: AllocationPort): Promise<void> {
 
 async function settleFailure(port: AllocationPort, error: unknown, agreementId: string, stars: number) {
   const status = error instanceof ChildApiError ? error.status : 0;
-  const refused = status >= 400 && status <= 499 && !UNSETTLED_CLIENT_STATUSES.has(status);
+  const refused = isDefiniteRefusalStatus(status);
   if (!refused) {
     // No answer, a timeout, 408, 429 or 5xx: the record and its id stay for the replay.
     port.setError(childErrorText(error));

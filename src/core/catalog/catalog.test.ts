@@ -1,10 +1,17 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import {
+  AVATAR_IDS,
   avatarPicturePath,
   GOAL_ICON_IDS,
   goalIconPath,
+  isPresetAvatarId,
+  isPresetGoalImageId,
+  isTaskIconId,
   TASK_ICON_BY_KIND,
   TASK_ICON_IDS,
   taskIconId,
+  taskIconPath,
 } from './catalog';
 import { questToChildCards } from './questCards';
 
@@ -38,9 +45,42 @@ describe('catalogue lookups', () => {
     expect(avatarPicturePath('dragon')).toBeNull();
   });
 
-  it('maps every kind to a catalogue icon and keeps the picker sizes', () => {
-    expect(Object.values(TASK_ICON_BY_KIND).sort()).toEqual([...TASK_ICON_IDS].sort());
-    expect(GOAL_ICON_IDS).toHaveLength(10);
+  // Keys a record lookup would find on every object, and near-misses of real ids.
+  const HOSTILE = [
+    'constructor',
+    '__proto__',
+    'toString',
+    'hasOwnProperty',
+    'valueOf',
+    'length',
+    '0',
+    ' goal_trip',
+    'GOAL_TRIP',
+    'task_study ',
+    '../avatars/cat',
+    'cat.webp',
+  ];
+  const NOT_TEXT = [0, 1, true, {}, ['goal_trip'], ['cat'], { toString: () => 'cat' }, Number.NaN];
+
+  it.each([...HOSTILE, ...NOT_TEXT])('treats %j as outside every catalogue', (key) => {
+    expect(isPresetAvatarId(key)).toBe(false);
+    expect(isPresetGoalImageId(key)).toBe(false);
+    expect(isTaskIconId(key)).toBe(false);
+    expect(avatarPicturePath(key)).toBeNull();
+    expect(goalIconPath(key)).toBe('/mirvel/icons/goals/goal_other.webp');
+    expect(taskIconId(key, 'study')).toBe('task_other');
+    expect(taskIconId(undefined, key)).toBe('task_other');
+  });
+
+  it('draws every catalogue id and every task kind from a file that ships', () => {
+    const shipped = (address: string) => existsSync(join(process.cwd(), 'public', address));
+    for (const id of AVATAR_IDS) expect(shipped(avatarPicturePath(id) ?? ''), id).toBe(true);
+    for (const id of GOAL_ICON_IDS) expect(shipped(goalIconPath(id)), id).toBe(true);
+    for (const id of TASK_ICON_IDS) expect(shipped(taskIconPath(id)), id).toBe(true);
+    for (const kind of Object.keys(TASK_ICON_BY_KIND)) {
+      const id = taskIconId(undefined, kind);
+      expect(id === 'task_other' && kind !== 'other', kind).toBe(false);
+    }
   });
 });
 

@@ -1,31 +1,16 @@
 export {
   ANNOUNCEMENT_IMAGE_SIZES,
   type AnnouncementHomeMode,
-  type AnnouncementImageSize,
   AVATAR_IDS,
-  type AvatarId,
   avatarPicturePath,
-  FALLBACK_GOAL_IMAGE_ID,
-  FALLBACK_TASK_ICON_ID,
   GOAL_ICON_IDS,
-  type GoalImageId,
   goalIconPath,
-  isPresetAvatarId,
-  isPresetGoalImageId,
-  isTaskIconId,
   type PresetAvatarId,
   type PresetGoalImageId,
-  TASK_ICON_BY_KIND,
   TASK_ICON_IDS,
   type TaskIconId,
   type TaskIconKind,
   taskIconId,
   taskIconPath,
 } from './catalog';
-export {
-  type ChildCard,
-  type QuestInput,
-  type QuestPreparationStepInput,
-  type QuestStageInput,
-  questToChildCards,
-} from './questCards';
+export { type ChildCard, questToChildCards } from './questCards';

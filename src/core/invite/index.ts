@@ -4,7 +4,6 @@ export {
   CHILD_INVITE_ID_KEY,
   CHILD_INVITE_LINK_EVENT,
   CHILD_INVITE_TOKEN_KEY,
-  HANDLED_CHILD_INVITES_KEY,
   type InviteLink,
   isInviteHandled,
   markInviteHandled,

@@ -265,7 +265,6 @@ export const nativeApp = (): NativeAppPlugin | null => plugin('app');
 export const nativePushNotifications = (): NativePushNotificationsPlugin | null =>
   plugin('pushNotifications');
 export const nativeSystemBars = (): NativeSystemBarsPlugin | null => plugin('systemBars');
-export const nativeCamera = (): NativeCameraPlugin | null => plugin('camera');
 export const nativeBrowser = (): NativeBrowserPlugin | null => plugin('browser');
 export const nativeSecureSession = (): MirvelSecureSessionPlugin | null => plugin('secureSession');
 export const nativeNotificationSettings = (): MirvelNotificationSettingsPlugin | null =>

@@ -1,29 +1,27 @@
-export * from './constants';
-export { ImageConverterBusyError, withConverterSlot } from './converterGate';
+export { LONG_REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from './constants';
 export {
   cachedImage,
   cachedTimedImage,
   clearImageCache,
-  type ImageFetch,
   imageCacheBytes,
   invalidateImageResource,
-  withImageTimeout,
 } from './imageCache';
-export { getInstallationId, installationIdHeader, installationIdHeaders } from './installationId';
+export { installationIdHeaders } from './installationId';
 export {
   type AnswerShape,
-  type ApiErrorFields,
-  abortError,
   apiErrorFields,
-  expectAnswerShape,
-  isAbortError,
   MALFORMED_ANSWER_TEXT,
-  networkFailureMessage,
   readJsonBody,
   refusalMessage,
-  type TimeLimit,
-  throwIfDocumentLeaving,
-  timeLimit,
 } from './network';
 export { makeOperationId, makeRandomUuid } from './operationId';
-export { encodePathSegment, InvalidPathSegmentError } from './pathSegment';
+export { encodePathSegment } from './pathSegment';
+export { isDefiniteRefusalStatus } from './refusal';
+export {
+  type ClientFailures,
+  type RequestPolicy,
+  requestImage,
+  requestJson,
+  sendRequest,
+  type WireRequest,
+} from './transport';

@@ -1,3 +1,4 @@
+import { isRecord } from '../records';
 import { DOCUMENT_LEAVING } from './constants';
 
 const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
@@ -68,10 +69,6 @@ export interface ApiErrorFields {
   retryAfterSeconds?: number;
   challengeSiteKey?: string;
   recovery?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The fields of an error body `{ error: { message, retryAfterSeconds, challengeSiteKey }, recovery }`. */

@@ -1,5 +1,6 @@
 'use client';
 
+import { writeClipboardText } from '@/core/clipboard';
 import './announcements.css';
 import * as Dialog from '@radix-ui/react-dialog';
 import { X } from 'lucide-react';
@@ -100,11 +101,8 @@ export function AnnouncementCard({
   }
 
   function copyLink(href: string) {
-    try {
-      navigator.clipboard?.writeText(href).catch(() => {});
-    } catch {
-      // Copying is a convenience; the alert already names what to do.
-    }
+    // Copying is a convenience; the alert already names what to do.
+    void writeClipboardText(href);
   }
 
   const cardBody = (

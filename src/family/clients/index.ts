@@ -2,8 +2,6 @@ export {
   announcementImageLoader,
   avatarActionsFor,
   avatarLoaderFor,
-  type FamilyRoleClient,
   familyActivitySender,
-  familyRoleClient,
   milestoneStateReporter,
 } from './roleClients';

@@ -35,28 +35,39 @@ export interface AudioPort {
   isDocumentVisible(): boolean;
 }
 
+/** A context that is closed after its one play (milestone tones get a context each). */
+export interface ClosableToneContext extends ToneAudioContext {
+  close(): Promise<void>;
+}
+
 type AudioContextConstructor = new () => AudioContext;
 
-function audioContextConstructor(): AudioContextConstructor | null {
+function audioContextConstructor(standardOnly: boolean): AudioContextConstructor | null {
   const scope = globalThis as {
     AudioContext?: AudioContextConstructor;
     webkitAudioContext?: AudioContextConstructor;
   };
-  return scope.AudioContext ?? scope.webkitAudioContext ?? null;
+  return scope.AudioContext ?? (standardOnly ? null : (scope.webkitAudioContext ?? null));
+}
+
+/**
+ * A new Web Audio context, or null where the device offers none or refuses one. `standardOnly` leaves
+ * out the vendor-prefixed constructor.
+ */
+export function createWebAudioContext(options: { standardOnly?: boolean } = {}): ClosableToneContext | null {
+  const Context = audioContextConstructor(options.standardOnly ?? false);
+  if (!Context) return null;
+  try {
+    // The real context is a superset of the slice above; its node types differ only nominally.
+    return new Context() as unknown as ClosableToneContext;
+  } catch {
+    return null;
+  }
 }
 
 export const webAudioPort: AudioPort = {
-  isSupported: () => audioContextConstructor() !== null,
-  createContext: () => {
-    const Context = audioContextConstructor();
-    if (!Context) return null;
-    try {
-      // The real context is a superset of the slice above; its node types differ only nominally.
-      return new Context() as unknown as ToneAudioContext;
-    } catch {
-      return null;
-    }
-  },
+  isSupported: () => audioContextConstructor(false) !== null,
+  createContext: () => createWebAudioContext(),
   now: () => performance.now(),
   isDocumentVisible: () => typeof document !== 'undefined' && document.visibilityState === 'visible',
 };

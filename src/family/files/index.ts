@@ -2,7 +2,6 @@
 export {
   IMAGE_SIGNATURE_BYTES,
   imageTypeOfBytes,
-  imageTypeOfFile,
   isSignedImage,
   type SignedImageType,
 } from './imageSignature';

@@ -1,40 +1,16 @@
-/** The slice of Web Audio a milestone tone needs; each play gets a context of its own. */
-export interface MilestoneAudioParam {
-  setValueAtTime(value: number, time: number): unknown;
-  exponentialRampToValueAtTime(value: number, time: number): unknown;
-}
+import { type ClosableToneContext, createWebAudioContext } from '@/family/cues/audioPort';
 
-export interface MilestoneAudioContext {
-  readonly state: string;
-  readonly currentTime: number;
-  readonly destination: unknown;
-  resume(): Promise<void>;
-  close(): Promise<void>;
-  createOscillator(): {
-    type: string;
-    readonly frequency: { value: number };
-    connect(destination: unknown): unknown;
-    start(when: number): void;
-    stop(when: number): void;
-  };
-  createGain(): { readonly gain: MilestoneAudioParam; connect(destination: unknown): unknown };
-}
+/** Each milestone play gets a context of its own and closes it afterwards. */
+export type MilestoneAudioContext = ClosableToneContext;
 
 export interface MilestoneAudioPort {
   /** A new context, or null where the platform has no standard audio context. */
   createContext(): MilestoneAudioContext | null;
 }
 
-type StandardContext = new () => AudioContext;
-
 /** The standard audio context only: the vendor-prefixed one is not used for milestone tones. */
 export const webMilestoneAudio: MilestoneAudioPort = {
-  createContext() {
-    const Context = (globalThis as { AudioContext?: StandardContext }).AudioContext;
-    if (!Context) return null;
-    // The real context is a superset of the slice above.
-    return new Context() as unknown as MilestoneAudioContext;
-  },
+  createContext: () => createWebAudioContext({ standardOnly: true }),
 };
 
 let currentPort: MilestoneAudioPort = webMilestoneAudio;

@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/records';
 import { pluralRu } from '@/core/visual';
 
 export type MilestoneSound =
@@ -109,8 +110,6 @@ export function toneNotes(sound: unknown): readonly ToneNote[] | null {
   return milestoneToneSets[sound as keyof typeof milestoneToneSets];
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null;
 const num = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);

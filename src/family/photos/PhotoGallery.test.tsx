@@ -468,7 +468,7 @@ describe('PhotoGallery load report', () => {
     expect(report).toContain('LOAD_ERROR · код=TIMEOUT');
     Object.defineProperty(navigator, 'clipboard', { configurable: true, value: undefined });
     fireEvent.click(screen.getByRole('button', { name: 'Скопировать диагностику' }));
-    expect(screen.getByText('Не удалось скопировать; сделайте снимок экрана')).toBeTruthy();
+    expect(await screen.findByText('Не удалось скопировать; сделайте снимок экрана')).toBeTruthy();
   });
 
   it('passes no stage callback without the report', async () => {

@@ -7,6 +7,7 @@ import {
   type ImageLoadEvent,
   type ImageStageCallback,
 } from '@/core/api/shared';
+import { writeClipboardText } from '@/core/clipboard';
 import {
   COPY_DONE_TEXT,
   COPY_FAILED_TEXT,
@@ -502,15 +503,7 @@ export function usePhotoGallery({
   const onCopyDiagnostics = () => {
     if (!diagnostics) return;
     const text = formatImageLoadDiagnostics(diagnostics.attempt, diagnostics.lines);
-    const clipboard = typeof navigator === 'undefined' ? undefined : navigator.clipboard;
-    if (!clipboard || typeof clipboard.writeText !== 'function') {
-      setCopyStatus(COPY_FAILED_TEXT);
-      return;
-    }
-    clipboard.writeText(text).then(
-      () => setCopyStatus(COPY_DONE_TEXT),
-      () => setCopyStatus(COPY_FAILED_TEXT),
-    );
+    void writeClipboardText(text).then((copied) => setCopyStatus(copied ? COPY_DONE_TEXT : COPY_FAILED_TEXT));
   };
 
   return {

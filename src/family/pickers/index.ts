@@ -1,3 +1,3 @@
-export { GoalImagePicker, type GoalImagePickerProps } from './GoalImagePicker';
-export { goalImageLabels, PICKER_TEXTS, taskIconLabels } from './labels';
-export { TaskIconPicker, type TaskIconPickerProps } from './TaskIconPicker';
+export { GoalImagePicker } from './GoalImagePicker';
+export { goalImageLabels } from './labels';
+export { TaskIconPicker } from './TaskIconPicker';

@@ -1,15 +1,12 @@
 /** The screen registry both family apps build: per screen id its view, slots and hooks. */
 export {
-  announcementScreen,
   isEditorScreen,
   notificationScreen,
   openAnnouncementScreen,
   openNotificationRoute,
-  openNotificationScreen,
   type RegistryTypes,
   type ScreenComponent,
   type ScreenEntry,
-  type ScreenFollow,
   type ScreenProps,
   type ScreenRegistry,
   type StillWanted,

@@ -1,1 +1,1 @@
-export { type SetStateRef, type StateRef, useStateRef } from './useStateRef';
+export { useStateRef } from './useStateRef';

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AgreementTerms, TermsRevision } from '@/core/api/parent';
@@ -263,9 +263,11 @@ describe('TermsRevisionPanel', () => {
     expect(comparison.textContent).toContain('Было: 01.06.2027');
     expect(comparison.textContent).toContain('Предлагается: 15.02.2027');
     expect(comparison.textContent).toContain('Предлагаемая картинка');
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(familyProposedGoalImage).toHaveBeenCalledWith('a1', 'r1', 3, expect.any(AbortSignal)),
     );
+    // The loaded picture replaces the catalogue one.
+    await waitFor(() => expect(comparison.querySelector('img[src="blob:proposed"]')).not.toBeNull());
   });
 
   it('shows the agreement current picture for a custom picture without a staged one', async () => {
@@ -281,8 +283,9 @@ describe('TermsRevisionPanel', () => {
         ],
       }),
     );
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(familyGoalImage).toHaveBeenCalledWith('a1', undefined, 'thumbnail', expect.any(AbortSignal)),
     );
+    await waitFor(() => expect(document.querySelector('img[src="blob:proposed"]')).not.toBeNull());
   });
 });

@@ -1,4 +1,5 @@
 import { type ApiRecord, ParentApiError } from '@/core/api/parent';
+import { isDefiniteRefusalStatus } from '@/core/request';
 import type { MilestonePresentation, MilestoneSound, MilestoneType } from '@/family/milestones';
 import { isRecord, listOf, textOf } from '../shell/records';
 
@@ -295,8 +296,7 @@ export const ISSUE_UNCONFIRMED =
 export function issueFailure(error: unknown): { keepRequestId: boolean; text: string } {
   if (error instanceof ParentApiError) {
     const { status } = error;
-    const unconfirmed = status === 0 || status === 408 || status === 429 || status >= 500;
-    if (!unconfirmed && status >= 400) {
+    if (isDefiniteRefusalStatus(status)) {
       return { keepRequestId: false, text: error.message || ISSUE_UNCONFIRMED };
     }
   }

@@ -1,13 +1,12 @@
 import type { ApiRecord } from '@/core/api/parent';
+import { isRecord } from '@/core/records';
+
+export { isRecord };
 
 /**
  * Readers for the service's records: a missing or mistyped member reads as the given fallback, a
  * non-array as an empty list, so one bad answer never breaks the panel.
  */
-
-export function isRecord(value: unknown): value is ApiRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export const recordOf = (value: unknown): ApiRecord => (isRecord(value) ? value : {});
 

@@ -1,4 +1,5 @@
 import { type Agreement, type AgreementInput, type FamilyOverview, ParentApiError } from '@/core/api/parent';
+import { isDefiniteRefusalStatus } from '@/core/request';
 import { type AgreementDraft, sameDraft } from '@/parent/tables';
 
 /** Texts of the agreement editor. */
@@ -88,13 +89,7 @@ export const GOAL_IMAGE_TYPES: readonly string[] = ['image/jpeg', 'image/png', '
  * answer, a 5xx or an error of another kind may still have been applied.
  */
 export function isDefiniteAgreementFailure(error: unknown): boolean {
-  return (
-    error instanceof ParentApiError &&
-    error.status >= 400 &&
-    error.status <= 499 &&
-    error.status !== 408 &&
-    error.status !== 429
-  );
+  return error instanceof ParentApiError && isDefiniteRefusalStatus(error.status);
 }
 
 /** A plan holds only for the stars and day it was made for: a hand change of either drops it. */

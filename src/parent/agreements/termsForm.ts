@@ -5,7 +5,7 @@ import {
   type RecurringTimeWindow,
   type TermsRevisionChoice,
 } from '@/core/api/parent';
-import { makeOperationId } from '@/core/request';
+import { isDefiniteRefusalStatus, makeOperationId } from '@/core/request';
 import { formatRuNumber } from '@/core/visual';
 import { DEFAULT_GOAL_IMAGE_ID, shownNumber } from '@/parent/tables';
 
@@ -149,13 +149,7 @@ export function termsSubmitBlock({
  * may have reached the service, and the next send must carry the same id and staged picture.
  */
 export function isDefiniteRefusal(error: unknown): boolean {
-  return (
-    error instanceof ParentApiError &&
-    error.status >= 400 &&
-    error.status <= 499 &&
-    error.status !== 408 &&
-    error.status !== 429
-  );
+  return error instanceof ParentApiError && isDefiniteRefusalStatus(error.status);
 }
 
 /** What the parent reads under a held-back send: which field to put right; null where the form says it already. */

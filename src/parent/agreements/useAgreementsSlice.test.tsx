@@ -197,10 +197,11 @@ describe('reopening an offered agreement for editing', () => {
 describe('the agreement editor openers and the body they lead to', () => {
   it('gives every new editor a fresh create request id and drops an unconfirmed create', async () => {
     const { context } = mountWorkspace();
-    act(() => context().agreements.openNewAgreementEditor());
+    // Opening the editor starts the screen's own loads; each open waits for them to settle.
+    await act(async () => context().agreements.openNewAgreementEditor());
     const first = context().agreements.agreementCreateRequestId;
     expect(first).toMatch(/^agreement-create-/);
-    act(() =>
+    await act(async () =>
       context().agreements.openPlannedAgreementEditor(
         { targetDate: '2027-09-01', goalStars: 900 },
         'Самокат',
@@ -219,7 +220,7 @@ describe('the agreement editor openers and the body they lead to', () => {
 
   it('builds a create body with the request id first and no lease id, an update body without a request id', async () => {
     const { context } = mountWorkspace();
-    act(() => context().agreements.openNewAgreementEditor());
+    await act(async () => context().agreements.openNewAgreementEditor());
     act(() =>
       context().agreements.setEditorDraft({
         ...context().agreements.editorDraft,
@@ -256,7 +257,7 @@ describe('the agreement editor openers and the body they lead to', () => {
 
   it('refuses a draft without a plan for a missed goal', async () => {
     const { context } = mountWorkspace();
-    act(() => context().agreements.openNewAgreementEditor());
+    await act(async () => context().agreements.openNewAgreementEditor());
     let body: unknown;
     act(() => {
       body = context().agreements.buildAgreementPayload();

@@ -97,13 +97,18 @@ describe('FamilyWorkspace frame', () => {
     await waitFor(() => expect(onSessionInvalid).toHaveBeenCalledTimes(1));
   });
 
-  it('draws the ready frame: greeting, lit home item and the unread badge', () => {
+  it('draws the ready frame: greeting, lit home item and the unread badge', async () => {
     const notifications = Array.from({ length: 10 }, (_, i) => ({
       ...request,
       id: `u${i}`,
       type: 'task_submitted',
     }));
-    render(<FamilyWorkspace initialOverview={makeOverview({ notifications })} onSessionInvalid={vi.fn()} />);
+    // The mount's own reads (account, announcements) settle before the frame is read.
+    await act(async () => {
+      render(
+        <FamilyWorkspace initialOverview={makeOverview({ notifications })} onSessionInvalid={vi.fn()} />,
+      );
+    });
     expect(screen.getByRole('main').getAttribute('data-screen')).toBe('home');
     const nav = screen.getByRole('navigation', { name: 'Навигация родителя' });
     expect(screen.getByRole('button', { name: 'Главная' }).classList.contains('is-active')).toBe(true);
@@ -111,10 +116,12 @@ describe('FamilyWorkspace frame', () => {
     expect(screen.getByLabelText('Новых уведомлений: 10')).toBeTruthy();
   });
 
-  it('opens notifications for mirvelPush=1 and removes it without a new history entry', () => {
+  it('opens notifications for mirvelPush=1 and removes it without a new history entry', async () => {
     window.history.replaceState({ kept: true }, '', '/?x=2&mirvelPush=1#top');
     const entries = window.history.length;
-    render(<FamilyWorkspace initialOverview={makeOverview()} onSessionInvalid={vi.fn()} />);
+    await act(async () => {
+      render(<FamilyWorkspace initialOverview={makeOverview()} onSessionInvalid={vi.fn()} />);
+    });
     expect(screen.getByRole('main').getAttribute('data-screen')).toBe('notifications');
     expect(`${window.location.pathname}${window.location.search}${window.location.hash}`).toBe('/?x=2#top');
     expect(window.history.length).toBe(entries);

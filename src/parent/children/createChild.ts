@@ -1,5 +1,5 @@
 import { type FamilyChild, type FamilyOverview, ParentApiError } from '@/core/api/parent';
-import { makeOperationId } from '@/core/request';
+import { isDefiniteRefusalStatus, makeOperationId } from '@/core/request';
 
 export const CHILD_CREATE_PURPOSE = 'child-create';
 
@@ -16,7 +16,7 @@ export function createFailureFate(error: unknown): CreateFailureFate {
   if (!(error instanceof ParentApiError)) return 'keep';
   const { status } = error;
   if (status === 409) return 'check';
-  if (status >= 400 && status < 500 && status !== 408 && status !== 429) return 'renew';
+  if (isDefiniteRefusalStatus(status)) return 'renew';
   return 'keep';
 }
 

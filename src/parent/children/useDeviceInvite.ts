@@ -2,8 +2,9 @@
 
 import { useCallback } from 'react';
 import { parentApi } from '@/core/api/parent';
+import { writeClipboardText } from '@/core/clipboard';
 import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
-import { isAbortError, shareOrCopyLink } from '@/parent/tables';
+import { isAbortError, PARENT_TABLE_TEXTS, shareOrCopyLink } from '@/parent/tables';
 import type { HeldChildInvite } from '@/parent/workspace';
 import { isUsableInvite, shownInvite } from './invite';
 import { CHILDREN_TEXTS } from './texts';
@@ -69,7 +70,7 @@ export function useDeviceInvite(): DeviceInviteModel {
   const onCopy = useCallback(() => {
     if (!url) return;
     runAction(async () => {
-      await navigator.clipboard.writeText(url);
+      if (!(await writeClipboardText(url))) throw new Error(PARENT_TABLE_TEXTS.copyUnavailable);
       showToast(CHILDREN_TEXTS.inviteCopied);
     }).catch(() => undefined);
   }, [runAction, showToast, url]);

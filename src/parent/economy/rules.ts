@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/records';
 import {
   durationFactor,
   type GoalImportance,
@@ -397,10 +398,6 @@ export function planScaledStarRange(
     effortWeight: weight,
     withinTaskContract: center <= TASK_STAR_LIMIT,
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);

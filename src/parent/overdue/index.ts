@@ -1,1 +1,1 @@
-export { OVERDUE_LABELS, type OverdueEntry, overdueTasksForChild } from './overdue';
+export { overdueTasksForChild } from './overdue';

@@ -1,5 +1,6 @@
 import { ParentApiError, type PurchaseInput } from '@/core/api/parent';
 import { readParentCache, updateParentCache } from '@/core/api/parent/deviceStore';
+import { isDefiniteRefusalStatus } from '@/core/request';
 import { setQueueItemError } from '@/parent/tables';
 import { PURCHASE_TEXTS } from './texts';
 
@@ -73,11 +74,5 @@ export function sendFailureText(error: unknown): string {
 
 /** A definite answer that sending the same record again cannot change: a 4xx other than 408 and 429. */
 export function isRefusedForGood(error: unknown): boolean {
-  return (
-    error instanceof ParentApiError &&
-    error.status >= 400 &&
-    error.status < 500 &&
-    error.status !== 408 &&
-    error.status !== 429
-  );
+  return error instanceof ParentApiError && isDefiniteRefusalStatus(error.status);
 }

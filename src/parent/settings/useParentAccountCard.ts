@@ -2,6 +2,7 @@
 
 import { useEffect, useState } from 'react';
 import { parentApi } from '@/core/api/parent';
+import { writeClipboardText } from '@/core/clipboard';
 import { PasswordMismatchError } from './cardErrors';
 import { SESSIONS_CHANGED_EVENT, SETTINGS_TEXTS } from './texts';
 import type { UnsentPurchases } from './unsentPurchases';
@@ -84,7 +85,8 @@ export function useParentAccountCard({ onLogout, onBound, checkUnsentPurchases }
 
   const copyInvite = () =>
     run(async () => {
-      await navigator.clipboard.writeText(inviteToken);
+      // A refused copy shows the card's fixed text.
+      if (!(await writeClipboardText(inviteToken))) throw new Error('Clipboard refused');
       setNotice(SETTINGS_TEXTS.codeCopied);
     });
 

@@ -6,6 +6,7 @@ import { ChildApiError } from '@/core/api/child/errors';
 import { ParentApiError } from '@/core/api/parent/errors';
 import { isParentLogoutPending } from '@/core/api/parent/logoutFlag';
 import type { FamilyOverview } from '@/core/api/parent/types';
+import { writeClipboardText } from '@/core/clipboard';
 import { isNativeShell } from '@/core/native';
 import {
   type AuthMode,
@@ -20,7 +21,6 @@ import {
   savedCheckErrorText,
   submitErrorText,
 } from './auth';
-import { copyText } from './clipboard';
 import { signInClient } from './signinClient';
 import { LOGOUT_UNFINISHED_TEXT, SIGN_IN_TEXTS } from './texts';
 
@@ -448,7 +448,7 @@ export function useParentLogin(): ParentLoginModel {
 
   const copyGeneratedPassword = async () => {
     if (!generatedPassword) return;
-    if (await copyText(generatedPassword)) {
+    if (await writeClipboardText(generatedPassword)) {
       setErrorText('');
       setNoticeText(SIGN_IN_TEXTS.passwordCopied);
     } else {

@@ -6,6 +6,7 @@ import {
   setQueueItemError,
   shareOrCopyLink,
 } from './helpers';
+import { PARENT_TABLE_TEXTS } from './labels';
 import { isResubmitted, reviewStateLabel } from './review';
 
 describe('small helpers', () => {
@@ -26,17 +27,17 @@ describe('small helpers', () => {
 
   it('shares where a share sheet exists, else copies, and passes failures on', async () => {
     const share = vi.fn(async () => {});
-    const writeText = vi.fn(async () => {});
-    await expect(shareOrCopyLink('https://a/x', 'Мирвел', { share, clipboard: { writeText } })).resolves.toBe(
-      'shared',
-    );
+    const copy = vi.fn(async () => true);
+    await expect(shareOrCopyLink('https://a/x', 'Мирвел', { share, copy })).resolves.toBe('shared');
     expect(share).toHaveBeenCalledWith({ title: 'Мирвел', url: 'https://a/x' });
-    await expect(shareOrCopyLink('https://a/x', 'Мирвел', { clipboard: { writeText } })).resolves.toBe(
-      'copied',
+    expect(copy).not.toHaveBeenCalled();
+    await expect(shareOrCopyLink('https://a/x', 'Мирвел', { copy })).resolves.toBe('copied');
+    expect(copy).toHaveBeenCalledWith('https://a/x');
+    await expect(shareOrCopyLink('https://a/x', 'Мирвел', { copy: async () => false })).rejects.toThrow(
+      PARENT_TABLE_TEXTS.copyUnavailable,
     );
-    expect(writeText).toHaveBeenCalledWith('https://a/x');
     const closed = vi.fn(async () => Promise.reject(new DOMException('closed', 'AbortError')));
-    await expect(shareOrCopyLink('https://a/x', 'Мирвел', { share: closed })).rejects.toMatchObject({
+    await expect(shareOrCopyLink('https://a/x', 'Мирвел', { share: closed, copy })).rejects.toMatchObject({
       name: 'AbortError',
     });
   });

@@ -1,4 +1,5 @@
 import { updateParentCache } from '@/core/api/parent/deviceStore';
+import { writeClipboardText } from '@/core/clipboard';
 import { PARENT_TABLE_TEXTS } from './labels';
 
 /** The message to show for anything a failed action threw. */
@@ -23,11 +24,14 @@ export function inviteIdFromUrl(address: string): string | null {
 /** What `shareOrCopyLink` needs of the browser. */
 export interface SharePlatform {
   share?: (data: { title?: string; url?: string }) => Promise<void>;
-  clipboard?: { writeText(text: string): Promise<void> };
+  /** True when copied. */
+  copy(text: string): Promise<boolean>;
 }
 
 function browserPlatform(): SharePlatform {
-  return typeof navigator === 'undefined' ? {} : navigator;
+  if (typeof navigator === 'undefined' || typeof navigator.share !== 'function')
+    return { copy: writeClipboardText };
+  return { share: (data) => navigator.share(data), copy: writeClipboardText };
 }
 
 /** Opens the share sheet where the platform has one, else copies the address; failures are passed on. */
@@ -40,9 +44,7 @@ export async function shareOrCopyLink(
     await platform.share({ title, url: address });
     return 'shared';
   }
-  if (typeof platform.clipboard?.writeText !== 'function')
-    throw new Error(PARENT_TABLE_TEXTS.copyUnavailable);
-  await platform.clipboard.writeText(address);
+  if (!(await platform.copy(address))) throw new Error(PARENT_TABLE_TEXTS.copyUnavailable);
   return 'copied';
 }
 

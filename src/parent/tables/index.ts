@@ -14,8 +14,6 @@ export {
   type AgreementDraft,
   agreementDraftDefaults,
   agreementDraftFromAgreement,
-  DEFAULT_DAILY_END,
-  DEFAULT_DAILY_START,
   DEFAULT_GOAL_IMAGE_ID,
   DEFAULT_TASK_ICON_ID,
   type EconomyContext,
@@ -30,14 +28,12 @@ export {
   actionErrorText,
   inviteIdFromUrl,
   isAbortError,
-  type SharePlatform,
   setQueueItemError,
   shareOrCopyLink,
 } from './helpers';
 export {
   AGREEMENT_EDIT_LEASE_KEY,
   agreementStatusLabels,
-  DEFAULT_GOAL_CATEGORY,
   executionStatusLabels,
   familyTimeZones,
   goalCategories,
@@ -50,4 +46,4 @@ export {
 } from './labels';
 export { isRejectedAnswer, shownNumber } from './outcomes';
 export { isResubmitted, reviewQueue, reviewStateLabel } from './review';
-export { ScreenMicroHelp, type ScreenMicroHelpProps } from './ScreenMicroHelp';
+export { ScreenMicroHelp } from './ScreenMicroHelp';

@@ -7,6 +7,7 @@ import type {
   TermsRevision,
   Weekday,
 } from '@/core/api/parent';
+import { isRecord } from '@/core/records';
 import { exactWindowText, recurringWindowText } from '@/family/dates';
 import { formatDateOrNone, shownNumber, taskStatusLabels, weekdayShortLabels } from '@/parent/tables';
 
@@ -77,8 +78,6 @@ const PHOTO_POLICY_TEXTS: Readonly<Record<string, string>> = {
   optional: 'по желанию',
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The status as the parent reads it; a status this app does not know is shown as sent. */

@@ -1,4 +1,5 @@
 import type { Agreement, FamilyOverview, Purchase, Task, Weekday } from '@/core/api/parent';
+import { isRecord } from '@/core/records';
 import { dateKeyInZone, familyTimeZone, localDateTimeInZone } from '@/core/time';
 import { hasUnusedPlan, taskPlanFor } from '@/parent/economy/rules';
 import { type TaskForm, taskFormDefaults, taskFormFromTask, weekdayOptions } from '@/parent/tables';
@@ -21,10 +22,6 @@ export interface TaskEditorInputs {
   recurringTaskTimes: boolean;
   /** The family zone (the default zone when none is valid). */
   timeZone: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The purchase a new task was handed, when it is a record with an id. */

@@ -1,4 +1,5 @@
 import { ParentApiError, type Task } from '@/core/api/parent';
+import { isDefiniteRefusalStatus } from '@/core/request';
 
 /** How a task save or proposal was sent: kept as a draft, or sent to the child. */
 export type TaskSaveMode = 'draft' | 'propose';
@@ -56,13 +57,7 @@ function messageOf(error: unknown): string {
 
 /** A definite answer: a 4xx other than a timeout (408) or a throttle (429). */
 export function isDefiniteRefusal(error: unknown): boolean {
-  return (
-    error instanceof ParentApiError &&
-    error.status >= 400 &&
-    error.status <= 499 &&
-    error.status !== 408 &&
-    error.status !== 429
-  );
+  return error instanceof ParentApiError && isDefiniteRefusalStatus(error.status);
 }
 
 export function classifyTaskSaveFailure(error: unknown, mode: TaskSaveMode): TaskSaveFailure {

@@ -335,7 +335,8 @@ describe('leaving the editor', () => {
     expect(editor.editor().dirty()).toBe(true);
     editor.type({ title: '' });
     expect(editor.editor().dirty()).toBe(false);
-    act(() => editor.editor().back());
+    // Back starts the refresh of the screen it returns to; the test lets it settle.
+    await editor.run(async () => editor.editor().back());
     expect(editor.context().core.state.currentScreen).toBe('agreement');
   });
 

@@ -12,39 +12,29 @@
  */
 
 export {
-  announcementScreen,
   isEditorScreen,
-  notificationScreen,
   openAnnouncementScreen,
   openNotificationRoute,
-  openNotificationScreen,
-  type RegistryTypes,
   type ScreenComponent,
-  type ScreenEntry,
-  type ScreenFollow,
   type ScreenProps,
   type ScreenRegistry,
   screenIds,
 } from '@/family/registry';
-export { CONNECTION_REQUEST_TYPE, MILESTONE_TEST_TYPE, WORKSPACE_TEXTS } from './constants';
+export { WORKSPACE_TEXTS } from './constants';
 export {
   ActionFeedback,
-  type ActionFeedbackProps,
   ChildSwitch,
   ConnectionRequestDialog,
   StaleDataBanner,
   TestDataCleanupDialog,
 } from './frame';
-export { type RefreshForm, WorkspaceRefresh } from './refreshController';
 export type {
-  AgreementImageView,
   FamilyWorkspaceProps,
   StillWanted,
   WorkspaceActions,
   WorkspaceCore,
   WorkspaceOverview,
   WorkspaceState,
-  WorkspaceStatus,
 } from './types';
 export { type AnnouncementCardModel, useAnnouncementCard } from './useAnnouncementCard';
 export {
@@ -58,8 +48,8 @@ export { useEditorGuards } from './useEditorGuards';
 export { usePushRouting } from './usePushRouting';
 export { useScreenFollow } from './useScreenFollow';
 export { useSessionActivity } from './useSessionActivity';
-export { type SetStateRef, type StateRef, useStateRef } from './useStateRef';
+export { useStateRef } from './useStateRef';
 export { type TestDataCleanupModel, useTestDataCleanup } from './useTestDataCleanup';
-export { type AgreementImageSelection, useViewers, type ViewersModel } from './useViewers';
+export { useViewers, type ViewersModel } from './useViewers';
 export { useWorkspaceCore } from './useWorkspaceCore';
 export { type EditLease, unreadBadgeText } from './workspace';

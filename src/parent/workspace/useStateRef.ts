@@ -1,1 +1,1 @@
-export { type SetStateRef, type StateRef, useStateRef } from '@/family/state';
+export { useStateRef } from '@/family/state';

@@ -6,7 +6,7 @@ import { isLocalFamilyDevelopment, startLocalFamilyDemo } from '@/core/api/paren
 import { familyTimeZone } from '@/core/time';
 import { isEditorScreen, type RegistryTypes, type ScreenRegistry } from '@/family/registry';
 import { actionErrorText } from '@/parent/tables';
-import { TOAST_DURATION_MS } from '@/shell/install';
+import { useTimedToast } from '@/shell/install';
 import { PUSH_QUERY_PARAM, WORKSPACE_TEXTS } from './constants';
 import { type RefreshForm, WorkspaceRefresh } from './refreshController';
 import type {
@@ -67,7 +67,7 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
   const [selectedAgreementId, setSelectedAgreementId, agreementRef] = useStateRef('');
   const [busy, setBusy, busyRef] = useStateRef(false);
   const [errorText, setErrorText] = useState('');
-  const [toastText, setToastText] = useState('');
+  const { text: toastText, show: setToastText, close: closeToast } = useTimedToast();
 
   const refreshRef = useRef<WorkspaceRefresh | null>(null);
   const sessionCallback = useRef(onSessionInvalid);
@@ -234,12 +234,6 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
     refreshRef.current?.setEditing(isEditorScreen(registry, screen));
   }, [registry, screen]);
 
-  useEffect(() => {
-    if (!toastText) return;
-    const timer = window.setTimeout(() => setToastText(''), TOAST_DURATION_MS);
-    return () => window.clearTimeout(timer);
-  }, [toastText]);
-
   const actions = useMemo<WorkspaceActions<Screen>>(
     () => ({
       runAction,
@@ -257,7 +251,7 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
       refreshScreen,
       viewStillWanted,
       showToast: setToastText,
-      closeToast: () => setToastText(''),
+      closeToast,
       setErrorText,
       selectChild,
       selectAgreement: setSelectedAgreementId,
@@ -294,6 +288,8 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
       setSelectedAgreementId,
       childRef,
       agreementRef,
+      setToastText,
+      closeToast,
     ],
   );
 

@@ -1,9 +1,9 @@
 'use client';
 
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { writeClipboardText as writeClipboard } from '@/core/clipboard';
 import { buildAdventureRequest } from './generation/quest';
 import { requestAdventure } from './generation/requestAdventure';
-import { writeClipboard } from './seams/clipboard';
 import { modelContextRegistry, registerToolQuietly } from './seams/modelContext';
 import { firstTranscript, type SpeechRecognizer, speechRecognizerConstructor } from './seams/speech';
 import {

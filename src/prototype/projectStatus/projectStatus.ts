@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/records';
 export type StageStatus = 'done' | 'active' | 'blocked' | 'planned';
 
 export interface ProjectStage {
@@ -54,8 +55,6 @@ export const stageGroups = [
   },
 ] as const;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const isText = (value: unknown): value is string => typeof value === 'string';
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 

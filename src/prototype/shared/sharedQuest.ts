@@ -1,4 +1,5 @@
 import { type ChildCard, questToChildCards } from '@/core/catalog';
+import { isRecord } from '@/core/records';
 
 export type ShareLink = { shareId: string; accessKey: string };
 
@@ -40,8 +41,6 @@ export type SharedQuestView = {
   } | null;
 };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 const texts = (value: unknown) =>
   Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];

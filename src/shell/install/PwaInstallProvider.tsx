@@ -1,8 +1,9 @@
 'use client';
 
 import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { writeClipboardText } from '@/core/clipboard';
 import { isNativeShell } from '@/core/native';
-import { PWA_INSTALLED_KEY, TOAST_DURATION_MS } from '../constants';
+import { PWA_INSTALLED_KEY } from '../constants';
 import {
   chooseFallback,
   type InstallFallback,
@@ -26,6 +27,7 @@ import {
   type PwaInstallContextValue,
   takeEarlyInstallEvents,
 } from './installContext';
+import { useTimedToast } from './useTimedToast';
 
 export { type InstallAudience, type PwaInstallContextValue, usePwaInstall } from './installContext';
 
@@ -49,12 +51,8 @@ export function PwaInstallProvider({ children }: PwaInstallProviderProps) {
   const [native, setNative] = useState(false);
   const [device, setDevice] = useState<InstallDevice>('other');
   const [fallback, setFallback] = useState<InstallFallback | null>(null);
-  // The serial makes a repeated text (a second copy) a new message that restarts the timer.
-  const [message, setMessageState] = useState({ text: '', serial: 0 });
-  const setMessage = useCallback(
-    (text: string) => setMessageState((current) => ({ text, serial: current.serial + 1 })),
-    [],
-  );
+  const toast = useTimedToast();
+  const setMessage = toast.show;
 
   useEffect(() => {
     const onPrompt = (event: Event) => {
@@ -99,12 +97,6 @@ export function PwaInstallProvider({ children }: PwaInstallProviderProps) {
     // `setMessage` is stable, so the listeners are attached once per mount.
   }, [setMessage]);
 
-  useEffect(() => {
-    if (!message.text) return;
-    const timer = window.setTimeout(() => setMessage(''), TOAST_DURATION_MS);
-    return () => window.clearTimeout(timer);
-  }, [message, setMessage]);
-
   const requestInstall = useCallback(async (_audience: InstallAudience) => {
     if (isNativeShell()) return;
     const current = readInstallDevice();
@@ -127,12 +119,8 @@ export function PwaInstallProvider({ children }: PwaInstallProviderProps) {
 
   const copyCurrentLink = useCallback(
     async (url?: string) => {
-      try {
-        await navigator.clipboard.writeText(url ?? window.location.href);
-        setMessage('Скопировано ✓');
-      } catch {
-        // A refused clipboard write shows nothing.
-      }
+      // A refused clipboard write shows nothing.
+      if (await writeClipboardText(url ?? window.location.href)) setMessage('Скопировано ✓');
     },
     [setMessage],
   );
@@ -164,7 +152,7 @@ export function PwaInstallProvider({ children }: PwaInstallProviderProps) {
   return (
     <PwaInstallContext.Provider value={value}>
       {children}
-      {message.text ? <FamilyToast message={message.text} onClose={() => setMessage('')} /> : null}
+      {toast.text ? <FamilyToast message={toast.text} onClose={toast.close} /> : null}
     </PwaInstallContext.Provider>
   );
 }

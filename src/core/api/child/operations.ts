@@ -60,7 +60,8 @@ const childRows = {
     notificationId === undefined ? {} : { notificationId },
   ]),
   clearReadNotifications: family<[], Nothing>(() => ['DELETE', '/notifications/read']),
-  familyActivity: family<[ApiRecord], Nothing>((event) => ['POST', '/activity', event]),
+  // The usage event must survive the page being closed.
+  familyActivity: family<[ApiRecord], Nothing>((event) => ['POST', '/activity', event], { keepalive: true }),
 
   // Avatar.
   reserveAvatar: family<[AvatarReservationRequest], AvatarReservation>((reservation) => [

@@ -1,3 +1,4 @@
+import type { RequestPolicy } from '@/core/request';
 import { allowedAction, segmentPathTag, termsCollection } from '../shared/paths';
 import type { ApiRecord } from '../shared/types';
 import {
@@ -21,24 +22,30 @@ export const childTerms = (entityType: unknown) => termsCollection(entityType, r
 export const childAction = <A extends string>(action: unknown, allowed: readonly A[]) =>
   allowedAction(action, allowed, refusedOnDevice);
 
-function options(method: Method, body: unknown) {
-  return body === undefined ? { method } : { method, body };
+function options(method: Method, body: unknown, policy: RequestPolicy) {
+  return body === undefined ? { ...policy, method } : { ...policy, method, body };
 }
 
 /** A row under `/v1/child/family`: bearer, installation id, 401 before sending without a token. */
-export function family<A extends unknown[], T = ApiRecord>(route: (...args: A) => Route) {
+export function family<A extends unknown[], T = ApiRecord>(
+  route: (...args: A) => Route,
+  policy: RequestPolicy = {},
+) {
   return async (...args: A): Promise<T> => {
     const [method, path, body] = route(...args);
-    return childFamilyRequest<T>(path, options(method, body));
+    return childFamilyRequest<T>(path, options(method, body, policy));
   };
 }
 
 /** A row under `/v1/child` outside the family path (announcements, milestones). */
-export function child<A extends unknown[], T = ApiRecord>(route: (...args: A) => Route) {
+export function child<A extends unknown[], T = ApiRecord>(
+  route: (...args: A) => Route,
+  policy: RequestPolicy = {},
+) {
   return async (...args: A): Promise<T> => {
     const [method, path, body] = route(...args);
     return childAuthorizedRequest<T>(`${CHILD_API_BASE}${path}`, {
-      ...options(method, body),
+      ...options(method, body, policy),
       missingTokenText: CHILD_NOT_CONNECTED_SHORT_TEXT,
     });
   };

@@ -1,4 +1,5 @@
 import { answer, type FakeFetch, installFakeFetch } from '@/core/request/fakeFetch';
+import { childOperationsApi } from './operations';
 import { childSessionStore } from './sessionStore';
 import {
   CHILD_API_BASE,
@@ -128,8 +129,9 @@ describe('child request headers', () => {
   it('sends the bearer, the installation id and no cookies; keep-alive only for the usage event', async () => {
     fake = installFakeFetch();
     await childFamilyRequest('/wallet/allocations', { method: 'POST', body: { stars: 2 } });
+    await childOperationsApi.familyActivity({ kind: 'opened' });
     await childFamilyRequest('/activity', { method: 'POST', body: { kind: 'opened' } });
-    const [allocation, activity] = fake.requests;
+    const [allocation, activity, bare] = fake.requests;
     expect(allocation?.headers).toMatchObject({
       authorization: 'Bearer child-token',
       'content-type': 'application/json',
@@ -138,6 +140,8 @@ describe('child request headers', () => {
     expect(allocation?.init).toMatchObject({ credentials: 'omit', cache: 'no-store' });
     expect(allocation?.init.keepalive).toBeUndefined();
     expect(activity?.init.keepalive).toBe(true);
+    // Keep-alive belongs to the operation's row, not to its path.
+    expect(bare?.init.keepalive).toBeUndefined();
   });
 
   it('sends a photo raw with its type and the same upload id on a retry', async () => {

@@ -3,7 +3,8 @@
  * both sides share live in the shared module and are re-exported here.
  */
 
-import { hasRecordLists, hasWholeNumbers, isRecord } from '../shared/records';
+import { isRecord } from '@/core/records';
+import { hasRecordLists, hasWholeNumbers } from '../shared/records';
 import type {
   Agreement,
   Announcement,

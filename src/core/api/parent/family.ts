@@ -75,7 +75,10 @@ const familyRows = {
     notificationId === undefined ? {} : { notificationId },
   ]),
   clearReadFamilyNotifications: json<[], Nothing>(() => ['DELETE', '/family/notifications/read']),
-  familyActivity: json<[ApiRecord], Nothing>((event) => ['POST', '/family/activity', event]),
+  // The usage event must survive the page being closed.
+  familyActivity: json<[ApiRecord], Nothing>((event) => ['POST', '/family/activity', event], {
+    keepalive: true,
+  }),
   familyChildProgress: json<[string], ApiRecord>((childId) => [
     'GET',
     p`/family/children/${childId}/progress`,

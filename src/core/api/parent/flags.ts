@@ -3,12 +3,7 @@ import { clearImageCache, makeOperationId } from '@/core/request';
 import { writeParentCache } from './deviceStore';
 import { PARENT_TOKEN_KEY, parentRequest } from './transport';
 
-export {
-  clearParentLogoutPending,
-  isParentLogoutPending,
-  markParentLogoutPending,
-  PARENT_LOGOUT_PENDING_KEY,
-} from './logoutFlag';
+export { clearParentLogoutPending, isParentLogoutPending, markParentLogoutPending } from './logoutFlag';
 
 const PRIVATE_HOST =
   /^(?:localhost|127(?:\.\d{1,3}){3}|10(?:\.\d{1,3}){3}|192\.168(?:\.\d{1,3}){2}|172\.(?:1[6-9]|2\d|3[01])(?:\.\d{1,3}){2})$/;

@@ -17,7 +17,7 @@ import {
 } from '../shared/imageDiagnostics';
 import { bearer, parentError, readJsonRecord, storedParentToken } from './request';
 import { PARENT_API_TEXTS } from './texts';
-import { PARENT_API_BASE, parentFetch } from './transport';
+import { parentFetch } from './transport';
 import type { ImageVariant } from './types';
 
 export {
@@ -64,14 +64,8 @@ export async function fetchParentImage(
     onStage?.('FETCH_START');
     const query = variant === 'original' ? '' : `?variant=${variant}`;
     const response = await parentFetch(
-      `${PARENT_API_BASE}${path}${query}`,
-      {
-        method: 'GET',
-        credentials: 'include',
-        cache: 'no-store',
-        headers: bearer(token),
-        signal: controller.signal,
-      },
+      `${path}${query}`,
+      { method: 'GET', headers: bearer(token), signal: controller.signal },
       (error) => onStage?.('FETCH_ERROR', { error: classifyImageLoadError(error) }),
     );
     onStage?.('HTTP_HEADERS', describeImageResponse(response));

@@ -78,9 +78,9 @@ export interface AdminFamilyFilter {
 const ownerRows = {
   admin: owner<[], ApiRecord>(() => ['GET', '/admin']),
   // The owner session calls always go with the owner's cookie alone.
-  adminSessionLogin: json<[string], ApiRecord>((key) => ['POST', '/admin/session', { key }], ''),
-  adminSessionStatus: json<[], ApiRecord>(() => ['GET', '/admin/session'], ''),
-  adminSessionLogout: json<[], Nothing>(() => ['POST', '/admin/session/logout', {}], ''),
+  adminSessionLogin: json<[string], ApiRecord>((key) => ['POST', '/admin/session', { key }], { token: '' }),
+  adminSessionStatus: json<[], ApiRecord>(() => ['GET', '/admin/session'], { token: '' }),
+  adminSessionLogout: json<[], Nothing>(() => ['POST', '/admin/session/logout', {}], { token: '' }),
   adminSecurity: owner<[], ApiRecord>(() => ['GET', '/admin/security']),
   adminSecurityAction: owner<[string, unknown], ApiRecord>((action, body) => [
     'POST',

@@ -1,12 +1,21 @@
+import { isRecord } from '@/core/records';
 import {
   type AnswerShape,
   apiErrorFields,
   installationIdHeaders,
-  networkFailureMessage,
+  type RequestPolicy,
   readJsonBody,
+  requestImage,
 } from '@/core/request';
-import { allowedAction, isRecord, segmentPathTag, termsCollection } from '../shared';
-import { PARENT_API_BASE, ParentApiError, parentFetch, parentRequest, storedParentToken } from './transport';
+import { allowedAction, segmentPathTag, termsCollection } from '../shared';
+import {
+  PARENT_FAILURES,
+  ParentApiError,
+  parentFetch,
+  parentRequest,
+  parentWire,
+  storedParentToken,
+} from './transport';
 
 export { storedParentToken };
 
@@ -43,46 +52,42 @@ export const parentTerms = (entityType: unknown) => termsCollection(entityType, 
 export const parentAction = <A extends string>(action: unknown, allowed: readonly A[]) =>
   allowedAction(action, allowed, refusedOnDevice);
 
+/** What a row may say beside its route: its request policy, a token in place of the stored one, the answer's shape. */
+export interface ParentRow extends RequestPolicy {
+  /** Overrides the stored token; an empty text sends the cookie alone. */
+  token?: string;
+  answer?: AnswerShape;
+}
+
 /**
- * One table row: the operation sends the route its arguments make as a JSON request. Its 2xx answer must
- * be a record, or a list for `answer` 'list'.
+ * One table row: the operation sends the route its arguments make as a JSON request under the row's
+ * policy. Its 2xx answer must be a record, or a list for `answer` 'list'.
  */
-export function json<A extends unknown[], T = ApiRecord>(
-  route: (...args: A) => Route,
-  tokenOverride?: string,
-  answer: AnswerShape = 'record',
-) {
+export function json<A extends unknown[], T = ApiRecord>(route: (...args: A) => Route, row: ParentRow = {}) {
   return async (...args: A): Promise<T> => {
     const [method, path, body] = route(...args);
-    return parentRequest<T>(path, requestOptions(method, body, tokenOverride, answer));
+    return parentRequest<T>(path, body === undefined ? { ...row, method } : { ...row, method, body });
   };
 }
 
 /** A row whose answer is a JSON list. */
-export const jsonList = <A extends unknown[], T extends unknown[]>(route: (...args: A) => Route) =>
-  json<A, T>(route, undefined, 'list');
+export const jsonList = <A extends unknown[], T extends unknown[]>(
+  route: (...args: A) => Route,
+  row: ParentRow = {},
+) => json<A, T>(route, { ...row, answer: 'list' });
 
 /** An owner-panel row: the owner panel's token comes first and overrides the stored parent token. */
-export function owner<A extends unknown[], T = ApiRecord>(
-  route: (...args: A) => Route,
-  answer: AnswerShape = 'record',
-) {
+export function owner<A extends unknown[], T = ApiRecord>(route: (...args: A) => Route, row: ParentRow = {}) {
   return async (token: string, ...args: A): Promise<T> => {
     const [method, path, body] = route(...args);
-    return parentRequest<T>(path, requestOptions(method, body, token, answer));
+    const options = { ...row, method, token };
+    return parentRequest<T>(path, body === undefined ? options : { ...options, body });
   };
 }
 
 /** An owner-panel row whose answer is a JSON list. */
 export const ownerList = <A extends unknown[], T extends unknown[]>(route: (...args: A) => Route) =>
-  owner<A, T>(route, 'list');
-
-function requestOptions(method: Method, body: unknown, token: string | undefined, answer: AnswerShape) {
-  const options: { method: Method; body?: unknown; token?: string; answer: AnswerShape } = { method, answer };
-  if (body !== undefined) options.body = body;
-  if (token !== undefined) options.token = token;
-  return options;
-}
+  owner<A, T>(route, { answer: 'list' });
 
 export function bearer(token: string | undefined): Record<string, string> {
   return token ? { authorization: `Bearer ${token}` } : {};
@@ -98,33 +103,18 @@ export async function readJsonRecord(response: Response): Promise<ApiRecord> {
   }
 }
 
-export { isRecord };
-
 /**
  * Image read of avatars and goal images: cookies, only `authorization`, no installation id. A failed answer
  * gives the fixed text without reading the body.
  */
-export async function readParentImageBlob(
+export function readParentImageBlob(
   path: string,
   token: string | undefined,
   failureText: string,
   signal?: AbortSignal,
 ): Promise<Blob> {
-  const response = await parentFetch(`${PARENT_API_BASE}${path}`, {
-    method: 'GET',
-    credentials: 'include',
-    cache: 'no-store',
-    headers: bearer(token),
-    signal,
-    timeoutMs: IMAGE_READ_TIMEOUT_MS,
-  });
-  if (!response.ok) throw parentError(response.status, failureText);
-  try {
-    return await response.blob();
-  } catch {
-    // The body broke off (network, time limit): as good as no answer.
-    throw parentError(0, networkFailureMessage());
-  }
+  const read = parentWire(path, { headers: bearer(token), timeoutMs: IMAGE_READ_TIMEOUT_MS });
+  return requestImage(signal ? { ...read, signal } : read, failureText, PARENT_FAILURES);
 }
 
 /** Raw upload of one image; the answer is read as JSON and a failure carries the service's message. */
@@ -134,15 +124,10 @@ export async function uploadParentImage(
   failureText: string,
   options: { token: string | undefined; timeoutMs: number },
 ): Promise<{ status: number; body: ApiRecord }> {
-  const response = await parentFetch(`${PARENT_API_BASE}${path}`, {
+  const response = await parentFetch(path, {
     method: 'POST',
-    credentials: 'include',
-    cache: 'no-store',
-    headers: {
-      'content-type': image.type || 'application/octet-stream',
-      ...installationIdHeaders(),
-      ...bearer(options.token),
-    },
+    headers: { ...installationIdHeaders(), ...bearer(options.token) },
+    bodyKind: 'raw',
     body: image,
     timeoutMs: options.timeoutMs,
   });

@@ -3,7 +3,7 @@ import {
   resetNativePushRegistration,
   storedNativePushToken,
 } from '@/core/push/pushProvider';
-import { clearImageCache } from '@/core/request';
+import { clearImageCache, LONG_REQUEST_TIMEOUT_MS } from '@/core/request';
 import { clearParentCache, isParentDeviceStoreUnavailable } from './deviceStore';
 import { fetchParentImage } from './images';
 import { clearParentLogoutPending, markParentLogoutPending } from './logoutFlag';
@@ -23,6 +23,8 @@ import type {
 export { deviceTimeZone, openCookieSession } from './signin';
 
 type Nothing = ApiRecord;
+
+const LONG = { timeoutMs: LONG_REQUEST_TIMEOUT_MS };
 
 const sessionRows = {
   state: json<[], ApiRecord>(() => ['GET', '/state']),
@@ -47,7 +49,10 @@ const sessionRows = {
   sessionActivity: json<[], Nothing>(() => ['POST', '/auth/session/activity', {}]),
 
   // Announcements and milestone test events of the parent.
-  announcementHome: jsonList<[], Announcement[]>(() => ['GET', '/announcements/home']),
+  // A read nobody will see once the page is being left.
+  announcementHome: jsonList<[], Announcement[]>(() => ['GET', '/announcements/home'], {
+    cancelOnLeave: true,
+  }),
   openAnnouncement: json<[string], Announcement>((campaignId) => [
     'POST',
     p`/announcements/${campaignId}/open`,
@@ -77,7 +82,7 @@ const sessionRows = {
 
   createShare: json<[string, string], ApiRecord>((questId, scope) => ['POST', '/shares', { questId, scope }]),
 
-  // Quest-prototype requests; the transport gives paths with `quests` or `reconnaissance` 90 s.
+  // Quest-prototype requests; generation and reconnaissance may take long on the service.
   profile: json<[unknown, unknown], ApiRecord>((profile, mode) => ['PUT', '/profile', { profile, mode }]),
   updatePreferences: json<[unknown], ApiRecord>((preferences) => [
     'PUT',
@@ -86,28 +91,30 @@ const sessionRows = {
   ]),
   save: json<[unknown], ApiRecord>((draft) => ['PUT', '/draft', { draft }]),
   operation: json<[string], ApiRecord>((operationId) => ['GET', p`/operations/${operationId}`]),
-  structure: json<[unknown, string], ApiRecord>((recon, requestId) => [
-    'POST',
-    '/reconnaissance',
-    { recon, requestId },
-  ]),
-  generate: json<[unknown, unknown, string], ApiRecord>((recon, profile, requestId) => [
-    'POST',
-    '/quests',
-    { recon, profile, requestId },
-  ]),
+  structure: json<[unknown, string], ApiRecord>(
+    (recon, requestId) => ['POST', '/reconnaissance', { recon, requestId }],
+    LONG,
+  ),
+  generate: json<[unknown, unknown, string], ApiRecord>(
+    (recon, profile, requestId) => ['POST', '/quests', { recon, profile, requestId }],
+    LONG,
+  ),
   edit: json<[QuestRef, string, unknown, unknown, unknown, string?], ApiRecord>(
     (quest, stage, correction, source, operation, requestId = crypto.randomUUID()) => [
       'POST',
       p`/quests/${quest.id}/stages/${stage}`,
       { expectedVersion: quest.version, correction, source, operation, requestId },
     ],
+    LONG,
   ),
-  confirmHandoffs: json<[QuestRef, string[]], ApiRecord>((quest, stageIds) => [
-    'POST',
-    p`/quests/${quest.id}/handoff`,
-    { expectedVersion: quest.version, stageIds },
-  ]),
+  confirmHandoffs: json<[QuestRef, string[]], ApiRecord>(
+    (quest, stageIds) => [
+      'POST',
+      p`/quests/${quest.id}/handoff`,
+      { expectedVersion: quest.version, stageIds },
+    ],
+    LONG,
+  ),
   events: json<[unknown[]], ApiRecord>((events) => ['POST', '/events', { events }]),
   feedback: json<[unknown], ApiRecord>((feedback) => ['POST', '/feedback', feedback]),
   transcribe: json<[string, string?, string?], ApiRecord>(

@@ -1,6 +1,7 @@
 import { MALFORMED_ANSWER_TEXT } from '@/core/request';
 import { answer, type FakeFetch, installFakeFetch } from '@/core/request/fakeFetch';
 import { deleteParentCache, writeParentCache } from './deviceStore';
+import { parentApi } from './index';
 import { PARENT_API_TEXTS } from './texts';
 import {
   isCompleteFamilyOverview,
@@ -119,14 +120,21 @@ describe('parentRequest answers', () => {
     expect(fake.requests).toHaveLength(1);
   });
 
-  it.each([
-    ['/family', 30_000],
-    ['/quests', 90_000],
-    ['/profile?from=reconnaissance', 90_000],
-  ])('times %s out after %i ms with status 0', async (path, limit) => {
-    vi.useFakeTimers();
+  const quest = { id: 'q1', version: 1 };
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['the overview', () => parentRequest('/family', { token: '' }), 30_000],
+    ['a path naming quests', () => parentRequest('/quests/q1', { token: '' }), 30_000],
+    ['reconnaissance', () => parentApi.structure({}, 'r1'), 90_000],
+    ['quest generation', () => parentApi.generate({}, {}, 'r1'), 90_000],
+    ['a stage edit', () => parentApi.edit(quest, 's1', 'c', 'text', 'replace', 'r1'), 90_000],
+    ['a hand-off', () => parentApi.confirmHandoffs(quest, ['s1']), 90_000],
+  ])("times %s out after the row's limit with status 0", async (_name, send, limit) => {
+    // Only the time limit's timers: the device store's own callbacks must still run.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     fake = installFakeFetch(() => 'hang');
-    const run = parentRequest(path, { token: '' }).catch((e: ParentApiError) => e);
+    const run = send().catch((e: ParentApiError) => e);
+    // Until the stored token has been read and the request is out (waitFor would move the fake clock).
+    while (fake.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
     await vi.advanceTimersByTimeAsync(limit - 1);
     expect(fake.requests[0]?.init.signal?.aborted).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -188,20 +196,25 @@ describe('parentRequest headers', () => {
 
   it('sends no body for a DELETE without one and keep-alive only for the usage event', async () => {
     fake = installFakeFetch();
-    await parentRequest('/family/notifications/read', { method: 'DELETE', token: '' });
+    await parentApi.clearReadFamilyNotifications();
+    await parentApi.familyActivity({ kind: 'opened' });
     await parentRequest('/family/activity', { method: 'POST', body: { kind: 'opened' }, token: '' });
     expect(fake.requests[0]?.body).toBeUndefined();
+    expect(fake.requests[0]?.init.keepalive).toBeUndefined();
     expect(fake.requests[1]?.init.keepalive).toBe(true);
+    // Keep-alive belongs to the operation, not to its path.
+    expect(fake.requests[2]?.init.keepalive).toBeUndefined();
   });
 
   it('refuses the home-announcement read while the page is being left', async () => {
     fake = installFakeFetch();
     window.dispatchEvent(new Event('pagehide'));
     try {
-      await expect(parentRequest('/announcements/home', { token: '' })).rejects.toMatchObject({
-        message: 'Document is leaving',
-      });
+      await expect(parentApi.announcementHome()).rejects.toMatchObject({ message: 'Document is leaving' });
       expect(fake.requests).toHaveLength(0);
+      // Other reads still go: the leaving check belongs to the operation.
+      await parentRequest('/announcements/home', { token: '', answer: 'list' }).catch(() => undefined);
+      expect(fake.requests).toHaveLength(1);
     } finally {
       window.dispatchEvent(new Event('pageshow'));
     }
@@ -213,7 +226,7 @@ describe('parentFetch', () => {
     const cause = new TypeError('offline');
     fake = installFakeFetch(() => cause);
     const onNetworkError = vi.fn();
-    const error = await failure(parentFetch(`${PARENT_API_BASE}/x`, { method: 'PUT' }, onNetworkError));
+    const error = await failure(parentFetch('/x', { method: 'PUT' }, onNetworkError));
     expect(onNetworkError).toHaveBeenCalledWith(cause);
     expect(error.status).toBe(0);
     expect(error.message).toContain(REFRESH);

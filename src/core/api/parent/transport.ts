@@ -2,22 +2,20 @@ import { API_ORIGIN } from '@/core/config';
 import {
   type AnswerShape,
   apiErrorFields,
-  expectAnswerShape,
+  type ClientFailures,
   installationIdHeaders,
-  LONG_REQUEST_TIMEOUT_MS,
-  networkFailureMessage,
-  REQUEST_TIMEOUT_MS,
-  readJsonBody,
+  type RequestPolicy,
   refusalMessage,
-  throwIfDocumentLeaving,
-  timeLimit,
+  requestJson,
+  sendRequest,
+  type WireRequest,
 } from '@/core/request';
 import { hasRecordLists, hasWholeNumbers } from '../shared';
 import { isParentDeviceStoreUnavailable, readParentCache } from './deviceStore';
 import { ParentApiError } from './errors';
 import { PARENT_API_TEXTS } from './texts';
 
-export { ParentApiError, type ParentApiErrorExtra } from './errors';
+export { ParentApiError } from './errors';
 
 export const PARENT_API_BASE = `${API_ORIGIN}/v1/parent`;
 export const PARENT_TOKEN_KEY = 'parent-token';
@@ -26,25 +24,13 @@ export const PARENT_TOKEN_KEY = 'parent-token';
 export const PARENT_DEFAULT_ERROR_TEXT = 'Сервер пока недоступен. Повторите попытку позже.';
 export const INCOMPLETE_FAMILY_OVERVIEW_TEXT = 'Ответ с данными семьи не завершён. Повторите проверку.';
 
-export interface ParentRequestOptions {
+export interface ParentRequestOptions extends RequestPolicy {
   method?: string;
   body?: unknown;
   /** Overrides the stored token; an empty text sends no `authorization` (cookie only). */
   token?: string;
   /** What a 2xx answer must be; a record unless the operation reads a list. */
   answer?: AnswerShape;
-}
-
-export type ParentFetchInit = RequestInit & { timeoutMs?: number };
-
-function pathOf(path: string): string {
-  const end = path.search(/[?#]/);
-  return end < 0 ? path : path.slice(0, end);
-}
-
-/** 90 s for quest generation and reconnaissance (query included), else 30 s. */
-export function parentRequestTimeout(path: string): number {
-  return /quests|reconnaissance/.test(path) ? LONG_REQUEST_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
 }
 
 /**
@@ -69,65 +55,48 @@ export function parentErrorFromBody(status: number, body: unknown, fallback = PA
   return new ParentApiError(status, refusalMessage(status, message, fallback), extra);
 }
 
-async function send(url: string, init: ParentFetchInit, onNetworkError?: (error: unknown) => void) {
-  const { timeoutMs = REQUEST_TIMEOUT_MS, signal, ...rest } = init;
-  const limit = timeLimit(timeoutMs, signal);
-  try {
-    const response = await fetch(url, {
-      credentials: 'include',
-      cache: 'no-store',
-      ...rest,
-      signal: limit.signal,
-    });
-    return { response, limit };
-  } catch (error) {
-    limit.dispose();
-    onNetworkError?.(error);
-    throw new ParentApiError(0, networkFailureMessage(rest.method ?? 'GET'));
-  }
+/** How the shared transport reports parent failures. */
+export const PARENT_FAILURES: ClientFailures<ParentApiError> = {
+  noAnswer: (text) => new ParentApiError(0, text),
+  refusal: (status, body) => parentErrorFromBody(status, body),
+  imageRefusal: (status, text) => new ParentApiError(status, text),
+};
+
+/** A parent request goes with the API host's cookie. */
+export function parentWire(path: string, request: Omit<WireRequest, 'url' | 'credentials'>): WireRequest {
+  return { ...request, url: `${PARENT_API_BASE}${path}`, credentials: 'include' };
 }
 
 /**
- * Sends one request with cookies and no HTTP cache and resolves with the raw answer. The time
- * limit keeps running while the caller reads the body. No answer: status 0 with the network text.
+ * Sends one request under `/v1/parent` and resolves with the raw answer; the time limit keeps running
+ * while the caller reads the body. No answer: status 0 with the network text.
  */
 export async function parentFetch(
-  url: string,
-  init: ParentFetchInit,
+  path: string,
+  request: Omit<WireRequest, 'url' | 'credentials'>,
   onNetworkError?: (error: unknown) => void,
 ): Promise<Response> {
-  const { response } = await send(url, init, onNetworkError);
+  const { response } = await sendRequest(parentWire(path, request), PARENT_FAILURES, onNetworkError);
   return response;
 }
 
-/** One JSON request under `/v1/parent`; resolves with the answer's JSON (an empty record when none). */
+/**
+ * One JSON request under `/v1/parent`; resolves with the answer's JSON (an empty record when none). Time
+ * limit, keep-alive and the leaving check come from the operation's row, never from the path.
+ */
 export async function parentRequest<T = Record<string, unknown>>(
   path: string,
   options: ParentRequestOptions = {},
 ): Promise<T> {
-  const method = (options.method ?? 'GET').toUpperCase();
-  const token = options.token !== undefined ? options.token : await storedParentToken();
-  const bare = pathOf(path);
-  if (method === 'GET' && bare === '/announcements/home') throwIfDocumentLeaving();
-
-  const headers: Record<string, string> = { 'content-type': 'application/json', ...installationIdHeaders() };
+  const { token: override, answer = 'record', method = 'GET', ...rest } = options;
+  const token = override !== undefined ? override : await storedParentToken();
+  const headers: Record<string, string> = { ...installationIdHeaders() };
   if (token) headers.authorization = `Bearer ${token}`;
-  const init: ParentFetchInit = { method, headers, timeoutMs: parentRequestTimeout(path) };
-  if (options.body !== undefined) init.body = JSON.stringify(options.body);
-  // The usage event must survive the page being closed.
-  if (method === 'POST' && bare === '/family/activity') init.keepalive = true;
-
-  const { response, limit } = await send(`${PARENT_API_BASE}${path}`, init);
-  let body: unknown;
-  try {
-    body = await readJsonBody(response);
-  } catch {
-    throw new ParentApiError(0, networkFailureMessage(method));
-  } finally {
-    limit.dispose();
-  }
-  if (response.status < 200 || response.status > 299) throw parentErrorFromBody(response.status, body);
-  return expectAnswerShape<T>(body, options.answer ?? 'record', (text) => new ParentApiError(0, text));
+  return requestJson<T, ParentApiError>(
+    parentWire(path, { ...rest, method: method.toUpperCase(), headers, bodyKind: 'json' }),
+    PARENT_FAILURES,
+    answer,
+  );
 }
 
 const OVERVIEW_LISTS = ['children', 'agreements', 'tasks', 'executions', 'notifications'] as const;

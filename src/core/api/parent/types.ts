@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/records';
 import type {
   Agreement,
   ApiRecord,
@@ -16,7 +17,7 @@ import type {
   TermsEntityType,
   Weekday,
 } from '../shared/types';
-import { isRecord, parentError } from './request';
+import { parentError } from './request';
 import { PARENT_API_TEXTS } from './texts';
 import { incompleteFamilyOverviewError, isCompleteFamilyOverview } from './transport';
 

@@ -1,4 +1,9 @@
-export * from './imageDiagnostics';
+export {
+  classifyImageLoadError,
+  formatImageLoadDiagnostics,
+  type ImageLoadEvent,
+  type ImageStageCallback,
+} from './imageDiagnostics';
 export * from './paths';
-export * from './records';
-export type * from './types';
+export { hasRecordLists, hasWholeNumbers } from './records';
+export type { FamilyRole } from './types';

@@ -1,7 +1,4 @@
-/** A JSON record: an object that is neither null nor an array. */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/core/records';
 
 /** An array whose every element is a record with a non-empty text `id`. */
 export function isListOfRecordsWithIds(value: unknown): boolean {

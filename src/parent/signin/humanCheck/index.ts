@@ -1,7 +1,6 @@
 import type { HumanCheckSeam } from './contract';
 import { webHumanCheck } from './web';
 
-export type { HumanCheckProvider, HumanCheckRenderOptions, HumanCheckSeam } from './contract';
 export { HUMAN_CHECK_SCRIPT_MARK, humanCheckScriptUrl } from './web';
 
 let active: HumanCheckSeam = webHumanCheck;

@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/records';
 import { FIXED_QUEST_TEMPLATES, type FixedQuestTemplate } from './templates';
 import type {
   AdventureLocation,
@@ -172,9 +173,6 @@ export function buildFallbackQuest(input: AdventureRequest | string = BETA_CHILD
 }
 
 export const DEFAULT_QUEST: AdventureQuest = buildFallbackQuest();
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const texts = (value: unknown): string[] =>

@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/records';
 import { readNumber, splitItems } from '../generation/quest';
 import type { GenerationMode } from '../generation/types';
 
@@ -80,9 +81,6 @@ export function buildSessionRecord(facts: SessionFacts, completedAt: string): Be
     },
   };
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** A stored entry as it was read: only the two checked fields are sure, the rest may be missing. */
 export type StoredRecord = { schemaVersion: 1; sessionId: string } & Record<string, unknown>;

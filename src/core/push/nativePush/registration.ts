@@ -1,126 +1,36 @@
-import { useEffect, useRef } from 'react';
+// Turning native push on and off for a role, step by step, and what the device and the service say about it.
+import type { FamilyRole } from '@/core/api/shared';
 import {
   isAndroidNative,
   type NativeNotificationStatus,
   nativeNotificationSettings,
   nativePushNotifications,
 } from '@/core/native';
+import { type PushTokenShape, PushyError, registerPushyToken, unregisterPushyNative } from '../pushProvider';
 import {
-  NATIVE_PUSH_TOKEN_PREFIX,
-  nativePushPendingTokenKey,
-  nativePushTokenKey,
-  type PushTokenShape,
-  PushyError,
-  registerPushyToken,
-  unregisterPushyNative,
-} from './pushProvider';
+  NATIVE_PUSH_CHANNELS,
+  NATIVE_PUSH_EVENTS,
+  NATIVE_PUSH_TEXTS,
+  type NativePushDiagnostics,
+  type NativePushStatus,
+  type PushDisableResult,
+  type PushSetupStep,
+  type PushSetupStepName,
+  type PushState,
+  type PushStepListener,
+} from './contract';
+import {
+  confirmedKey,
+  hasNativePushOptIn,
+  pendingKey,
+  readConfirmed,
+  readPending,
+  storeConfirmed,
+  unregisterSystemPush,
+} from './tokenStore';
 
-export { isAndroidNative };
-
-import type { FamilyRole } from '@/core/api/shared';
-
-export type { FamilyRole };
-
-/** The service's answer for one token; only exactly `true` counts for either field. */
-export interface NativePushStatus {
-  subscribed: boolean;
-  senderConfigured: boolean;
-}
-
-export type PushState = 'on' | 'setup-unavailable' | 'off' | 'blocked' | 'unsupported';
-
-export interface PushDisableResult {
-  locallyDisabled: boolean;
-  serverRemoved: boolean;
-}
-
-export type PushSetupStepName =
-  | 'API_PENDING_STATUS'
-  | 'PERMISSION_CHECK'
-  | 'PERMISSION_REQUEST'
-  | 'CHANNEL_STATUS'
-  | 'CHANNEL_FAMILY'
-  | 'CHANNEL_PROGRESS'
-  | 'CHANNEL_NEWS'
-  | 'PUSHY_READY'
-  | 'PUSHY_REGISTER'
-  | 'PUSHY_TOKEN_CHECK'
-  | 'API_PREVIOUS_STATUS'
-  | 'LOCAL_PENDING'
-  | 'API_SUBSCRIBE'
-  | 'API_CONFIRM'
-  | 'LOCAL_COMMIT';
-
-export interface PushSetupStep {
-  step: PushSetupStepName;
-  result: 'START' | 'PASS' | 'FAIL';
-  route?: string;
-  code?: string;
-  httpStatus?: number;
-  tokenShape?: PushTokenShape | null;
-}
-
-export type PushStepListener = (step: PushSetupStep) => void;
-
-export interface NativePushDiagnostics {
-  permission: string;
-  system: NativeNotificationStatus;
-  optedIn: boolean;
-  pending: boolean;
-  subscribed?: boolean;
-  senderConfigured?: boolean;
-  check: 'NOT_CHECKED' | 'CHECKED' | 'FAILED';
-  code: string;
-  checkedAt: string;
-}
-
-/** Data of a Pushy notification. */
-export interface NativePushData {
-  kind: 'mirvel-update' | 'mirvel-test';
-  role: FamilyRole;
-  notificationId?: string;
-}
-
-/** A tapped notification waiting for the page of its role. */
-export interface NativePushIntent {
-  role: FamilyRole;
-  id: string | null;
-  at: number;
-}
-
-export const NATIVE_PUSH_INTENT_KEY = 'mirvel-native-push-intent-v1';
-export const NATIVE_PUSH_INTENT_TTL_MS = 600_000;
-export const NATIVE_PUSH_UPDATE_KIND = 'mirvel-update';
-export const NATIVE_PUSH_TEST_KIND = 'mirvel-test';
-
-export const NATIVE_PUSH_EVENTS = {
-  enabled: 'mirvel-native-push-enabled',
-  disabled: 'mirvel-native-push-disabled',
-  refresh: 'mirvel-native-push-refresh',
-  open: 'mirvel-native-push-open',
-  resume: 'mirvel-native-push-resume',
-} as const;
-
-export const NATIVE_PUSH_CHANNELS = [
-  { id: 'family', name: 'Семейные события', description: 'Дела, соглашения и сообщения' },
-  { id: 'progress', name: 'Прогресс и поздравления', description: 'Цели и достижения' },
-  { id: 'news', name: 'Новости Мирвел', description: 'Объявления приложения' },
-] as const;
 const CHANNEL_IMPORTANCE = 3;
 const CHANNEL_VISIBILITY_PRIVATE = 0;
-
-export const NATIVE_PUSH_TEXTS = {
-  pendingNotConfirmed: 'Не удалось подтвердить включение. Сначала проверьте состояние уведомлений.',
-  enableNotConfirmed:
-    'Не удалось подтвердить включение. Не повторяйте отправку вслепую: сначала проверьте состояние уведомлений.',
-  unavailable: 'Нативные уведомления недоступны.',
-} as const;
-
-const INTENT_RETRY_LIMIT = 3;
-const INTENT_RETRY_STEP_MS = 1000;
-const NOTIFICATION_ID_PATTERN = /^[A-Za-z0-9-]{1,100}$/;
-
-// ---- role clients and storage -------------------------------------------------------------
 
 interface NativePushClient {
   nativePushStatus(token: string): Promise<unknown>;
@@ -143,11 +53,6 @@ async function tokenStatus(role: FamilyRole, token: string): Promise<NativePushS
   > | null;
   return { subscribed: body?.subscribed === true, senderConfigured: body?.senderConfigured === true };
 }
-
-const confirmedKey = nativePushTokenKey;
-const pendingKey = nativePushPendingTokenKey;
-const readConfirmed = (role: FamilyRole) => localStorage.getItem(confirmedKey(role)) || null;
-const readPending = (role: FamilyRole) => localStorage.getItem(pendingKey(role)) || null;
 
 function fire(name: string): void {
   window.dispatchEvent(new Event(name));
@@ -217,23 +122,6 @@ function stateOf(status: NativePushStatus): PushState {
   return status.senderConfigured ? 'on' : 'setup-unavailable';
 }
 
-async function unregisterSystemPush(): Promise<void> {
-  try {
-    await nativePushNotifications()?.unregister();
-  } catch {
-    // The system registration is best effort; the family binding is what counts.
-  }
-}
-
-/** Stores the confirmed token; a replaced legacy token also drops the system push registration. */
-async function storeConfirmed(role: FamilyRole, token: string): Promise<void> {
-  const previous = readConfirmed(role);
-  localStorage.setItem(confirmedKey(role), token);
-  if (previous && previous !== token && !previous.startsWith(NATIVE_PUSH_TOKEN_PREFIX)) {
-    await unregisterSystemPush();
-  }
-}
-
 function requirePushPlugin() {
   const plugin = nativePushNotifications();
   if (!plugin) throw new Error('PushNotifications plugin unavailable');
@@ -244,12 +132,6 @@ function requireSettingsPlugin() {
   const plugin = nativeNotificationSettings();
   if (!plugin) throw new Error('MirvelNotificationSettings plugin unavailable');
   return plugin;
-}
-
-// ---- operations ------------------------------------------------------------------------------
-
-export function hasNativePushOptIn(role: FamilyRole): boolean {
-  return readConfirmed(role) !== null || readPending(role) !== null;
 }
 
 async function ensureNotificationChannels(
@@ -594,168 +476,3 @@ export async function nativeDeviceInfo() {
 }
 
 // ---- tapped notifications ---------------------------------------------------------------------
-
-function isRole(value: unknown): value is FamilyRole {
-  return value === 'parent' || value === 'child';
-}
-
-/** Reads the data of a Pushy notification; null when the kind or role is not ours. */
-export function readNativePushData(data: unknown): NativePushData | null {
-  if (!data || typeof data !== 'object') return null;
-  const { kind, role, notificationId } = data as Record<string, unknown>;
-  if ((kind !== NATIVE_PUSH_UPDATE_KIND && kind !== NATIVE_PUSH_TEST_KIND) || !isRole(role)) return null;
-  return { kind, role, ...(typeof notificationId === 'string' ? { notificationId } : {}) };
-}
-
-/** Keeps a tapped notification for the page of its role; false when its role is not ours. */
-export function storeNativePushIntent(data: unknown): boolean {
-  const record = data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
-  if (!isRole(record.role)) return false;
-  const id =
-    typeof record.notificationId === 'string' && NOTIFICATION_ID_PATTERN.test(record.notificationId)
-      ? record.notificationId
-      : null;
-  const intent: NativePushIntent = { role: record.role, id, at: Date.now() };
-  sessionStorage.setItem(NATIVE_PUSH_INTENT_KEY, JSON.stringify(intent));
-  return true;
-}
-
-function parseIntent(raw: string): NativePushIntent | null {
-  try {
-    const value = JSON.parse(raw) as Record<string, unknown> | null;
-    if (!value || typeof value !== 'object' || !isRole(value.role)) return null;
-    const id = typeof value.id === 'string' ? value.id : null;
-    return { role: value.role, id, at: typeof value.at === 'number' ? value.at : Number.NaN };
-  } catch {
-    return null;
-  }
-}
-
-interface IntentNotification {
-  id: string;
-  recipient?: unknown;
-}
-
-/**
- * Opens a tapped native notification once the page of `role` can: `read` loads the role's
- * overview, `open` shows the notification, `fallback` shows the notifications list.
- */
-export function useNativePushIntent<N extends IntentNotification>(
-  role: FamilyRole,
-  enabled: boolean,
-  read: () => Promise<{ notifications?: readonly N[] | null }>,
-  open: (notification: N) => void,
-  fallback: () => void,
-): void {
-  const latest = useRef({ read, open, fallback });
-  latest.current = { read, open, fallback };
-
-  useEffect(() => {
-    if (!enabled) return;
-    let disposed = false;
-    let running = false;
-    let retries = 0;
-    let retryTimer: ReturnType<typeof setTimeout> | null = null;
-
-    const cancelRetry = () => {
-      if (retryTimer !== null) clearTimeout(retryTimer);
-      retryTimer = null;
-    };
-
-    const pass = async (): Promise<void> => {
-      if (running || disposed) return;
-      cancelRetry();
-      const raw = sessionStorage.getItem(NATIVE_PUSH_INTENT_KEY);
-      if (raw === null) return;
-      const intent = parseIntent(raw);
-      if (!intent) {
-        sessionStorage.removeItem(NATIVE_PUSH_INTENT_KEY);
-        return;
-      }
-      if (intent.role !== role) return;
-      if (!Number.isFinite(intent.at) || Date.now() - intent.at > NATIVE_PUSH_INTENT_TTL_MS) {
-        sessionStorage.removeItem(NATIVE_PUSH_INTENT_KEY);
-        return;
-      }
-      running = true;
-      try {
-        const overview = await latest.current.read();
-        if (disposed || sessionStorage.getItem(NATIVE_PUSH_INTENT_KEY) !== raw) return;
-        sessionStorage.removeItem(NATIVE_PUSH_INTENT_KEY);
-        retries = 0;
-        // An overview without a readable list still ends the intent, on the notifications list.
-        const list = Array.isArray(overview?.notifications) ? overview.notifications : [];
-        const found = list.find((n) => n.id === intent.id && n.recipient === role);
-        if (found) latest.current.open(found);
-        else latest.current.fallback();
-      } catch {
-        if (!disposed && retries < INTENT_RETRY_LIMIT) {
-          retries += 1;
-          retryTimer = setTimeout(run, INTENT_RETRY_STEP_MS * retries);
-        }
-      } finally {
-        running = false;
-        // A tap that arrived during the read gets its own pass.
-        if (!disposed && sessionStorage.getItem(NATIVE_PUSH_INTENT_KEY) !== raw) run();
-      }
-    };
-
-    function run(): void {
-      pass().catch(() => {
-        // Storage that cannot be read leaves the intent for a later pass.
-      });
-    }
-
-    const events = [NATIVE_PUSH_EVENTS.open, 'online', 'focus', NATIVE_PUSH_EVENTS.resume];
-    for (const name of events) window.addEventListener(name, run);
-    run();
-    return () => {
-      disposed = true;
-      cancelRetry();
-      for (const name of events) window.removeEventListener(name, run);
-    };
-  }, [role, enabled]);
-}
-
-interface DismissableNotification {
-  id: string;
-  readAt?: string | null;
-}
-
-/** Removes read family notifications from the Android tray (all of them when nothing is unread). */
-export function useDismissReadNativeNotifications(
-  notifications: readonly DismissableNotification[] | null | undefined,
-  unreadCount: number,
-): void {
-  useEffect(() => {
-    if (!notifications || !isAndroidNative()) return;
-    let current = true;
-    const readIds = notifications.filter((n) => !!n.readAt).map((n) => n.id);
-    const settings = nativeNotificationSettings();
-    const push = nativePushNotifications();
-    const ignore = () => {};
-    if (unreadCount === 0) settings?.clearAll().catch(ignore);
-    else if (readIds.length > 0) settings?.dismissNotificationIds({ ids: readIds }).catch(ignore);
-    if (push) {
-      const readSet = new Set(readIds);
-      push
-        .getDeliveredNotifications()
-        .then(({ notifications: delivered }) => {
-          if (!current) return;
-          const stale = delivered.filter((n) => {
-            const data = (n.data ?? {}) as { kind?: unknown; notificationId?: unknown };
-            if (data.kind !== NATIVE_PUSH_UPDATE_KIND) return false;
-            return (
-              unreadCount === 0 ||
-              (typeof data.notificationId === 'string' && readSet.has(data.notificationId))
-            );
-          });
-          if (stale.length > 0) return push.removeDeliveredNotifications({ notifications: stale });
-        })
-        .catch(ignore);
-    }
-    return () => {
-      current = false;
-    };
-  }, [notifications, unreadCount]);
-}

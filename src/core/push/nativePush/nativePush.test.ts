@@ -47,7 +47,7 @@ const TOKEN = `pushy-v1:${HEX}`;
 const confirmedKey = (role: Role) => `mirvel-native-push-token-${role}`;
 const pendingKey = (role: Role) => `mirvel-native-push-token-${role}-pending`;
 
-let push: typeof import('./nativePush');
+let push: typeof import('./index');
 let fakeModule: typeof import('@/core/native/fake');
 let fake: FakeNative;
 
@@ -67,7 +67,7 @@ async function setup(
   options: { platform?: 'android' | 'ios' | 'web'; permission?: string; pushyToken?: unknown } = {},
 ) {
   vi.resetModules();
-  push = await import('./nativePush');
+  push = await import('./index');
   fakeModule = await import('@/core/native/fake');
   fake = fakeModule.installFakeNative({
     platform: options.platform ?? 'android',
@@ -77,9 +77,9 @@ async function setup(
 }
 
 function recordSteps() {
-  const steps: import('./nativePush').PushSetupStep[] = [];
+  const steps: import('./index').PushSetupStep[] = [];
   const compact = () => steps.map((s) => `${s.step} ${s.result}${s.code ? ` ${s.code}` : ''}`);
-  return { steps, listener: (s: import('./nativePush').PushSetupStep) => steps.push(s), compact };
+  return { steps, listener: (s: import('./index').PushSetupStep) => steps.push(s), compact };
 }
 
 function captureEvents() {
