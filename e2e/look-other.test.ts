@@ -63,7 +63,8 @@ const CHILD_QUEST = {
   title: 'Тайна для ребёнка',
   cards: [
     { id: 'c1', label: 'Задание 1', title: 'Следы', text: 'Найди ключ под книгой в прихожей.' },
-    { id: 'c2', label: 'Задание 2', title: 'Шифр', text: 'Прочитай шифр на обороте открытки.' },
+    // A long unbroken word from the service wraps inside its card.
+    { id: 'c2', label: 'Задание 2', title: 'Шифр', text: `Прочитай: ${'тайна'.repeat(16)}` },
   ],
 };
 
@@ -310,13 +311,6 @@ describe('look of the owner panel, the prototype and the side pages', () => {
       test(`${state.name} looks finished on a ${size.name}`, async ({ service, seed }) => {
         await onScreen(size, async (page) => {
           await state.reach(page, { service, seed });
-          // TODO: drop once the look harness skips pictures inside closed sections: a lazy picture there
-          // never loads, so waiting for it to decode never ends.
-          await page.evaluate(() => {
-            for (const image of document.querySelectorAll('img[loading="lazy"]')) {
-              if (!image.checkVisibility()) (image as HTMLImageElement).loading = 'eager';
-            }
-          });
           await expectLooksFinished(page, { touch: size.touch, label: `${state.name} (${size.name})` });
         });
       });

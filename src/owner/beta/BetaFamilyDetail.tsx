@@ -121,7 +121,7 @@ export function BetaFamilyDetail({ family }: { family: ApiRecord }) {
         сумма секунд / 24 часа.
       </p>
       {CARD_GROUPS.map(([heading, cards]) => (
-        <div key={heading}>
+        <div key={heading} className="admin-metric-group">
           <h4>{heading}</h4>
           <div className="admin-stats admin-stats-wide">
             {cards.map(([label, keys, counted, note]) => (

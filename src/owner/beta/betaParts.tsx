@@ -20,7 +20,7 @@ export function BetaTableBlock({
   rows: string[][];
 }) {
   return (
-    <div>
+    <div className="admin-metric-group">
       <h3>{label}</h3>
       {rows.length === 0 ? (
         <p>Нет данных для выбранного просмотра.</p>

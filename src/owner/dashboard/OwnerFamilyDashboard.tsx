@@ -51,6 +51,7 @@ function SecurityLink({ children }: { children: string }) {
     <ButtonLink
       className="admin-back"
       variant="quiet"
+      size="sm"
       href={`#${SECURITY_DETAILS_ID}`}
       onClick={openSecurityDetails}
       icon={<ArrowRight size={18} />}

@@ -93,6 +93,7 @@ function ThreatBanner({ event }: { event: SecurityEvent }) {
       <ButtonLink
         className="admin-back"
         variant="quiet"
+        size="sm"
         href={`#${SECURITY_DETAILS_ID}`}
         onClick={openSecurityDetails}
         icon={<ArrowRight size={18} />}
