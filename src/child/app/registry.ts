@@ -1,6 +1,6 @@
 import { childApi } from '@/core/api/child';
 import { HomeScreen } from '../lists/HomeScreen';
-import type { ChildContext, ChildRegistry } from './context';
+import type { ChildContext, ChildRegistry } from '../screen/context';
 import { lazyScreen } from './lazyScreen';
 
 const GOAL_DETAIL_STATUSES = new Set(['active', 'expired', 'archived']);

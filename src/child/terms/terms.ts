@@ -5,7 +5,7 @@
 
 import { ChildApiError, childApi, type Task, type TermsRevision } from '@/core/api/child';
 import { revisionAcceptanceAllowed } from '@/family/terms';
-import type { ChildContext, TermsDecision } from '../app/context';
+import type { ChildContext, TermsDecision } from '../screen/context';
 
 const ignore = () => undefined;
 

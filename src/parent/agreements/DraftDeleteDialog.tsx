@@ -3,7 +3,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { parentApi } from '@/core/api/parent';
 import { Button } from '@/core/ui';
-import { useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
+import { useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
 
 /** Asks before one draft agreement marked on the list is deleted; open while a target is set. */
 export default function DraftDeleteDialog() {

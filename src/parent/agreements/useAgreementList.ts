@@ -1,7 +1,7 @@
 'use client';
 
 import { type Agreement, parentApi } from '@/core/api/parent';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
+import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
 import { agreementGroups, othersHaveDrafts, waitingCount } from './agreementCard';
 import { useAgreementOpeners } from './agreementOpeners';
 

@@ -13,9 +13,9 @@ import {
 import { makeOperationId } from '@/core/request';
 import { formatRuNumber } from '@/core/visual';
 import { type DiscussionDraft, useDiscussionDraft } from '@/family/discussions';
-import type { ParentScreen } from '@/parent/app/screens';
 import { submitParentReply } from '@/parent/discussions/reply';
 import { markEntityNotificationsRead } from '@/parent/notifications/entityRead';
+import type { ParentScreen } from '@/parent/screen';
 import {
   type AgreementDraft,
   agreementDraftDefaults,

@@ -9,10 +9,13 @@
  *   `useFamilyOverview` and `useSlice`.
  */
 
+export type { ParentFrameSlots } from '@/parent/screen';
 export {
+  PARENT_SCREENS,
   type ParentContext,
   type ParentRegistry,
   type ParentRegistryTypes,
+  type ParentScreen,
   type ParentSlices,
   useFamilyOverview,
   useParentRegistry,
@@ -21,7 +24,5 @@ export {
   useWorkspaceFrame,
   useWorkspaceState,
   type WorkspaceFrame,
-} from './context';
-export type { ParentFrameSlots } from './frameSlots';
+} from '@/parent/screen';
 export { ParentApp } from './ParentApp';
-export { PARENT_SCREENS, type ParentScreen } from './screens';

@@ -2,17 +2,18 @@ import { act, render, renderHook, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FamilyOverview, parentApi, type Task } from '@/core/api/parent';
-import { screenIds } from '@/parent/workspace';
 import {
+  PARENT_SCREENS,
   type ParentContext,
   type ParentRegistry,
   type ParentRegistryTypes,
+  type ParentScreen,
+  slotValue,
   useWorkspaceActions,
-} from './context';
+} from '@/parent/screen';
+import { screenIds } from '@/parent/workspace';
 import { FamilyWorkspace } from './FamilyWorkspace';
-import { slotValue } from './frameSlots';
 import { PARENT_REGISTRY } from './registry';
-import { PARENT_SCREENS, type ParentScreen } from './screens';
 import { useFamilyWorkspace } from './useFamilyWorkspace';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {

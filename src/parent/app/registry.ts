@@ -7,9 +7,9 @@ import {
   purchaseRoute,
   taskRoute,
 } from '@/parent/notifications/notificationRoutes';
+import type { ParentContext, ParentRegistry } from '@/parent/screen';
 import { actionErrorText } from '@/parent/tables';
 import { WORKSPACE_TEXTS } from '@/parent/workspace';
-import type { ParentContext, ParentRegistry } from './context';
 import { HomeGreeting } from './HomeGreeting';
 import { lazyScreen } from './lazyScreen';
 

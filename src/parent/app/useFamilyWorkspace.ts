@@ -12,6 +12,7 @@ import { useProfileSlice } from '@/parent/profile/useProfileSlice';
 import { useProgressSlice } from '@/parent/progress/useProgressSlice';
 import { usePurchasesSlice } from '@/parent/purchases/usePurchasesSlice';
 import { useReviewSlice } from '@/parent/review/useReviewSlice';
+import type { ParentContext, ParentRegistry, ParentRegistryTypes, WorkspaceFrame } from '@/parent/screen';
 import { useTaskEditorSlice } from '@/parent/tasks/useTaskEditorSlice';
 import { useTasksSlice } from '@/parent/tasks/useTasksSlice';
 import {
@@ -35,7 +36,6 @@ import {
   useWorkspaceCore,
   WORKSPACE_TEXTS,
 } from '@/parent/workspace';
-import type { ParentContext, ParentRegistry, ParentRegistryTypes, WorkspaceFrame } from './context';
 import { PARENT_REGISTRY } from './registry';
 
 const ignore = () => undefined;

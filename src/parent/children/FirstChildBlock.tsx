@@ -5,7 +5,7 @@ import { parentApi } from '@/core/api/parent';
 import { Button, DateInput, TextInput } from '@/core/ui';
 import { AvatarPresetOptions } from '@/family/avatars';
 import { familyTodayKey } from '@/family/dates';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
+import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
 import type { ScreenProps } from '@/parent/workspace';
 import { createChild } from './createChild';
 import { InstallLinkShareButton } from './InstallLinkShareButton';

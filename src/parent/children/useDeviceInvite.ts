@@ -2,7 +2,7 @@
 
 import { useCallback } from 'react';
 import { parentApi } from '@/core/api/parent';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
+import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
 import { isAbortError, shareOrCopyLink } from '@/parent/tables';
 import type { HeldChildInvite } from '@/parent/workspace';
 import { isUsableInvite, shownInvite } from './invite';

@@ -4,14 +4,14 @@ import { lazy, Suspense } from 'react';
 import { AvatarPicker, avatarActionsFor, ChildAvatarImage } from '@/family/avatars';
 import { nameWithAge, ProfileSettingsButton } from '@/family/dates';
 import { ContextHelp } from '@/family/help';
+import { ChildBirthDateEditor } from '@/parent/children/ChildBirthDateEditor';
 import {
   useFamilyOverview,
   useSlice,
   useWorkspaceActions,
   useWorkspaceFrame,
   useWorkspaceState,
-} from '@/parent/app/context';
-import { ChildBirthDateEditor } from '@/parent/children/ChildBirthDateEditor';
+} from '@/parent/screen';
 import type { ScreenProps } from '@/parent/workspace';
 import './profile.css';
 import { Button } from '@/core/ui';

@@ -2,7 +2,7 @@
 
 import type { Execution, ExecutionPhoto, Task } from '@/core/api/parent';
 import { exactWindowText } from '@/family/dates';
-import { useFamilyOverview, useSlice, useWorkspaceState } from '@/parent/app/context';
+import { useFamilyOverview, useSlice, useWorkspaceState } from '@/parent/screen';
 import { formatDateOrNone } from '@/parent/tables';
 import type { ScreenProps } from '@/parent/workspace';
 import { REVIEW_TEXTS } from './texts';

@@ -2,8 +2,8 @@
 
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { Execution, ExecutionPhoto, Task } from '@/core/api/parent';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
 import { overdueTasksForChild } from '@/parent/overdue';
+import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
 import type { ScreenProps } from '@/parent/workspace';
 import { childReviewQueue, openPurchaseCount, tasksById } from './review';
 import { REVIEW_TEXTS } from './texts';

@@ -3,8 +3,8 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { type ExecutionDetail, parentApi, type Task } from '@/core/api/parent';
 import { isConflict } from '@/family/discussions';
-import type { ParentScreen } from '@/parent/app/screens';
 import { markEntityNotificationsRead } from '@/parent/notifications/entityRead';
+import type { ParentScreen } from '@/parent/screen';
 import { actionErrorText, isRejectedAnswer } from '@/parent/tables';
 import type { TaskDetailBackTarget } from '@/parent/tasks/useTasksSlice';
 import { useStateRef, type WorkspaceActions } from '@/parent/workspace';

@@ -9,8 +9,8 @@ import {
   type TermsEntityType,
 } from '@/core/api/parent';
 import { type DiscussionDraft, useDiscussionDraft } from '@/family/discussions';
-import type { ParentScreen } from '@/parent/app/screens';
 import { submitParentReply } from '@/parent/discussions/reply';
+import type { ParentScreen } from '@/parent/screen';
 import { actionErrorText, isRejectedAnswer } from '@/parent/tables';
 import { useStateRef, type WorkspaceActions } from '@/parent/workspace';
 import { TASK_ACTION_TEXTS } from './taskActionTexts';

@@ -3,8 +3,8 @@
 import { useMemo } from 'react';
 import type { Discussion, Execution, Task, TermsRevision } from '@/core/api/parent';
 import { discussionMessages } from '@/family/discussions';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
 import { overdueTasksForChild } from '@/parent/overdue';
+import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
 import { isResubmitted, shownNumber } from '@/parent/tables';
 import {
   listOf,

@@ -8,9 +8,9 @@ import {
   type Task,
   type TermsEntityType,
 } from '@/core/api/parent';
-import type { ParentScreen } from '@/parent/app/screens';
 import { markEntityNotificationsRead } from '@/parent/notifications';
 import { overdueTasksForChild } from '@/parent/overdue';
+import type { ParentScreen } from '@/parent/screen';
 import { type TaskForm, taskFormDefaults } from '@/parent/tables';
 import { useStateRef, type WorkspaceActions } from '@/parent/workspace';
 import { TASK_DETAIL_TEXTS } from './taskDetail';
