@@ -38,8 +38,6 @@ import {
 } from '@/parent/workspace';
 import { PARENT_REGISTRY } from './registry';
 
-const ignore = () => undefined;
-
 /** The frame's model: the core and slices the screens read, the registry and the frame's own concerns. */
 export type ParentWorkspaceModel = {
   context: ParentContext;
@@ -205,27 +203,25 @@ export function useFamilyWorkspace(
   const { showAnnouncement } = announcement;
   const openNotification = useCallback(
     (notification: FamilyNotification) => {
-      actions
-        .runAction(() => {
-          const held = contextNow();
-          return openParentNotification(notification, {
-            openMilestoneCard,
-            reopenHelpComposer: held.review.reopenHelpComposer,
-            markRead: (id) => parentApi.markFamilyNotificationsRead(id),
-            markHistoryRead: held.notifications.markHistoryRead,
-            reloadOverview: actions.reloadFamily,
-            showAnnouncement,
-            readTermsChoices: held.agreements.readTermsChoices,
-            openTermsRevisionEditor: held.agreements.openTermsRevisionEditor,
-            showToast: actions.showToast,
-            clearOpenSignals: held.discussions.clearOpenSignals,
-            setRevisionSignal: held.discussions.setRevisionPanelSignal,
-            setDiscussionSignal: held.discussions.setDiscussionPanelSignal,
-            route: (opened) => openNotificationRoute<ParentRegistryTypes>(registry, contextNow(), opened),
-            goHome: () => actions.navigateTo(registry.start),
-          });
-        })
-        .catch(ignore);
+      void actions.runAction(() => {
+        const held = contextNow();
+        return openParentNotification(notification, {
+          openMilestoneCard,
+          reopenHelpComposer: held.review.reopenHelpComposer,
+          markRead: (id) => parentApi.markFamilyNotificationsRead(id),
+          markHistoryRead: held.notifications.markHistoryRead,
+          reloadOverview: actions.reloadFamily,
+          showAnnouncement,
+          readTermsChoices: held.agreements.readTermsChoices,
+          openTermsRevisionEditor: held.agreements.openTermsRevisionEditor,
+          showToast: actions.showToast,
+          clearOpenSignals: held.discussions.clearOpenSignals,
+          setRevisionSignal: held.discussions.setRevisionPanelSignal,
+          setDiscussionSignal: held.discussions.setDiscussionPanelSignal,
+          route: (opened) => openNotificationRoute<ParentRegistryTypes>(registry, contextNow(), opened),
+          goHome: () => actions.navigateTo(registry.start),
+        });
+      });
     },
     [registry, contextNow, actions, openMilestoneCard, showAnnouncement],
   );
@@ -257,12 +253,10 @@ export function useFamilyWorkspace(
 
   const resetLocalFamily = useCallback(() => {
     if (!window.confirm(WORKSPACE_TEXTS.devResetConfirm)) return;
-    actions
-      .runAction(async () => {
-        actions.applyOverview(parseFamilyOverview(await startLocalFamilyDemo()));
-        actions.navigateTo(registry.start);
-      })
-      .catch(ignore);
+    void actions.runAction(async () => {
+      actions.applyOverview(parseFamilyOverview(await startLocalFamilyDemo()));
+      actions.navigateTo(registry.start);
+    });
   }, [actions, registry]);
 
   const { soundEnabled, toggleNotificationSound } = cues;

@@ -39,8 +39,6 @@ export type ExecutionViewModel = {
   onHelpReopen: () => void;
 };
 
-const ignore = () => undefined;
-
 /** "С … до …" of a timed execution, else its last day, else nothing. */
 export function executionWindowText(execution: Execution, task: Task | null, familyZone: string): string {
   const exact = execution.exactTimeWindow ?? task?.exactTimeWindow ?? null;
@@ -88,17 +86,17 @@ export function useExecutionScreen({ heading }: ScreenProps): ExecutionViewModel
     onOpenPhotos: viewers.showExecutionPhotos,
     onComment: review.setRevisionComment,
     onApprove: (executionId) => {
-      review.approveExecution(executionId).catch(ignore);
+      void review.approveExecution(executionId);
     },
     onRevision: (executionId) => {
-      review.requestExecutionRevision(executionId).catch(ignore);
+      void review.requestExecutionRevision(executionId);
     },
     onRecheck: (executionId) => {
-      review.recheckApproval(executionId).catch(ignore);
+      void review.recheckApproval(executionId);
     },
     onHelpDraft: review.changeHelpReplyDraft,
     onHelpSend: (executionId) => {
-      review.sendHelpReply(executionId).catch(ignore);
+      void review.sendHelpReply(executionId);
     },
     onHelpClose: review.closeHelpComposer,
     onHelpReopen: review.reopenHelpComposer,

@@ -248,7 +248,7 @@ describe('answering a help question', () => {
     const late = deferred<typeof answered>();
     api.respondToFamilyExecutionHelp.mockReturnValue(late.promise);
     act(() => context().review.changeHelpReplyDraft('e1', 'Ещё раз'));
-    let sending: Promise<void> = Promise.resolve();
+    let sending: Promise<unknown> = Promise.resolve();
     act(() => {
       sending = context().review.sendHelpReply('e1');
     });

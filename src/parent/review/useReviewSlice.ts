@@ -2,6 +2,7 @@
 
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { type ExecutionDetail, parentApi, type Task } from '@/core/api/parent';
+import type { ActionOutcome } from '@/family/actions';
 import { isConflict } from '@/family/discussions';
 import { markEntityNotificationsRead } from '@/parent/notifications/entityRead';
 import type { ParentScreen } from '@/parent/screen';
@@ -39,10 +40,10 @@ export type ReviewSlice = {
   helpReplyError: HelpReplyError | null;
   helpComposerClosedFor: string | null;
 
-  approveExecution: (executionId: string) => Promise<void>;
-  recheckApproval: (executionId: string) => Promise<void>;
-  requestExecutionRevision: (executionId: string) => Promise<void>;
-  sendHelpReply: (executionId: string) => Promise<void>;
+  approveExecution: (executionId: string) => Promise<ActionOutcome>;
+  recheckApproval: (executionId: string) => Promise<ActionOutcome>;
+  requestExecutionRevision: (executionId: string) => Promise<ActionOutcome>;
+  sendHelpReply: (executionId: string) => Promise<ActionOutcome>;
   setRevisionComment: (executionId: string, text: string) => void;
   changeHelpReplyDraft: (executionId: string, text: string) => void;
   closeHelpComposer: (executionId: string) => void;

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type FamilyOverview, ParentApiError, parentApi, parseFamilyOverview } from '@/core/api/parent';
 import { isLocalFamilyDevelopment, startLocalFamilyDemo } from '@/core/api/parent/flags';
 import { familyTimeZone } from '@/core/time';
+import { runGuardedAction } from '@/family/actions';
 import { isEditorScreen, type RegistryTypes, type ScreenRegistry } from '@/family/registry';
 import { actionErrorText } from '@/parent/tables';
 import { TOAST_DURATION_MS } from '@/shell/install';
@@ -126,18 +127,11 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
   }, []);
 
   const runAction = useCallback(
-    async (action: () => Promise<unknown>) => {
-      if (busyRef.current) return;
-      setBusy(true);
-      setErrorText('');
-      try {
-        await action();
-      } catch (error) {
-        if (isMounted()) setErrorText(actionErrorText(error));
-      } finally {
-        setBusy(false);
-      }
-    },
+    (action: () => Promise<unknown>) =>
+      runGuardedAction(
+        { isBusy: () => busyRef.current, setBusy, setErrorText, errorText: actionErrorText, isMounted },
+        action,
+      ),
     [busyRef, setBusy, isMounted],
   );
 
@@ -269,7 +263,7 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
         else window.location.assign('/');
       },
       retryLoad: () => {
-        runAction(() => reloadFamily()).catch(ignore);
+        void runAction(() => reloadFamily());
       },
       checkForUpdate: () => {
         reloadFamily().catch(ignore);
