@@ -15,14 +15,12 @@ export default function DraftDeleteDialog() {
   if (!draftToDelete || connectionRequest) return null;
 
   const remove = () => {
-    actions
-      .runAction(async () => {
-        await parentApi.deleteFamilyAgreement(draftToDelete);
-        setDraftToDelete(null);
-        await actions.reloadFamily();
-        actions.navigateTo('list');
-      })
-      .catch(() => {});
+    void actions.runAction(async () => {
+      await parentApi.deleteFamilyAgreement(draftToDelete);
+      setDraftToDelete(null);
+      await actions.reloadFamily();
+      actions.navigateTo('list');
+    });
   };
 
   return (

@@ -29,22 +29,20 @@ export default function FirstChildBlock(_props: ScreenProps) {
     if (!canSave) return;
     const input = { nickname: form.name, avatarId: form.avatarId, dateOfBirth: form.dateOfBirth };
     const knownChildIds = new Set((currentOverview?.children ?? []).map((child) => child.id));
-    actions
-      .runAction(() =>
-        createChild({
-          input,
-          pendingId: children.pendingCreateId(),
-          setPendingId: children.setPendingCreateId,
-          knownChildIds,
-          createFamilyChild: (body) => parentApi.createFamilyChild(body),
-          reloadFamily: actions.reloadFamily,
-          onCreated: (childId) => {
-            children.resetFirstChildForm();
-            actions.selectChild(childId);
-          },
-        }),
-      )
-      .catch(() => undefined);
+    void actions.runAction(() =>
+      createChild({
+        input,
+        pendingId: children.pendingCreateId(),
+        setPendingId: children.setPendingCreateId,
+        knownChildIds,
+        createFamilyChild: (body) => parentApi.createFamilyChild(body),
+        reloadFamily: actions.reloadFamily,
+        onCreated: (childId) => {
+          children.resetFirstChildForm();
+          actions.selectChild(childId);
+        },
+      }),
+    );
   };
 
   return (

@@ -36,7 +36,7 @@ export function useDeviceInvite(): DeviceInviteModel {
   const onCreateInvite = useCallback(() => {
     const childId = selectedChildId;
     if (!childId) return;
-    runAction(async () => {
+    void runAction(async () => {
       setInviteCreating(true);
       try {
         const answer = await parentApi.createFamilyChildInvite(childId);
@@ -49,13 +49,13 @@ export function useDeviceInvite(): DeviceInviteModel {
       } finally {
         setInviteCreating(false);
       }
-    }).catch(() => undefined);
+    });
   }, [runAction, selectedChildId, setChildInvite, setInviteCreating]);
 
   const url = invite?.url ?? '';
   const onShare = useCallback(() => {
     if (!url || !canShareNow()) return;
-    runAction(async () => {
+    void runAction(async () => {
       try {
         await shareOrCopyLink(url, CHILDREN_TEXTS.inviteTitle);
       } catch (error) {
@@ -63,15 +63,15 @@ export function useDeviceInvite(): DeviceInviteModel {
         throw error;
       }
       showToast(CHILDREN_TEXTS.inviteShared);
-    }).catch(() => undefined);
+    });
   }, [runAction, showToast, url]);
 
   const onCopy = useCallback(() => {
     if (!url) return;
-    runAction(async () => {
+    void runAction(async () => {
       await navigator.clipboard.writeText(url);
       showToast(CHILDREN_TEXTS.inviteCopied);
-    }).catch(() => undefined);
+    });
   }, [runAction, showToast, url]);
 
   return {

@@ -107,7 +107,7 @@ export default function ProfileScreen(_props: ScreenProps) {
             variant="danger"
             disabled={busy}
             onClick={() => {
-              cleanup.previewTestDataCleanup().catch(() => undefined);
+              void cleanup.previewTestDataCleanup();
             }}
           >
             Очистить тестовые данные
@@ -119,7 +119,7 @@ export default function ProfileScreen(_props: ScreenProps) {
         <Button
           disabled={busy}
           onClick={() => {
-            agreements.openTermsChoices().catch(() => undefined);
+            void agreements.openTermsChoices();
           }}
         >
           Изменить договорённость
