@@ -219,12 +219,7 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
   }, [state.screen, followKey]);
 
   // Another open entity ends a refresh burst.
-  const entityKey = openEntityKey({
-    executionId: execution.activeExecution?.execution.id ?? null,
-    screen: state.screen,
-    taskId: tasks.activeTaskDetail?.task.id ?? null,
-    focusedAgreementId: agreements.focusedAgreementId,
-  });
+  const entityKey = openEntityKey(registry.front.key(context), followKey);
   const firstEntityKey = useRef(true);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key is the trigger
   useEffect(() => {

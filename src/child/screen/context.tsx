@@ -91,6 +91,8 @@ export type ChildFrontEntry = {
   component: ScreenComponent;
   heading: string;
   active: (context: ChildContext) => boolean;
+  /** The open execution's entity key (as a screen's `follow.key`); empty while none is open. */
+  key: (context: ChildContext) => string;
   refresh: (context: ChildContext) => Promise<unknown>;
 };
 

@@ -2,6 +2,7 @@
 export {
   announcementScreen,
   isEditorScreen,
+  navigateElsewhere,
   notificationScreen,
   openAnnouncementScreen,
   openNotificationRoute,

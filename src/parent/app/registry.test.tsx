@@ -119,6 +119,36 @@ describe('parent screen registry', () => {
     expect(isLazy(PARENT_REGISTRY.firstChild?.component)).toBe(true);
   });
 
+  it.each([
+    [
+      'a purchase handed to a new task',
+      'task-editor',
+      (held: ParentContext) => held.purchases.setTaskPurchase({ id: 'b1' }),
+      (held: ParentContext) => held.purchases.taskPurchase !== null,
+    ],
+    [
+      'a typed task reply',
+      'task-detail',
+      (held: ParentContext) => held.tasks.taskReplyDraft.change('Хорошо'),
+      (held: ParentContext) => held.tasks.taskReplyDraft.message !== '',
+    ],
+    [
+      'a typed agreement reply',
+      'agreement',
+      (held: ParentContext) => held.agreements.agreementReplyDraft.change('Хорошо'),
+      (held: ParentContext) => held.agreements.agreementReplyDraft.message !== '',
+    ],
+  ] as const)('keeps %s on a way to its screen and drops it on a way elsewhere', (_, own, hold, held) => {
+    const { result } = renderHook(() =>
+      useFamilyWorkspace({ initialOverview: makeOverview(), onSessionInvalid: vi.fn() }),
+    );
+    act(() => hold(result.current.context));
+    act(() => result.current.context.core.actions.navigateTo(own));
+    expect(held(result.current.context)).toBe(true);
+    act(() => result.current.context.core.actions.navigateTo('profile'));
+    expect(held(result.current.context)).toBe(false);
+  });
+
   it.each(PARENT_SCREENS)(
     'navigating to %s runs only the left and the entered screen’s hooks',
     async (target) => {

@@ -5,7 +5,12 @@ import { type FamilyOverview, ParentApiError, parentApi, parseFamilyOverview } f
 import { isLocalFamilyDevelopment, startLocalFamilyDemo } from '@/core/api/parent/flags';
 import { familyTimeZone } from '@/core/time';
 import { runGuardedAction } from '@/family/actions';
-import { isEditorScreen, type RegistryTypes, type ScreenRegistry } from '@/family/registry';
+import {
+  isEditorScreen,
+  navigateElsewhere,
+  type RegistryTypes,
+  type ScreenRegistry,
+} from '@/family/registry';
 import { actionErrorText } from '@/parent/tables';
 import { TOAST_DURATION_MS } from '@/shell/install';
 import { PUSH_QUERY_PARAM, WORKSPACE_TEXTS } from './constants';
@@ -156,6 +161,7 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
       setErrorText('');
       if (held !== null) {
         registry.onNavigate?.(held, target);
+        navigateElsewhere(registry, held, target);
         registry.screens[from].onLeave?.(held, target);
       }
       setScreen(target);
