@@ -29,7 +29,7 @@ export type ChildSlices = {
   wallet: WalletSlice;
 };
 
-/** The navigation handlers; each scrolls to the top and clears what its Part names. */
+/** The navigation handlers; each ends the burst, closes what the way out leaves and scrolls to the top. */
 export type ChildNavigation = {
   goHome: () => void;
   openNotifications: () => void;
