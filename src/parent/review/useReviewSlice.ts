@@ -251,7 +251,7 @@ export function useReviewSlice({
       setHelpComposerClosedFor(null);
       // A late answer must not pull back a parent who has moved to another screen or child.
       const stillHere = actions.viewStillWanted();
-      await runAction(() =>
+      const outcome = await runAction(() =>
         serializedRefresh(async () => {
           const detail = readExecutionDetail(await parentApi.familyExecution(executionId));
           if (!stillHere()) return;
@@ -267,6 +267,8 @@ export function useReviewSlice({
           setScreen('execution');
         }),
       );
+      // Notifications stay unread when the entity did not open (the read failed, or another action ran).
+      if (outcome.kind !== 'succeeded') return;
       await markEntityNotificationsRead(
         { executionId },
         {
