@@ -1,8 +1,8 @@
-import { ParentAnalytics } from '@/owner/ParentAnalytics';
+import { OwnerPanel } from '@/owner/OwnerPanel';
 import { routeMetadata } from '@/shell';
 
 export const metadata = routeMetadata('common');
 
 export default function AdminPage() {
-  return <ParentAnalytics />;
+  return <OwnerPanel />;
 }

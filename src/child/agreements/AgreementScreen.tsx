@@ -5,10 +5,10 @@ import { StarText } from '@/core/visual';
 import { DiscussionComposer, DiscussionThread } from '@/family/discussions';
 import { BackButton, ContextHelp } from '@/family/help';
 import type { ScreenProps } from '@/family/registry';
-import { ChildFeedback } from '../app/ChildFeedback';
-import { useChildContext } from '../app/context';
 import { childDateText, WrappingText } from '../labels';
 import { offerEditingAhead } from '../lists/lists';
+import { ChildFeedback } from '../screen/ChildFeedback';
+import { useChildContext } from '../screen/context';
 import { AGREEMENT_TEXTS, acceptOfferedAgreement, sendAgreementMessage } from './agreement';
 import '../lists/childLists.css';
 

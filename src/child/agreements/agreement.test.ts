@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Agreement, ChildApiError, childApi } from '@/core/api/child';
-import { fakeChildContext } from '../app/fakeChildContext';
+import { fakeChildContext } from '../screen/fakeChildContext';
 import { AGREEMENT_TEXTS, acceptOfferedAgreement, CONFLICT_TEXTS, sendAgreementMessage } from './agreement';
 
 vi.mock('@/core/api/child', async (importOriginal) => {

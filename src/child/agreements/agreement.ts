@@ -6,9 +6,9 @@
 import { type Agreement, ChildApiError, childApi, type Discussion } from '@/core/api/child';
 import { isNotificationSoundEnabled, playNotificationSound } from '@/family/cues';
 import { type DiscussionDraft, settleDiscussionConflict } from '@/family/discussions';
-import type { ChildContext } from '../app/context';
-import { scrollToTop } from '../app/scrollToTop';
 import { offerEditingAhead } from '../lists/lists';
+import type { ChildContext } from '../screen/context';
+import { scrollToTop } from '../screen/scrollToTop';
 
 export const AGREEMENT_TEXTS = {
   heading: 'НОВОЕ СОГЛАШЕНИЕ',

@@ -2,8 +2,8 @@
 
 import { Bell, House, Target, UserRound } from 'lucide-react';
 import { CHILD_HOME_TEXTS } from '../home/constants';
+import type { ChildNavItem } from '../screen/screens';
 import styles from './ChildBottomNavigation.module.css';
-import type { ChildNavItem } from './screens';
 
 export type ChildBottomNavigationProps = {
   active?: ChildNavItem;

@@ -2,11 +2,11 @@
 
 import { lazy, Suspense } from 'react';
 import { announcementImageLoader } from '@/family/clients';
+import { ChildHomeProviders, type ChildScreenEntry } from '../screen/context';
 import { ChildBottomNavigation } from './ChildBottomNavigation';
 import { ChildFallback } from './ChildFallback';
 import styles from './ChildFrame.module.css';
 import { ChildOverlayLayer } from './ChildOverlayLayer';
-import { ChildHomeProviders, type ChildScreenEntry } from './context';
 import type { ChildHomeModel } from './useChildHome';
 
 const AnnouncementCard = lazy(() =>

@@ -1,6 +1,6 @@
 import { childApi } from '@/core/api/child';
 import { HomeScreen } from '../lists/HomeScreen';
-import type { ChildContext, ChildRegistry } from './context';
+import type { ChildContext, ChildRegistry } from '../screen/context';
 import { lazyScreen } from './lazyScreen';
 
 const GOAL_DETAIL_STATUSES = new Set(['active', 'expired', 'archived']);
@@ -8,6 +8,11 @@ const GOAL_DETAIL_STATUSES = new Set(['active', 'expired', 'archived']);
 function agreementOf(context: ChildContext, agreementId: string) {
   if (!agreementId) return undefined;
   return context.core.overview.sessionOverview?.agreements.find((agreement) => agreement.id === agreementId);
+}
+
+/** An entity's key for `follow` and the front entry: the same record on two screens has one key. */
+function entityKey(kind: 'execution' | 'task' | 'agreement', id: string | null | undefined): string {
+  return id ? `${kind}:${id}` : '';
 }
 
 /** The focused agreement's discussion, as the agreement and goal screens refresh it. */
@@ -41,6 +46,7 @@ export const CHILD_REGISTRY: ChildRegistry = {
     heading: 'Моё выполнение',
     component: lazyScreen(() => import('../execution/ExecutionScreen')),
     active: (context) => context.execution.executionNow() !== null,
+    key: (context) => entityKey('execution', context.execution.activeExecution?.execution.id),
     refresh: async (context) => {
       const open = context.execution.executionNow();
       if (!open) return;
@@ -103,7 +109,7 @@ export const CHILD_REGISTRY: ChildRegistry = {
         return agreement !== undefined && GOAL_DETAIL_STATUSES.has(agreement.status);
       },
       follow: {
-        key: (context) => context.agreements.focusedAgreementId,
+        key: (context) => entityKey('agreement', context.agreements.focusedAgreementId),
         load: async (context) => context.core.actions.refreshNow(),
       },
       refresh: refreshAgreementDiscussion,
@@ -119,7 +125,7 @@ export const CHILD_REGISTRY: ChildRegistry = {
       slots: { nav: 'home' },
       shows: (context) => context.tasks.activeTaskDetail !== null,
       follow: {
-        key: (context) => context.tasks.activeTaskDetail?.task.id ?? '',
+        key: (context) => entityKey('task', context.tasks.activeTaskDetail?.task.id),
         load: async (context) => context.core.actions.refreshNow(),
       },
       refresh: refreshTaskScreen,
@@ -139,7 +145,7 @@ export const CHILD_REGISTRY: ChildRegistry = {
       slots: { nav: 'home' },
       shows: (context) => agreementOf(context, context.agreements.focusedAgreementId) !== undefined,
       follow: {
-        key: (context) => context.agreements.focusedAgreementId,
+        key: (context) => entityKey('agreement', context.agreements.focusedAgreementId),
         load: async (context) => context.core.actions.refreshNow(),
       },
       refresh: refreshAgreementDiscussion,

@@ -20,19 +20,19 @@ import { useChildCues } from '../home/useChildCues';
 import { useHomeAnnouncement } from '../home/useHomeAnnouncement';
 import { useStarAward } from '../home/useStarAward';
 import { openNotification as openChildNotification } from '../notifications/notifications';
-import { useTasksSlice } from '../tasks/useTasksSlice';
-import { answerTermsRevision, sendChildRevisionMessage } from '../terms/terms';
-import { timeWindowForExecution } from '../time';
-import { useWalletSlice } from '../wallet/useWalletSlice';
 import type {
   ChildContext,
   ChildHandlers,
   ChildNavigation,
   ChildRegistry,
   ChildRegistryTypes,
-} from './context';
+} from '../screen/context';
+import type { ChildScreen } from '../screen/screens';
+import { useTasksSlice } from '../tasks/useTasksSlice';
+import { answerTermsRevision, sendChildRevisionMessage } from '../terms/terms';
+import { timeWindowForExecution } from '../time';
+import { useWalletSlice } from '../wallet/useWalletSlice';
 import { CHILD_REGISTRY } from './registry';
-import type { ChildScreen } from './screens';
 
 const sendActivity = familyActivitySender('child');
 
@@ -219,12 +219,7 @@ export function useChildHome(registry: ChildRegistry = CHILD_REGISTRY): ChildHom
   }, [state.screen, followKey]);
 
   // Another open entity ends a refresh burst.
-  const entityKey = openEntityKey({
-    executionId: execution.activeExecution?.execution.id ?? null,
-    screen: state.screen,
-    taskId: tasks.activeTaskDetail?.task.id ?? null,
-    focusedAgreementId: agreements.focusedAgreementId,
-  });
+  const entityKey = openEntityKey(registry.front.key(context), followKey);
   const firstEntityKey = useRef(true);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the key is the trigger
   useEffect(() => {

@@ -13,8 +13,6 @@ import { DiscussionThread, ExecutionHelpConversation } from '@/family/discussion
 import { BackButton, ContextHelp } from '@/family/help';
 import { PhotoGallery } from '@/family/photos';
 import type { ScreenProps } from '@/family/registry';
-import { ChildFeedback } from '../app/ChildFeedback';
-import { type ChildContext, useChildContext } from '../app/context';
 import { clearCommentDraft, isNativeCameraPlatform, type PhotoDraft } from '../drafts';
 import {
   childDateText,
@@ -23,6 +21,8 @@ import {
   rewardText,
   WrappingText,
 } from '../labels';
+import { ChildFeedback } from '../screen/ChildFeedback';
+import { type ChildContext, useChildContext } from '../screen/context';
 import { ChildTaskTermsPanel, RecurringTaskTermsRequest } from '../terms/TaskTerms';
 import { TimeStar, timeStarCaption } from '../time';
 import { EXECUTION_TEXTS, executionHandlers } from './handlers';

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChildApiError, type ChildExecutionDetail, childApi } from '@/core/api/child';
 import { useDiscussionDraft } from '@/family/discussions';
-import type { ChildContext } from '../app/context';
+import type { ChildContext } from '../screen/context';
 import { EXECUTION_TEXTS, executionHandlers } from './handlers';
 
 const open = {

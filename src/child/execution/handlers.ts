@@ -1,6 +1,5 @@
 import { ChildApiError, childApi, type ExecutionTimerAction } from '@/core/api/child';
 import { isNotificationSoundEnabled, playNotificationSound } from '@/family/cues';
-import type { ChildContext } from '../app/context';
 import {
   addDraftPhotos,
   clearCommentDraft,
@@ -10,6 +9,7 @@ import {
   removeDraftPhoto,
   writeCommentDraft,
 } from '../drafts';
+import type { ChildContext } from '../screen/context';
 import { checkSubmissionState, executionAnswer, type SubmissionPort, submitExecution } from './submission';
 
 export const EXECUTION_TEXTS = {

@@ -10,9 +10,9 @@ import { BackButton, ContextHelp } from '@/family/help';
 import { PhotoGallery } from '@/family/photos';
 import type { ScreenProps } from '@/family/registry';
 import { TermsRevisionPanel } from '@/family/terms';
-import { ChildFeedback } from '../app/ChildFeedback';
-import { type ChildContext, useChildContext } from '../app/context';
 import { childDateText, ExecutionCard, WrappingText } from '../labels';
+import { ChildFeedback } from '../screen/ChildFeedback';
+import { type ChildContext, useChildContext } from '../screen/context';
 import { TermsRevisionRequestForm } from '../terms/TermsRevisionRequestForm';
 import { ProgressBar } from './GoalCard';
 import {

@@ -1,4 +1,4 @@
-import type { ChildContext } from '../app/context';
+import type { ChildContext } from '../screen/context';
 
 const ignore = () => undefined;
 

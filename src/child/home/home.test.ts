@@ -63,14 +63,12 @@ describe('clock', () => {
 
 describe('openEntityKey', () => {
   it.each([
-    [{ executionId: 'e1', screen: 'task', taskId: 't1', focusedAgreementId: 'a1' }, 'execution:e1'],
-    [{ executionId: null, screen: 'task', taskId: 't1', focusedAgreementId: 'a1' }, 'task:t1'],
-    [{ executionId: null, screen: 'task', taskId: null, focusedAgreementId: 'a1' }, 'none'],
-    [{ executionId: null, screen: 'goal-detail', taskId: 't1', focusedAgreementId: 'a1' }, 'agreement:a1'],
-    [{ executionId: null, screen: 'agreement', taskId: null, focusedAgreementId: '' }, 'none'],
-    [{ executionId: null, screen: 'home', taskId: 't1', focusedAgreementId: 'a1' }, 'none'],
-  ])('%o is %s', (facts, key) => {
-    expect(openEntityKey(facts)).toBe(key);
+    ['execution:e1', 'task:t1', 'execution:e1'],
+    ['', 'task:t1', 'task:t1'],
+    ['', 'agreement:a1', 'agreement:a1'],
+    ['', '', 'none'],
+  ])('front %j over screen %j is %s', (frontKey, screenKey, key) => {
+    expect(openEntityKey(frontKey, screenKey)).toBe(key);
   });
 });
 

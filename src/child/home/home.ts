@@ -19,21 +19,12 @@ export function unreadCount(overview: ChildSessionOverview | null): number {
   return overview.notifications.filter(isUnread).length;
 }
 
-export type OpenEntityFacts = {
-  executionId: string | null;
-  screen: string;
-  taskId: string | null;
-  focusedAgreementId: string;
-};
-
-/** What is open in front: its change ends a refresh burst. */
-export function openEntityKey({ executionId, screen, taskId, focusedAgreementId }: OpenEntityFacts): string {
-  if (executionId) return `execution:${executionId}`;
-  if (screen === 'task' && taskId) return `task:${taskId}`;
-  if ((screen === 'agreement' || screen === 'goal-detail') && focusedAgreementId) {
-    return `agreement:${focusedAgreementId}`;
-  }
-  return 'none';
+/**
+ * What is open in front, from the registry's keys: the open execution's, else the shown screen's
+ * `follow` key. Its change ends a refresh burst.
+ */
+export function openEntityKey(frontKey: string, screenKey: string): string {
+  return frontKey || screenKey || 'none';
 }
 
 /** The family's day of `now`; empty before the clock's first tick, so nothing counts as today's yet. */

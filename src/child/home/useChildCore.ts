@@ -7,6 +7,7 @@ import {
   type ChildSessionOverview,
   childApi,
 } from '@/core/api/child';
+import { type RunAction, runGuardedAction } from '@/family/actions';
 import { useStateRef } from '@/family/state';
 import { useTimedToast } from '@/shell/install';
 import { pruneDrafts } from '../drafts';
@@ -46,7 +47,8 @@ export type ChildCoreActions<Screen extends string> = {
   isMounted: () => boolean;
   isBusyNow: () => boolean;
   /** An action under the busy guard: the error line cleared first, a failure's text in it after. */
-  runAction: (action: () => Promise<unknown>) => Promise<void>;
+  /** Runs one action at a time with the error line; resolves to what happened, never rejects. */
+  runAction: RunAction;
   /** The busy flag alone, for handlers that set and clear it around their own steps. */
   setBusyFlag: (busy: boolean) => void;
   /** The busy flag and a cleared error line around an action whose failure its caller shows. */
@@ -197,18 +199,17 @@ export function useChildCore<Screen extends string>({
   }, [refreshThroughScheduler, storeOverview, loadChildOverview, isMounted]);
 
   const runAction = useCallback(
-    async (action: () => Promise<unknown>) => {
-      if (busyRef.current) return;
-      setBusy(true);
-      setErrorLine('');
-      try {
-        await action();
-      } catch (error) {
-        if (isMounted()) setErrorLine(childErrorText(error));
-      } finally {
-        setBusy(false);
-      }
-    },
+    (action: () => Promise<unknown>) =>
+      runGuardedAction(
+        {
+          isBusy: () => busyRef.current,
+          setBusy,
+          setErrorText: setErrorLine,
+          errorText: childErrorText,
+          isMounted,
+        },
+        action,
+      ),
     [busyRef, setBusy, isMounted],
   );
 

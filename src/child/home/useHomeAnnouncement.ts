@@ -8,6 +8,7 @@ import {
   childApi,
 } from '@/core/api/child';
 import { safeInternalRoute } from '@/core/url/safeLinks';
+import type { RunAction } from '@/family/actions';
 import { CHILD_HOME_TEXTS } from './constants';
 
 const ignore = () => undefined;
@@ -16,7 +17,7 @@ export type HomeAnnouncementOptions = {
   overview: ChildSessionOverview | null;
   /** The home screen shows, where the card appears. */
   atHome: boolean;
-  runAction: (action: () => Promise<unknown>) => Promise<void>;
+  runAction: RunAction;
   showToast: (text: string) => void;
   /** Opens what a call to action of this kind (and id) leads to; the internal route is handled here. */
   route: (kind: AnnouncementClickResult['kind'], id: string | undefined) => Promise<void>;

@@ -3,8 +3,8 @@
 import { BrandBlock } from '@/core/visual';
 import { BackButton, ContextHelp } from '@/family/help';
 import type { ScreenProps } from '@/family/registry';
-import { ChildFeedback } from '../app/ChildFeedback';
-import { useChildContext } from '../app/context';
+import { ChildFeedback } from '../screen/ChildFeedback';
+import { useChildContext } from '../screen/context';
 import { TaskProposalCard } from '../tasks/TaskProposalCard';
 import { HistorySection } from './HistorySection';
 import { childTaskLists } from './lists';

@@ -4,8 +4,8 @@ import { useState } from 'react';
 import type { Execution, Task } from '@/core/api/child';
 import { Button } from '@/core/ui';
 import { ToggleChevron } from '@/family/help';
-import { useChildContext } from '../app/context';
 import { ExecutionCard } from '../labels';
+import { useChildContext } from '../screen/context';
 import { UPCOMING_CARDS } from './lists';
 
 export const LIST_TEXTS = {

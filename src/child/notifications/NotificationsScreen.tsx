@@ -7,8 +7,8 @@ import { AnnouncementThumbnail, announcementImageLoader } from '@/family/announc
 import { FamilyEventIcon } from '@/family/cues';
 import { BackButton, ContextHelp } from '@/family/help';
 import type { ScreenProps } from '@/family/registry';
-import { ChildFeedback } from '../app/ChildFeedback';
-import { useChildContext } from '../app/context';
+import { ChildFeedback } from '../screen/ChildFeedback';
+import { useChildContext } from '../screen/context';
 import { clearReadChildNotifications, markAllNotificationsRead } from './notifications';
 import '../lists/childLists.css';
 

@@ -6,7 +6,7 @@ import {
   type FamilyNotification,
   type TaskDetail,
 } from '@/core/api/child';
-import { fakeChildContext } from '../app/fakeChildContext';
+import { fakeChildContext } from '../screen/fakeChildContext';
 import { clearReadChildNotifications, NOTIFICATION_TEXTS, openNotification } from './notifications';
 import { latestExecution, routeNotification, taskTarget } from './routing';
 

@@ -4,9 +4,9 @@
  */
 
 import { type Announcement, childApi, type FamilyNotification } from '@/core/api/child';
-import type { ChildContext } from '../app/context';
-import { scrollToTop } from '../app/scrollToTop';
 import { readCommentDraft, readPhotoDrafts } from '../drafts';
+import type { ChildContext } from '../screen/context';
+import { scrollToTop } from '../screen/scrollToTop';
 import { routeNotification, taskTarget } from './routing';
 
 export const NOTIFICATION_TEXTS = {

@@ -1,7 +1,7 @@
 'use client';
 
 import type { ScreenProps } from '@/family/registry';
-import { ChildFeedback } from '../app/ChildFeedback';
+import { ChildFeedback } from '../screen/ChildFeedback';
 import { ProfileView } from './ProfileView';
 import { useProfileScreen } from './useProfileScreen';
 

@@ -3,7 +3,7 @@
 import { lazy, Suspense } from 'react';
 import { loadPushSetupAssistant } from '@/family/push';
 import type { ScreenProps } from '@/family/registry';
-import { useChildActions, useChildContext } from '../app/context';
+import { useChildActions, useChildContext } from '../screen/context';
 import { SettingsView } from './SettingsView';
 
 const PushSetupAssistant = lazy(loadPushSetupAssistant);

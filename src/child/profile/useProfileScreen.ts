@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import type { FamilyChild } from '@/core/api/child';
 import { type AvatarActions, type AvatarLoader, avatarActionsFor, avatarLoaderFor } from '@/family/avatars';
-import { useChildContext } from '../app/context';
+import { useChildContext } from '../screen/context';
 import { birthDateText, profileTitle } from './profile';
 
 export type ProfileViewModel = {

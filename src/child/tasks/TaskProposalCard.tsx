@@ -6,8 +6,8 @@ import { StarText } from '@/core/visual';
 import { exactWindowText, recurringWindowText } from '@/family/dates';
 import { DiscussionComposer, DiscussionThread } from '@/family/discussions';
 import { ContextHelp } from '@/family/help';
-import { useChildContext } from '../app/context';
 import { childDateText, childTaskKindLabels, photoPolicyLabels, WrappingText, weekdaysText } from '../labels';
+import { useChildContext } from '../screen/context';
 import {
   answerArea,
   decideTaskProposal,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChildApiError, childApi, type Task, type TaskDetail } from '@/core/api/child';
 import { CONFLICT_TEXTS } from '../agreements/agreement';
-import { fakeChildContext } from '../app/fakeChildContext';
+import { fakeChildContext } from '../screen/fakeChildContext';
 import {
   answerArea,
   decideTaskProposal,

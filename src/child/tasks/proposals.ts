@@ -5,8 +5,8 @@
 
 import { ChildApiError, childApi, type Task, type TaskDecision } from '@/core/api/child';
 import { settleChildConflict } from '../agreements/agreement';
-import type { ChildContext } from '../app/context';
-import { scrollToTop } from '../app/scrollToTop';
+import type { ChildContext } from '../screen/context';
+import { scrollToTop } from '../screen/scrollToTop';
 
 export const PROPOSAL_TEXTS = {
   overdue: 'Срок дела закончился; это предложение уже нельзя принять.',

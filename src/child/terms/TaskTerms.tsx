@@ -2,7 +2,7 @@
 
 import type { TaskDetail } from '@/core/api/child';
 import { TermsRevisionPanel } from '@/family/terms';
-import { useChildContext } from '../app/context';
+import { useChildContext } from '../screen/context';
 import { TermsRevisionRequestForm } from './TermsRevisionRequestForm';
 
 type TaskTermsProps = Pick<TaskDetail, 'task' | 'agreement'>;

@@ -8,8 +8,8 @@ import {
   type Task,
   type TermsRevision,
 } from '@/core/api/child';
-import type { ChildContext } from '../app/context';
 import { childErrorText } from '../labels';
+import type { ChildContext } from '../screen/context';
 import { TermsRevisionRequestForm } from './TermsRevisionRequestForm';
 import { answerTermsRevision, outcomeUnknown, sendChildRevisionMessage, TERMS_ANSWER_TEXTS } from './terms';
 import { useTermsRevisionRequest } from './useTermsRevisionRequest';

@@ -6,7 +6,7 @@
 import { ChildApiError, childApi, type Task, type TermsRevision } from '@/core/api/child';
 import { isDefiniteRefusalStatus } from '@/core/request';
 import { revisionAcceptanceAllowed } from '@/family/terms';
-import type { ChildContext, TermsDecision } from '../app/context';
+import type { ChildContext, TermsDecision } from '../screen/context';
 
 const ignore = () => undefined;
 

@@ -10,8 +10,8 @@ import { isNotificationSoundEnabled, playNotificationSound } from '@/family/cues
 import { BackButton, ContextHelp } from '@/family/help';
 import type { ScreenProps } from '@/family/registry';
 import { FamilyToast } from '@/shell/install';
-import { type ChildContext, useChildContext } from '../app/context';
 import { formatNumberRu } from '../labels';
+import { type ChildContext, useChildContext } from '../screen/context';
 import { type AllocationPort, allocateWalletStars } from './allocation';
 import type { WalletAllocationResult } from './useWalletSlice';
 import { steppedAmount, WALLET_TEXTS, walletEntry } from './wallet';

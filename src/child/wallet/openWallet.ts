@@ -1,4 +1,4 @@
-import type { ChildContext } from '../app/context';
+import type { ChildContext } from '../screen/context';
 import { distributableGoals, operationKey, pendingAllocationGoal } from './wallet';
 
 function scrollToTop(): void {

@@ -1,4 +1,3 @@
-export { TASK_ICON_BY_KIND } from '@/core/catalog';
 export { BRAND_LABEL, BrandBlock, type BrandBlockProps, CHILD_TAGLINE, PARENT_TAGLINE } from './BrandBlock';
 export { GoalIcon, type GoalIconProps, type GoalImageLoader } from './GoalIcon';
 export { GoldStar, type GoldStarProps, type GoldStarSize } from './GoldStar';

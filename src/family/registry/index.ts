@@ -1,6 +1,7 @@
 /** The screen registry both family apps build: per screen id its view, slots and hooks. */
 export {
   isEditorScreen,
+  navigateElsewhere,
   notificationScreen,
   openAnnouncementScreen,
   openNotificationRoute,

@@ -40,6 +40,11 @@ export type ScreenEntry<T extends RegistryTypes> = {
   follow?: ScreenFollow<T>;
   onEnter?: (context: T['context'], from: T['id']) => void;
   onLeave?: (context: T['context'], target: T['id']) => void;
+  /**
+   * Resets of what this screen keeps beyond its visit (a reply draft, a handed-in record), run on every
+   * `navigateTo` whose target is another screen, wherever the parent is coming from.
+   */
+  onNavigateElsewhere?: (context: T['context'], target: T['id']) => void;
   /** The editor's own leave action, for the sub-row's and the device's back. */
   onBack?: (context: T['context']) => void;
   /** True while leaving the page would lose what the screen holds; the browser then asks first. */
@@ -81,6 +86,16 @@ export type ScreenRegistry<T extends RegistryTypes> = {
 
 export function screenIds<T extends RegistryTypes>(registry: ScreenRegistry<T>): T['id'][] {
   return Object.keys(registry.screens) as T['id'][];
+}
+
+/** Runs the `onNavigateElsewhere` of every screen but the target. */
+export function navigateElsewhere<T extends RegistryTypes>(
+  registry: ScreenRegistry<T>,
+  context: T['context'],
+  target: T['id'],
+): void {
+  for (const id of screenIds(registry))
+    if (id !== target) registry.screens[id].onNavigateElsewhere?.(context, target);
 }
 
 export function isEditorScreen<T extends RegistryTypes>(

@@ -2,10 +2,10 @@
 
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import type { ApiRecord } from '@/core/api/parent';
+import { useStateRef } from '@/family/state';
 import { useConfirm } from '../shell/ConfirmDialog';
 import { failureText, type OwnerApi } from '../shell/ownerApi';
 import { listOf, numberOf, textOf } from '../shell/records';
-import { useStateRef } from '../shell/stateRef';
 import {
   type AnnouncementDraft,
   type DraftEdit,

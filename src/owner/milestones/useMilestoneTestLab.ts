@@ -4,9 +4,9 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type ApiRecord, ParentApiError } from '@/core/api/parent';
 import { makeRandomUuid } from '@/core/request';
 import { type MilestoneSound, playMilestoneTones } from '@/family/milestones';
+import { useStateRef } from '@/family/state';
 import type { OwnerApi } from '../shell/ownerApi';
 import { listOf, textOf } from '../shell/records';
-import { useStateRef } from '../shell/stateRef';
 import {
   clampValue,
   draftEntryIndex,

@@ -7,10 +7,10 @@ import {
   securityEventActionPath,
   securityFamilyActionPath,
 } from '@/core/api/parent';
+import { useStateRef } from '@/family/state';
 import { useConfirm } from '../shell/ConfirmDialog';
 import { failureText, useOwnerApi } from '../shell/ownerApi';
 import { listOf, recordOf, textsOf } from '../shell/records';
-import { useStateRef } from '../shell/stateRef';
 import {
   activeThreats,
   hasSettings,

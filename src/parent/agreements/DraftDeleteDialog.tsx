@@ -3,7 +3,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { parentApi } from '@/core/api/parent';
 import { Button } from '@/core/ui';
-import { useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
+import { useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
 
 /** Asks before one draft agreement marked on the list is deleted; open while a target is set. */
 export default function DraftDeleteDialog() {
@@ -15,14 +15,12 @@ export default function DraftDeleteDialog() {
   if (!draftToDelete || connectionRequest) return null;
 
   const remove = () => {
-    actions
-      .runAction(async () => {
-        await parentApi.deleteFamilyAgreement(draftToDelete);
-        setDraftToDelete(null);
-        await actions.reloadFamily();
-        actions.navigateTo('list');
-      })
-      .catch(() => {});
+    void actions.runAction(async () => {
+      await parentApi.deleteFamilyAgreement(draftToDelete);
+      setDraftToDelete(null);
+      await actions.reloadFamily();
+      actions.navigateTo('list');
+    });
   };
 
   return (

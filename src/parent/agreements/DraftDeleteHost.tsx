@@ -1,7 +1,7 @@
 'use client';
 
 import { lazy, Suspense } from 'react';
-import { useSlice } from '@/parent/app/context';
+import { useSlice } from '@/parent/screen';
 
 const DraftDeleteDialog = lazy(() => import('./DraftDeleteDialog'));
 

@@ -1,7 +1,7 @@
 'use client';
 
 import { formatRuNumber, StarText } from '@/core/visual';
-import { useFamilyOverview, useSlice, useWorkspaceState } from '@/parent/app/context';
+import { useFamilyOverview, useSlice, useWorkspaceState } from '@/parent/screen';
 import { shownNumber } from '@/parent/tables';
 import './agreements.css';
 import { Button } from '@/core/ui';

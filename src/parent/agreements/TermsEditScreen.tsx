@@ -6,7 +6,7 @@ import { Button, Checkbox, DateInput, FilePicker, NumberInput, Select, TextArea,
 import { formatRuNumber, StarText } from '@/core/visual';
 import { GoalImagePicker } from '@/family/pickers';
 import { PreservedExecutionsList } from '@/family/terms';
-import { useSlice, useWorkspaceState } from '@/parent/app/context';
+import { useSlice, useWorkspaceState } from '@/parent/screen';
 import { goalCategories, shownNumber } from '@/parent/tables';
 import { AgreementImageButton } from './AgreementImageButton';
 import { starsBounds, TASK_STARS_MAX, termsBlockText, termsFieldErrors } from './termsForm';

@@ -2,7 +2,7 @@
 
 import { useMemo } from 'react';
 import type { Agreement } from '@/core/api/parent';
-import { useSlice } from '@/parent/app/context';
+import { useSlice } from '@/parent/screen';
 
 export type AgreementOpeners = {
   openAgreement: (agreementId: string) => void;

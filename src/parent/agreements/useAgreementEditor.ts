@@ -3,8 +3,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { type Agreement, type FamilyOverview, parentApi } from '@/core/api/parent';
 import { isSignedImage } from '@/family/files';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
 import { type EconomyContext, readEconomyContext } from '@/parent/economy';
+import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
 import { type AgreementDraft, agreementDraftFromAgreement } from '@/parent/tables';
 import {
   acceptsGoalImageFile,

@@ -1,7 +1,7 @@
 'use client';
 
 import { type Agreement, parentApi } from '@/core/api/parent';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
+import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
 import { agreementGroups, othersHaveDrafts, waitingCount } from './agreementCard';
 import { useAgreementOpeners } from './agreementOpeners';
 
@@ -19,20 +19,18 @@ export function useAgreementList() {
   const groups = agreementGroups(currentOverview, childId);
 
   const deleteAllDrafts = () => {
-    actions
-      .runAction(async () => {
-        if (!window.confirm(DELETE_ALL_DRAFTS_CONFIRM)) return;
-        // The one request deletes the drafts of every child; where another child has some, this
-        // child's drafts go one by one so that nothing the parent did not see here is lost.
-        if (othersHaveDrafts(actions.overviewNow(), childId)) {
-          for (const draft of groups.drafts) await parentApi.deleteFamilyAgreement(draft.id);
-        } else {
-          await parentApi.deleteFamilyDrafts();
-        }
-        await actions.reloadFamily();
-        actions.showToast('Черновики удалены.');
-      })
-      .catch(() => {});
+    void actions.runAction(async () => {
+      if (!window.confirm(DELETE_ALL_DRAFTS_CONFIRM)) return;
+      // The one request deletes the drafts of every child; where another child has some, this
+      // child's drafts go one by one so that nothing the parent did not see here is lost.
+      if (othersHaveDrafts(actions.overviewNow(), childId)) {
+        for (const draft of groups.drafts) await parentApi.deleteFamilyAgreement(draft.id);
+      } else {
+        await parentApi.deleteFamilyDrafts();
+      }
+      await actions.reloadFamily();
+      actions.showToast('Черновики удалены.');
+    });
   };
 
   return {

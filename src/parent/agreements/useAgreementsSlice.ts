@@ -12,10 +12,11 @@ import {
 } from '@/core/api/parent';
 import { makeOperationId } from '@/core/request';
 import { formatRuNumber } from '@/core/visual';
+import type { ActionOutcome } from '@/family/actions';
 import { type DiscussionDraft, useDiscussionDraft } from '@/family/discussions';
-import type { ParentScreen } from '@/parent/app/screens';
 import { submitParentReply } from '@/parent/discussions/reply';
 import { markEntityNotificationsRead } from '@/parent/notifications/entityRead';
+import type { ParentScreen } from '@/parent/screen';
 import {
   type AgreementDraft,
   agreementDraftDefaults,
@@ -102,19 +103,19 @@ export type AgreementsSlice = {
   agreementEditorDirty: () => boolean;
 
   openAgreement: (agreementId: string) => Promise<void>;
-  openTermsChoices: () => Promise<void>;
-  openAgreementTermsRevision: () => Promise<void>;
+  openTermsChoices: () => Promise<ActionOutcome>;
+  openAgreementTermsRevision: () => Promise<ActionOutcome>;
   /** Reads the terms choices and keeps them as the workspace's; for a caller already inside an action. */
   readTermsChoices: () => Promise<readonly TermsRevisionChoice[]>;
   /** The terms-change form for an available choice, with the child's request. */
   openTermsRevisionEditor: (choice: TermsRevisionChoice, childRequest?: string) => void;
-  closeExpiredAgreement: () => Promise<void>;
+  closeExpiredAgreement: () => Promise<ActionOutcome>;
   cancelTermsRevision: (
     entityType: TermsEntityType,
     entityId: string,
     revisionId: string,
     version: number,
-  ) => Promise<void>;
+  ) => Promise<ActionOutcome>;
   /** Outside the busy guard: the revision panel keeps its own; a failure rejects to it. */
   sendTermsRevisionMessage: (
     entityType: TermsEntityType,
@@ -128,8 +129,8 @@ export type AgreementsSlice = {
   openAgreementEditor: (agreement: Agreement) => void;
   /** The create or update body of the draft, or null with the reason in the error line. */
   buildAgreementPayload: () => AgreementInput | null;
-  replyAgreementDiscussion: () => Promise<void>;
-  reopenAgreementForEdit: () => Promise<void>;
+  replyAgreementDiscussion: () => Promise<ActionOutcome>;
+  reopenAgreementForEdit: () => Promise<ActionOutcome>;
 };
 
 export type AgreementsSliceOptions = {

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { type AgreementTerms, parentApi, type TermsRevisionChoice } from '@/core/api/parent';
 import { DEFAULT_TIME_ZONE, validateRecurringTimeWindow } from '@/core/time';
 import { isSignedImage } from '@/family/files';
-import { useFamilyOverview, useSlice, useWorkspaceActions } from '@/parent/app/context';
+import { useFamilyOverview, useSlice, useWorkspaceActions } from '@/parent/screen';
 import { DEFAULT_GOAL_IMAGE_ID, shownNumber } from '@/parent/tables';
 import { acceptsGoalImageFile } from './agreementEditor';
 import {

@@ -1,8 +1,8 @@
 'use client';
 
 import { Bell, House, ListChecks, UserRound } from 'lucide-react';
+import type { BottomItem, ParentScreen } from '@/parent/screen';
 import { unreadBadgeText, WORKSPACE_TEXTS } from '@/parent/workspace';
-import type { BottomItem, ParentScreen } from './screens';
 
 const BOTTOM_ITEMS: ReadonlyArray<{
   item: BottomItem;

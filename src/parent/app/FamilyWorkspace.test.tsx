@@ -8,6 +8,7 @@ import {
   ParentApiError,
   parentApi,
 } from '@/core/api/parent';
+import type { ActionOutcome } from '@/family/actions';
 import { AGREEMENT_EDIT_LEASE_KEY } from '@/parent/tables';
 import { FamilyWorkspace } from './FamilyWorkspace';
 import { useFamilyWorkspace } from './useFamilyWorkspace';
@@ -278,32 +279,37 @@ describe('FamilyWorkspace start duties', () => {
 });
 
 describe('FamilyWorkspace busy guard', () => {
-  it('runs one action at a time, drops a second start and shows a failure in the error line', async () => {
+  it('runs one action at a time, refuses a second start and answers a failure shown in the error line', async () => {
     const { result } = renderHook(() =>
       useFamilyWorkspace({ initialOverview: makeOverview(), onSessionInvalid: vi.fn() }),
     );
     let finish: () => void = () => {};
     const second = vi.fn(async () => {});
-    let first: Promise<void> = Promise.resolve();
+    let first: Promise<ActionOutcome> = Promise.resolve({ kind: 'refused' });
+    let refused: Promise<ActionOutcome> = Promise.resolve({ kind: 'succeeded' });
     act(() => {
       first = result.current.context.core.actions.runAction(
         () => new Promise<void>((resolve) => (finish = resolve)),
       );
-      void result.current.context.core.actions.runAction(second);
+      refused = result.current.context.core.actions.runAction(second);
     });
     expect(result.current.context.core.state.workspaceBusy).toBe(true);
     expect(result.current.context.core.actions.isBusyNow()).toBe(true);
+    await expect(refused).resolves.toEqual({ kind: 'refused' });
     await act(async () => {
       finish();
-      await first;
+      await expect(first).resolves.toEqual({ kind: 'succeeded' });
     });
     expect(second).not.toHaveBeenCalled();
     expect(result.current.context.core.state.workspaceBusy).toBe(false);
-    await act(() =>
-      result.current.context.core.actions.runAction(async () => {
-        throw new ParentApiError(409, 'Соглашение уже изменилось.');
-      }),
-    );
+    const conflict = new ParentApiError(409, 'Соглашение уже изменилось.');
+    let failed: ActionOutcome = { kind: 'succeeded' };
+    await act(async () => {
+      failed = await result.current.context.core.actions.runAction(async () => {
+        throw conflict;
+      });
+    });
+    expect(failed).toEqual({ kind: 'failed', error: conflict, errorText: 'Соглашение уже изменилось.' });
     expect(result.current.context.core.state.workspaceError).toBe('Соглашение уже изменилось.');
     await act(() => result.current.context.core.actions.runAction(async () => {}));
     expect(result.current.context.core.state.workspaceError).toBe('');

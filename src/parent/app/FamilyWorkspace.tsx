@@ -1,8 +1,8 @@
 'use client';
 
+import type { ParentRegistry } from '@/parent/screen';
+import { WorkspaceProviders } from '@/parent/screen';
 import type { FamilyWorkspaceProps } from '@/parent/workspace';
-import type { ParentRegistry } from './context';
-import { WorkspaceProviders } from './context';
 import { FamilyWorkspaceView } from './FamilyWorkspaceView';
 import { PARENT_REGISTRY } from './registry';
 import { useFamilyWorkspace } from './useFamilyWorkspace';

@@ -7,6 +7,7 @@ import { AnnouncementCard } from '@/family/announcements';
 import { BackButton, ContextHelp } from '@/family/help';
 import { MilestoneTestCard } from '@/family/milestones';
 import { PhotoGallery } from '@/family/photos';
+import { type ParentRegistryTypes, slotValue, useParentRegistry, useWorkspaceState } from '@/parent/screen';
 import {
   ChildSwitch,
   ConnectionRequestDialog,
@@ -17,8 +18,6 @@ import {
 } from '@/parent/workspace';
 import { FamilyToast } from '@/shell/install';
 import { ParentBottomNavigation } from './BottomNavigation';
-import { type ParentRegistryTypes, useParentRegistry, useWorkspaceState } from './context';
-import { slotValue } from './frameSlots';
 import type { ParentWorkspaceModel } from './useFamilyWorkspace';
 import { WorkspaceLoadingView } from './WorkspaceLoadingView';
 import './workspace.css';

@@ -1,7 +1,7 @@
 'use client';
 
+import { useFamilyOverview } from '@/parent/screen';
 import { WORKSPACE_TEXTS } from '@/parent/workspace';
-import { useFamilyOverview } from './context';
 
 /** Home's part of the sub-row: the greeting with the selected child's name, which is home's heading. */
 export function HomeGreeting() {

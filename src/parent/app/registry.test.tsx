@@ -2,17 +2,18 @@ import { act, render, renderHook, screen, waitFor, within } from '@testing-libra
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FamilyOverview, parentApi, type Task } from '@/core/api/parent';
-import { screenIds } from '@/parent/workspace';
 import {
+  PARENT_SCREENS,
   type ParentContext,
   type ParentRegistry,
   type ParentRegistryTypes,
+  type ParentScreen,
+  slotValue,
   useWorkspaceActions,
-} from './context';
+} from '@/parent/screen';
+import { screenIds } from '@/parent/workspace';
 import { FamilyWorkspace } from './FamilyWorkspace';
-import { slotValue } from './frameSlots';
 import { PARENT_REGISTRY } from './registry';
-import { PARENT_SCREENS, type ParentScreen } from './screens';
 import { useFamilyWorkspace } from './useFamilyWorkspace';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
@@ -116,6 +117,36 @@ describe('parent screen registry', () => {
       expect(isLazy(component)).toBe(id !== PARENT_REGISTRY.start);
     }
     expect(isLazy(PARENT_REGISTRY.firstChild?.component)).toBe(true);
+  });
+
+  it.each([
+    [
+      'a purchase handed to a new task',
+      'task-editor',
+      (held: ParentContext) => held.purchases.setTaskPurchase({ id: 'b1' }),
+      (held: ParentContext) => held.purchases.taskPurchase !== null,
+    ],
+    [
+      'a typed task reply',
+      'task-detail',
+      (held: ParentContext) => held.tasks.taskReplyDraft.change('Хорошо'),
+      (held: ParentContext) => held.tasks.taskReplyDraft.message !== '',
+    ],
+    [
+      'a typed agreement reply',
+      'agreement',
+      (held: ParentContext) => held.agreements.agreementReplyDraft.change('Хорошо'),
+      (held: ParentContext) => held.agreements.agreementReplyDraft.message !== '',
+    ],
+  ] as const)('keeps %s on a way to its screen and drops it on a way elsewhere', (_, own, hold, held) => {
+    const { result } = renderHook(() =>
+      useFamilyWorkspace({ initialOverview: makeOverview(), onSessionInvalid: vi.fn() }),
+    );
+    act(() => hold(result.current.context));
+    act(() => result.current.context.core.actions.navigateTo(own));
+    expect(held(result.current.context)).toBe(true);
+    act(() => result.current.context.core.actions.navigateTo('profile'));
+    expect(held(result.current.context)).toBe(false);
   });
 
   it.each(PARENT_SCREENS)(

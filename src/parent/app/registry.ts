@@ -7,9 +7,9 @@ import {
   purchaseRoute,
   taskRoute,
 } from '@/parent/notifications/notificationRoutes';
+import type { ParentContext, ParentRegistry } from '@/parent/screen';
 import { actionErrorText } from '@/parent/tables';
 import { WORKSPACE_TEXTS } from '@/parent/workspace';
-import type { ParentContext, ParentRegistry } from './context';
 import { HomeGreeting } from './HomeGreeting';
 import { lazyScreen } from './lazyScreen';
 
@@ -75,13 +75,9 @@ export const PARENT_REGISTRY: ParentRegistry = {
     alongside: ['settings'],
   },
   dialogs: [DraftDeleteHost],
-  onNavigate: (context, target) => {
-    if (target !== 'task-editor') context.purchases.setTaskPurchase(null);
+  onNavigate: (context) => {
     context.review.setCurrentExecution(null);
     context.discussions.resetForNavigation();
-    // Leaving a conversation empties its box but keeps the retry id of a reply whose answer was lost.
-    if (target !== 'agreement') context.agreements.agreementReplyDraft.leave();
-    if (target !== 'task-detail') context.tasks.taskReplyDraft.leave();
   },
   screens: {
     home: {
@@ -177,6 +173,8 @@ export const PARENT_REGISTRY: ParentRegistry = {
       },
       announcement: { kinds: ['AGREEMENT'], open: openAnnouncedAgreement },
       notification: agreementRoute,
+      // Leaving a conversation empties its box but keeps the retry id of a reply whose answer was lost.
+      onNavigateElsewhere: (context) => context.agreements.agreementReplyDraft.leave(),
     },
     'agreement-editor': {
       heading: 'Соглашение',
@@ -214,6 +212,7 @@ export const PARENT_REGISTRY: ParentRegistry = {
       },
       announcement: { kinds: ['TASK'], open: openAnnouncedTask },
       notification: taskRoute,
+      onNavigateElsewhere: (context) => context.tasks.taskReplyDraft.leave(),
     },
     'task-editor': {
       heading: 'Дело',
@@ -224,6 +223,8 @@ export const PARENT_REGISTRY: ParentRegistry = {
       unsaved: (context) => context.taskEditor.dirty(),
       // A tapped push asks about unsaved changes first; each way out of that question leads on.
       leaveForPush: (context) => context.taskEditor.leaveForPush(),
+      // The purchase handed to a new task lasts until a way to any other screen.
+      onNavigateElsewhere: (context) => context.purchases.setTaskPurchase(null),
     },
     execution: {
       heading: 'Проверка дела',

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { vi } from 'vitest';
 import type { Agreement, Execution, FamilyOverview, Task } from '@/core/api/parent';
-import type { ParentContext } from './context';
+import type { ParentContext } from '@/parent/screen';
 import { useFamilyWorkspace } from './useFamilyWorkspace';
 
 /** Records for workspace tests; each test overrides what it is about. */

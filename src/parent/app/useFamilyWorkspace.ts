@@ -12,6 +12,7 @@ import { useProfileSlice } from '@/parent/profile/useProfileSlice';
 import { useProgressSlice } from '@/parent/progress/useProgressSlice';
 import { usePurchasesSlice } from '@/parent/purchases/usePurchasesSlice';
 import { useReviewSlice } from '@/parent/review/useReviewSlice';
+import type { ParentContext, ParentRegistry, ParentRegistryTypes, WorkspaceFrame } from '@/parent/screen';
 import { useTaskEditorSlice } from '@/parent/tasks/useTaskEditorSlice';
 import { useTasksSlice } from '@/parent/tasks/useTasksSlice';
 import {
@@ -35,10 +36,7 @@ import {
   useWorkspaceCore,
   WORKSPACE_TEXTS,
 } from '@/parent/workspace';
-import type { ParentContext, ParentRegistry, ParentRegistryTypes, WorkspaceFrame } from './context';
 import { PARENT_REGISTRY } from './registry';
-
-const ignore = () => undefined;
 
 /** The frame's model: the core and slices the screens read, the registry and the frame's own concerns. */
 export type ParentWorkspaceModel = {
@@ -205,27 +203,25 @@ export function useFamilyWorkspace(
   const { showAnnouncement } = announcement;
   const openNotification = useCallback(
     (notification: FamilyNotification) => {
-      actions
-        .runAction(() => {
-          const held = contextNow();
-          return openParentNotification(notification, {
-            openMilestoneCard,
-            reopenHelpComposer: held.review.reopenHelpComposer,
-            markRead: (id) => parentApi.markFamilyNotificationsRead(id),
-            markHistoryRead: held.notifications.markHistoryRead,
-            reloadOverview: actions.reloadFamily,
-            showAnnouncement,
-            readTermsChoices: held.agreements.readTermsChoices,
-            openTermsRevisionEditor: held.agreements.openTermsRevisionEditor,
-            showToast: actions.showToast,
-            clearOpenSignals: held.discussions.clearOpenSignals,
-            setRevisionSignal: held.discussions.setRevisionPanelSignal,
-            setDiscussionSignal: held.discussions.setDiscussionPanelSignal,
-            route: (opened) => openNotificationRoute<ParentRegistryTypes>(registry, contextNow(), opened),
-            goHome: () => actions.navigateTo(registry.start),
-          });
-        })
-        .catch(ignore);
+      void actions.runAction(() => {
+        const held = contextNow();
+        return openParentNotification(notification, {
+          openMilestoneCard,
+          reopenHelpComposer: held.review.reopenHelpComposer,
+          markRead: (id) => parentApi.markFamilyNotificationsRead(id),
+          markHistoryRead: held.notifications.markHistoryRead,
+          reloadOverview: actions.reloadFamily,
+          showAnnouncement,
+          readTermsChoices: held.agreements.readTermsChoices,
+          openTermsRevisionEditor: held.agreements.openTermsRevisionEditor,
+          showToast: actions.showToast,
+          clearOpenSignals: held.discussions.clearOpenSignals,
+          setRevisionSignal: held.discussions.setRevisionPanelSignal,
+          setDiscussionSignal: held.discussions.setDiscussionPanelSignal,
+          route: (opened) => openNotificationRoute<ParentRegistryTypes>(registry, contextNow(), opened),
+          goHome: () => actions.navigateTo(registry.start),
+        });
+      });
     },
     [registry, contextNow, actions, openMilestoneCard, showAnnouncement],
   );
@@ -257,12 +253,10 @@ export function useFamilyWorkspace(
 
   const resetLocalFamily = useCallback(() => {
     if (!window.confirm(WORKSPACE_TEXTS.devResetConfirm)) return;
-    actions
-      .runAction(async () => {
-        actions.applyOverview(parseFamilyOverview(await startLocalFamilyDemo()));
-        actions.navigateTo(registry.start);
-      })
-      .catch(ignore);
+    void actions.runAction(async () => {
+      actions.applyOverview(parseFamilyOverview(await startLocalFamilyDemo()));
+      actions.navigateTo(registry.start);
+    });
   }, [actions, registry]);
 
   const { soundEnabled, toggleNotificationSound } = cues;

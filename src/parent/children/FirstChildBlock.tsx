@@ -5,7 +5,7 @@ import { parentApi } from '@/core/api/parent';
 import { Button, DateInput, TextInput } from '@/core/ui';
 import { AvatarPresetOptions } from '@/family/avatars';
 import { familyTodayKey } from '@/family/dates';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
+import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
 import type { ScreenProps } from '@/parent/workspace';
 import { createChild } from './createChild';
 import { InstallLinkShareButton } from './InstallLinkShareButton';
@@ -29,22 +29,20 @@ export default function FirstChildBlock(_props: ScreenProps) {
     if (!canSave) return;
     const input = { nickname: form.name, avatarId: form.avatarId, dateOfBirth: form.dateOfBirth };
     const knownChildIds = new Set((currentOverview?.children ?? []).map((child) => child.id));
-    actions
-      .runAction(() =>
-        createChild({
-          input,
-          pendingId: children.pendingCreateId(),
-          setPendingId: children.setPendingCreateId,
-          knownChildIds,
-          createFamilyChild: (body) => parentApi.createFamilyChild(body),
-          reloadFamily: actions.reloadFamily,
-          onCreated: (childId) => {
-            children.resetFirstChildForm();
-            actions.selectChild(childId);
-          },
-        }),
-      )
-      .catch(() => undefined);
+    void actions.runAction(() =>
+      createChild({
+        input,
+        pendingId: children.pendingCreateId(),
+        setPendingId: children.setPendingCreateId,
+        knownChildIds,
+        createFamilyChild: (body) => parentApi.createFamilyChild(body),
+        reloadFamily: actions.reloadFamily,
+        onCreated: (childId) => {
+          children.resetFirstChildForm();
+          actions.selectChild(childId);
+        },
+      }),
+    );
   };
 
   return (

@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import { parentApi } from '@/core/api/parent';
 import { writeClipboardText } from '@/core/clipboard';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
+import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
 import { isAbortError, PARENT_TABLE_TEXTS, shareOrCopyLink } from '@/parent/tables';
 import type { HeldChildInvite } from '@/parent/workspace';
 import { isUsableInvite, shownInvite } from './invite';
@@ -37,7 +37,7 @@ export function useDeviceInvite(): DeviceInviteModel {
   const onCreateInvite = useCallback(() => {
     const childId = selectedChildId;
     if (!childId) return;
-    runAction(async () => {
+    void runAction(async () => {
       setInviteCreating(true);
       try {
         const answer = await parentApi.createFamilyChildInvite(childId);
@@ -50,13 +50,13 @@ export function useDeviceInvite(): DeviceInviteModel {
       } finally {
         setInviteCreating(false);
       }
-    }).catch(() => undefined);
+    });
   }, [runAction, selectedChildId, setChildInvite, setInviteCreating]);
 
   const url = invite?.url ?? '';
   const onShare = useCallback(() => {
     if (!url || !canShareNow()) return;
-    runAction(async () => {
+    void runAction(async () => {
       try {
         await shareOrCopyLink(url, CHILDREN_TEXTS.inviteTitle);
       } catch (error) {
@@ -64,15 +64,15 @@ export function useDeviceInvite(): DeviceInviteModel {
         throw error;
       }
       showToast(CHILDREN_TEXTS.inviteShared);
-    }).catch(() => undefined);
+    });
   }, [runAction, showToast, url]);
 
   const onCopy = useCallback(() => {
     if (!url) return;
-    runAction(async () => {
+    void runAction(async () => {
       if (!(await writeClipboardText(url))) throw new Error(PARENT_TABLE_TEXTS.copyUnavailable);
       showToast(CHILDREN_TEXTS.inviteCopied);
-    }).catch(() => undefined);
+    });
   }, [runAction, showToast, url]);
 
   return {

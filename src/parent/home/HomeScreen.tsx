@@ -1,8 +1,8 @@
 'use client';
 
 import { nameWithAge } from '@/family/dates';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceFrame } from '@/parent/app/context';
 import { overdueTasksForChild } from '@/parent/overdue';
+import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceFrame } from '@/parent/screen';
 import { newPurchaseDraft, reviewQueue } from '@/parent/tables';
 import type { ScreenProps } from '@/parent/workspace';
 import { HomeView } from './HomeView';

@@ -7,7 +7,7 @@ import {
   useWorkspaceActions,
   useWorkspaceFrame,
   useWorkspaceState,
-} from '@/parent/app/context';
+} from '@/parent/screen';
 import type { ScreenProps } from '@/parent/workspace';
 import { NotificationsView } from './NotificationsView';
 import { readCount, NOTIFICATION_TEXTS as T } from './notificationList';

@@ -1,7 +1,7 @@
 import { type Agreement, type FamilyNotification, parentApi } from '@/core/api/parent';
 import { AGREEMENT_ACTION_TEXTS } from '@/parent/agreements/texts';
-import type { ParentContext } from '@/parent/app/context';
 import { readExecutionDetail } from '@/parent/review/review';
+import type { ParentContext } from '@/parent/screen';
 import { WORKSPACE_TEXTS } from '@/parent/workspace';
 import { type EntityIds, markEntityNotificationsRead } from './entityRead';
 import { type NotificationEntity, notificationEntity } from './openParentNotification';

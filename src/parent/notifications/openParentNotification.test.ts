@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import type { FamilyNotification, TermsRevisionChoice } from '@/core/api/parent';
 import { notificationScreen } from '@/family/registry';
-import type { ParentRegistryTypes } from '@/parent/app/context';
 import { PARENT_REGISTRY } from '@/parent/app/registry';
+import type { ParentRegistryTypes } from '@/parent/screen';
 import {
   type OpenNotificationDeps,
   openParentNotification,

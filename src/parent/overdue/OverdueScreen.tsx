@@ -1,7 +1,7 @@
 'use client';
 
 import { useMemo } from 'react';
-import { useFamilyOverview, useSlice } from '@/parent/app/context';
+import { useFamilyOverview, useSlice } from '@/parent/screen';
 import { TaskCard } from '@/parent/tasks/TaskCard';
 import { TASK_DETAIL_TEXTS } from '@/parent/tasks/taskDetail';
 import type { ScreenProps } from '@/parent/workspace';

@@ -4,14 +4,14 @@ import { lazy, Suspense } from 'react';
 import { AvatarPicker, avatarActionsFor, ChildAvatarImage } from '@/family/avatars';
 import { nameWithAge, ProfileSettingsButton } from '@/family/dates';
 import { ContextHelp } from '@/family/help';
+import { ChildBirthDateEditor } from '@/parent/children/ChildBirthDateEditor';
 import {
   useFamilyOverview,
   useSlice,
   useWorkspaceActions,
   useWorkspaceFrame,
   useWorkspaceState,
-} from '@/parent/app/context';
-import { ChildBirthDateEditor } from '@/parent/children/ChildBirthDateEditor';
+} from '@/parent/screen';
 import type { ScreenProps } from '@/parent/workspace';
 import './profile.css';
 import { Button } from '@/core/ui';
@@ -107,7 +107,7 @@ export default function ProfileScreen(_props: ScreenProps) {
             variant="danger"
             disabled={busy}
             onClick={() => {
-              cleanup.previewTestDataCleanup().catch(() => undefined);
+              void cleanup.previewTestDataCleanup();
             }}
           >
             Очистить тестовые данные
@@ -119,7 +119,7 @@ export default function ProfileScreen(_props: ScreenProps) {
         <Button
           disabled={busy}
           onClick={() => {
-            agreements.openTermsChoices().catch(() => undefined);
+            void agreements.openTermsChoices();
           }}
         >
           Изменить договорённость

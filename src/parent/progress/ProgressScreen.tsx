@@ -3,7 +3,7 @@
 import { parentApi } from '@/core/api/parent';
 import { GoalIcon } from '@/core/visual';
 import { ChildAvatarImage } from '@/family/avatars';
-import { useFamilyOverview, useSlice, useWorkspaceActions } from '@/parent/app/context';
+import { useFamilyOverview, useSlice, useWorkspaceActions } from '@/parent/screen';
 import type { ScreenProps } from '@/parent/workspace';
 import { ChildProgressScreen } from './ChildProgressScreen';
 import { readChildProgress } from './progress';

@@ -3,7 +3,7 @@
 import { useCallback, useState } from 'react';
 import { parentApi, type Task } from '@/core/api/parent';
 import { useAgreementOpeners } from '@/parent/agreements/agreementOpeners';
-import { useFamilyOverview, useSlice, useWorkspaceActions } from '@/parent/app/context';
+import { useFamilyOverview, useSlice, useWorkspaceActions } from '@/parent/screen';
 import { newPurchaseDraft, purchaseTaskStatusLabels } from '@/parent/tables';
 import {
   derivePurchases,

@@ -2,10 +2,10 @@ import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FamilyOverview, ParentApiError, parentApi } from '@/core/api/parent';
-import { type ParentRegistry, useSlice } from '@/parent/app/context';
 import { FamilyWorkspace } from '@/parent/app/FamilyWorkspace';
 import { PARENT_REGISTRY } from '@/parent/app/registry';
 import { makeExecution, makeOverview, makeTask } from '@/parent/app/testing';
+import { type ParentRegistry, useSlice } from '@/parent/screen';
 import { REVIEW_TEXTS } from './texts';
 import { FIRST_REVIEW_CARDS } from './useReviewScreen';
 

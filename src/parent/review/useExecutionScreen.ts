@@ -2,7 +2,7 @@
 
 import type { Execution, ExecutionPhoto, Task } from '@/core/api/parent';
 import { exactWindowText } from '@/family/dates';
-import { useFamilyOverview, useSlice, useWorkspaceState } from '@/parent/app/context';
+import { useFamilyOverview, useSlice, useWorkspaceState } from '@/parent/screen';
 import { formatDateOrNone } from '@/parent/tables';
 import type { ScreenProps } from '@/parent/workspace';
 import { REVIEW_TEXTS } from './texts';
@@ -38,8 +38,6 @@ export type ExecutionViewModel = {
   onHelpClose: (executionId: string) => void;
   onHelpReopen: () => void;
 };
-
-const ignore = () => undefined;
 
 /** "С … до …" of a timed execution, else its last day, else nothing. */
 export function executionWindowText(execution: Execution, task: Task | null, familyZone: string): string {
@@ -88,17 +86,17 @@ export function useExecutionScreen({ heading }: ScreenProps): ExecutionViewModel
     onOpenPhotos: viewers.showExecutionPhotos,
     onComment: review.setRevisionComment,
     onApprove: (executionId) => {
-      review.approveExecution(executionId).catch(ignore);
+      void review.approveExecution(executionId);
     },
     onRevision: (executionId) => {
-      review.requestExecutionRevision(executionId).catch(ignore);
+      void review.requestExecutionRevision(executionId);
     },
     onRecheck: (executionId) => {
-      review.recheckApproval(executionId).catch(ignore);
+      void review.recheckApproval(executionId);
     },
     onHelpDraft: review.changeHelpReplyDraft,
     onHelpSend: (executionId) => {
-      review.sendHelpReply(executionId).catch(ignore);
+      void review.sendHelpReply(executionId);
     },
     onHelpClose: review.closeHelpComposer,
     onHelpReopen: review.reopenHelpComposer,

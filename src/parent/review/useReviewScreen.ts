@@ -2,8 +2,8 @@
 
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { Execution, ExecutionPhoto, Task } from '@/core/api/parent';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
 import { overdueTasksForChild } from '@/parent/overdue';
+import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
 import type { ScreenProps } from '@/parent/workspace';
 import { childReviewQueue, openPurchaseCount, tasksById } from './review';
 import { REVIEW_TEXTS } from './texts';
@@ -47,8 +47,6 @@ export type ReviewViewModel = {
   onRecheck: (executionId: string) => void;
 };
 
-const ignore = () => undefined;
-
 /** Cards drawn with the tap that opens the queue: more than a tall screen shows. */
 export const FIRST_REVIEW_CARDS = 12;
 /** Cards added by each later background render; small enough that adding them costs a short frame. */
@@ -84,19 +82,19 @@ export function useReviewScreen({ heading }: ScreenProps): ReviewViewModel {
   // Stable handlers, so a memoized card draws again only when its own execution or decision changes.
   const onApprove = useCallback(
     (id: string) => {
-      approveExecution(id).catch(ignore);
+      void approveExecution(id);
     },
     [approveExecution],
   );
   const onRevision = useCallback(
     (id: string) => {
-      requestExecutionRevision(id).catch(ignore);
+      void requestExecutionRevision(id);
     },
     [requestExecutionRevision],
   );
   const onRecheck = useCallback(
     (id: string) => {
-      recheckApproval(id).catch(ignore);
+      void recheckApproval(id);
     },
     [recheckApproval],
   );

@@ -248,7 +248,7 @@ describe('answering a help question', () => {
     const late = deferred<typeof answered>();
     api.respondToFamilyExecutionHelp.mockReturnValue(late.promise);
     act(() => context().review.changeHelpReplyDraft('e1', 'Ещё раз'));
-    let sending: Promise<void> = Promise.resolve();
+    let sending: Promise<unknown> = Promise.resolve();
     act(() => {
       sending = context().review.sendHelpReply('e1');
     });
@@ -281,6 +281,31 @@ describe('opening an execution', () => {
     expect(context().tasks.currentTask?.id).toBe('t1');
     expect(api.markFamilyNotificationsRead).toHaveBeenCalledWith('n1');
     await waitFor(() => expect(context().core.overview.unreadCount).toBe(0));
+  });
+
+  it.each([
+    ['its read fails', 'failed'],
+    ['another action runs', 'refused'],
+  ] as const)('leaves its notifications unread when %s', async (_, how) => {
+    const unread = {
+      id: 'n1',
+      type: 'child_help_requested',
+      text: 'Помощь',
+      createdAt: '2027-01-10T08:00:00.000Z',
+      readAt: null,
+      recipient: 'parent' as const,
+      executionId: 'e1',
+    };
+    api.familyExecution.mockRejectedValue(new ParentApiError(503, 'Сервис недоступен.'));
+    const { context, run } = mountWorkspace(makeOverview({ notifications: [unread] }));
+    const running = deferred<void>();
+    if (how === 'refused') act(() => void context().core.actions.runAction(() => running.promise));
+    await run((held) => held.review.openExecutionReview('e1'));
+    running.resolve();
+    expect(context().core.state.currentScreen).toBe('home');
+    expect(api.familyExecution).toHaveBeenCalledTimes(how === 'failed' ? 1 : 0);
+    expect(api.markFamilyNotificationsRead).not.toHaveBeenCalled();
+    expect(context().core.overview.unreadCount).toBe(1);
   });
 
   it('does not pull the parent back when the answer arrives after they moved on', async () => {

@@ -2,9 +2,10 @@
 
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { type ExecutionDetail, parentApi, type Task } from '@/core/api/parent';
+import type { ActionOutcome } from '@/family/actions';
 import { isConflict } from '@/family/discussions';
-import type { ParentScreen } from '@/parent/app/screens';
 import { markEntityNotificationsRead } from '@/parent/notifications/entityRead';
+import type { ParentScreen } from '@/parent/screen';
 import { actionErrorText, isRejectedAnswer } from '@/parent/tables';
 import type { TaskDetailBackTarget } from '@/parent/tasks/useTasksSlice';
 import { useStateRef, type WorkspaceActions } from '@/parent/workspace';
@@ -39,10 +40,10 @@ export type ReviewSlice = {
   helpReplyError: HelpReplyError | null;
   helpComposerClosedFor: string | null;
 
-  approveExecution: (executionId: string) => Promise<void>;
-  recheckApproval: (executionId: string) => Promise<void>;
-  requestExecutionRevision: (executionId: string) => Promise<void>;
-  sendHelpReply: (executionId: string) => Promise<void>;
+  approveExecution: (executionId: string) => Promise<ActionOutcome>;
+  recheckApproval: (executionId: string) => Promise<ActionOutcome>;
+  requestExecutionRevision: (executionId: string) => Promise<ActionOutcome>;
+  sendHelpReply: (executionId: string) => Promise<ActionOutcome>;
   setRevisionComment: (executionId: string, text: string) => void;
   changeHelpReplyDraft: (executionId: string, text: string) => void;
   closeHelpComposer: (executionId: string) => void;
@@ -250,7 +251,7 @@ export function useReviewSlice({
       setHelpComposerClosedFor(null);
       // A late answer must not pull back a parent who has moved to another screen or child.
       const stillHere = actions.viewStillWanted();
-      await runAction(() =>
+      const outcome = await runAction(() =>
         serializedRefresh(async () => {
           const detail = readExecutionDetail(await parentApi.familyExecution(executionId));
           if (!stillHere()) return;
@@ -266,6 +267,8 @@ export function useReviewSlice({
           setScreen('execution');
         }),
       );
+      // Notifications stay unread when the entity did not open (the read failed, or another action ran).
+      if (outcome.kind !== 'succeeded') return;
       await markEntityNotificationsRead(
         { executionId },
         {

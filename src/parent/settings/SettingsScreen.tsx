@@ -1,6 +1,6 @@
 'use client';
 
-import { useFamilyOverview, useWorkspaceActions, useWorkspaceFrame } from '@/parent/app/context';
+import { useFamilyOverview, useWorkspaceActions, useWorkspaceFrame } from '@/parent/screen';
 import type { ScreenProps } from '@/parent/workspace';
 import { ParentSettingsScreen } from './ParentSettingsScreen';
 import { PushSetupSlot } from './PushSetupSlot';

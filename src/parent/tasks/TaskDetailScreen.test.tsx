@@ -2,10 +2,10 @@ import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FamilyOverview, parentApi, type Task } from '@/core/api/parent';
-import { type ParentRegistry, useSlice } from '@/parent/app/context';
 import { FamilyWorkspace } from '@/parent/app/FamilyWorkspace';
 import { PARENT_REGISTRY } from '@/parent/app/registry';
 import { makeExecution, makeOverview, makeTask } from '@/parent/app/testing';
+import { type ParentRegistry, useSlice } from '@/parent/screen';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/core/api/parent')>();

@@ -1,7 +1,7 @@
 'use client';
 
 import { useLayoutEffect, useMemo } from 'react';
-import { useSlice } from '@/parent/app';
+import { useSlice } from '@/parent/screen';
 import type { ScreenProps } from '@/parent/workspace';
 import { TaskEditorView } from './TaskEditorView';
 import { taskEditorFacts } from './taskEditorForm';

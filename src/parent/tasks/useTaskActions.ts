@@ -8,9 +8,10 @@ import {
   type Task,
   type TermsEntityType,
 } from '@/core/api/parent';
+import type { ActionOutcome } from '@/family/actions';
 import { type DiscussionDraft, useDiscussionDraft } from '@/family/discussions';
-import type { ParentScreen } from '@/parent/app/screens';
 import { submitParentReply } from '@/parent/discussions/reply';
+import type { ParentScreen } from '@/parent/screen';
 import { actionErrorText, isRejectedAnswer } from '@/parent/tables';
 import { useStateRef, type WorkspaceActions } from '@/parent/workspace';
 import { TASK_ACTION_TEXTS } from './taskActionTexts';
@@ -26,14 +27,14 @@ export type TaskActions = {
   proposalLockedTaskIds: ReadonlySet<string>;
   /** The reply of the current task's discussion. */
   taskReplyDraft: DiscussionDraft;
-  proposeDraftTask: (task: Task) => Promise<void>;
-  recheckTaskProposal: (task: Task) => Promise<void>;
-  resendTaskProposal: (task: Task) => Promise<void>;
-  withdrawTaskProposal: () => Promise<void>;
-  endActiveTask: () => Promise<void>;
+  proposeDraftTask: (task: Task) => Promise<ActionOutcome>;
+  recheckTaskProposal: (task: Task) => Promise<ActionOutcome>;
+  resendTaskProposal: (task: Task) => Promise<ActionOutcome>;
+  withdrawTaskProposal: () => Promise<ActionOutcome>;
+  endActiveTask: () => Promise<ActionOutcome>;
   /** Deletes the current draft task; runs under the caller's busy guard and passes failures on. */
   deletePreparedTask: () => Promise<void>;
-  replyTaskDiscussion: () => Promise<void>;
+  replyTaskDiscussion: () => Promise<ActionOutcome>;
 };
 
 export type TaskActionsOptions = {

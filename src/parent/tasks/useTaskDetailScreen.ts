@@ -3,8 +3,8 @@
 import { useMemo } from 'react';
 import type { Discussion, Execution, Task, TermsRevision } from '@/core/api/parent';
 import { discussionMessages } from '@/family/discussions';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/app/context';
 import { overdueTasksForChild } from '@/parent/overdue';
+import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
 import { isResubmitted, shownNumber } from '@/parent/tables';
 import {
   listOf,
@@ -137,20 +137,20 @@ export function useTaskDetailScreen(): TaskDetailModel | null {
     replySending: tasks.taskReplyDraft.sending,
     onRetryDiscussion: reloadDiscussion,
     onPropose: () => {
-      tasks.proposeDraftTask(task).catch(ignore);
+      void tasks.proposeDraftTask(task);
     },
     onRecheck: () => {
-      tasks.recheckTaskProposal(task).catch(ignore);
+      void tasks.recheckTaskProposal(task);
     },
     onEdit: () => workspace.navigateTo('task-editor'),
     onResend: () => {
-      tasks.resendTaskProposal(task).catch(ignore);
+      void tasks.resendTaskProposal(task);
     },
     onWithdraw: () => {
-      tasks.withdrawTaskProposal().catch(ignore);
+      void tasks.withdrawTaskProposal();
     },
     onEnd: () => {
-      tasks.endActiveTask().catch(ignore);
+      void tasks.endActiveTask();
     },
     onOpenAgreement: () => workspace.navigateTo('agreement'),
     onOpenReview: (executionId) => {
@@ -159,14 +159,14 @@ export function useTaskDetailScreen(): TaskDetailModel | null {
     onReplyOpen: () => discussions.setReplyComposerOpen(true),
     onReplyChange: tasks.taskReplyDraft.change,
     onReplySend: () => {
-      tasks.replyTaskDiscussion().catch(ignore);
+      void tasks.replyTaskDiscussion();
     },
     onReplyCancel: () => {
       tasks.taskReplyDraft.clear();
       discussions.setReplyComposerOpen(false);
     },
     onCancelRevision: (revision) => {
-      agreements.cancelTermsRevision('task', id, revision.id, revision.version).catch(ignore);
+      void agreements.cancelTermsRevision('task', id, revision.id, revision.version);
     },
     onDiscussRevision: (revision, message, requestId) =>
       agreements.sendTermsRevisionMessage('task', id, revision.id, message, requestId),

@@ -3,7 +3,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { parentApi, type Task, type TaskInput } from '@/core/api/parent';
 import { makeOperationId } from '@/core/request';
-import type { ParentScreen } from '@/parent/app/screens';
+import type { ParentScreen } from '@/parent/screen';
 import { sameTaskForm, type TaskForm } from '@/parent/tables';
 import { useStateRef, type WorkspaceCore } from '@/parent/workspace';
 import { initialTaskForm, type TaskEditorInputs, taskEditorInputs, taskEditorKey } from './taskEditorForm';

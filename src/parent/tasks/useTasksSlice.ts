@@ -8,9 +8,9 @@ import {
   type Task,
   type TermsEntityType,
 } from '@/core/api/parent';
-import type { ParentScreen } from '@/parent/app/screens';
 import { markEntityNotificationsRead } from '@/parent/notifications';
 import { overdueTasksForChild } from '@/parent/overdue';
+import type { ParentScreen } from '@/parent/screen';
 import { type TaskForm, taskFormDefaults } from '@/parent/tables';
 import { useStateRef, type WorkspaceActions } from '@/parent/workspace';
 import { TASK_DETAIL_TEXTS } from './taskDetail';
@@ -85,7 +85,7 @@ export function useTasksSlice({
       clearOpenSignals();
       // A late answer must not pull back a parent who has moved to another screen or child.
       const stillHere = actions.viewStillWanted();
-      await actions.runAction(() =>
+      const outcome = await actions.runAction(() =>
         actions.serializedRefresh(async () => {
           let shown = task;
           if (from === 'overdue') {
@@ -108,6 +108,8 @@ export function useTasksSlice({
           await loadDiscussion('task', shown.id);
         }),
       );
+      // Notifications stay unread when the entity did not open (the read failed, or another action ran).
+      if (outcome.kind !== 'succeeded') return;
       await markEntityNotificationsRead(
         { taskId: task.id },
         {

@@ -1,4 +1,5 @@
 import type { Agreement, FamilyChild, FamilyOverview } from '@/core/api/parent';
+import type { RunAction } from '@/family/actions';
 import type { StillWanted } from '@/family/registry';
 import type { RefreshForm } from './refreshController';
 
@@ -36,7 +37,8 @@ export type WorkspaceOverview = {
 
 /** The core's operations; each keeps its identity for the workspace's life. */
 export type WorkspaceActions<Screen extends string> = {
-  runAction: (action: () => Promise<unknown>) => Promise<void>;
+  /** Runs one action at a time with the error line; resolves to what happened, never rejects. */
+  runAction: RunAction;
   /** The synchronous busy flag, for wrappers that must exclude every other action. */
   isBusyNow: () => boolean;
   /** True while the workspace is mounted: late answers check it before they land. */

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type Announcement, type FamilyOverview, parentApi } from '@/core/api/parent';
 import { safeInternalRoute } from '@/core/url/safeLinks';
+import type { ActionOutcome, RunAction } from '@/family/actions';
 import { type AnnouncementImageLoader, announcementImageLoader } from '@/family/announcements';
 import { ANNOUNCEMENT_QUERY_PARAM, WORKSPACE_TEXTS } from './constants';
 import { removeQueryParam } from './useWorkspaceCore';
@@ -16,7 +17,7 @@ export type AnnouncementCardModel = {
   loadAnnouncementImage: AnnouncementImageLoader;
   onAnnouncementDisplayed: () => void;
   onAnnouncementClose: () => void;
-  openAnnouncementTarget: () => Promise<void>;
+  openAnnouncementTarget: () => Promise<ActionOutcome>;
   /** Reads a campaign's card and shows it as one not from home: closing it leads to the inbox. */
   showAnnouncement: (campaignId: string) => Promise<void>;
 };
@@ -27,7 +28,7 @@ export type AnnouncementCardOptions = {
   overview: FamilyOverview | null;
   /** The first screen shows, where the home announcements appear. */
   atStart: boolean;
-  runAction: (action: () => Promise<unknown>) => Promise<void>;
+  runAction: RunAction;
   isMounted: () => boolean;
   showToast: (text: string) => void;
   /** Opens the screen of a call to action's kind (and id), as the registry routes it. */

@@ -2,6 +2,7 @@
 
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type ChildInvite, type FamilyNotification, type FamilyOverview, parentApi } from '@/core/api/parent';
+import type { ActionOutcome, RunAction } from '@/family/actions';
 import { inviteIdFromUrl } from '@/parent/tables';
 import { CONNECTION_REQUEST_TYPE, WORKSPACE_TEXTS } from './constants';
 import { pickConnectionRequest } from './workspace';
@@ -12,8 +13,8 @@ export type HeldChildInvite = ChildInvite & { childId: string };
 export type ConnectionRequestModel = {
   /** The device-connection request on offer, or null. */
   connectionRequest: FamilyNotification | null;
-  confirmDeviceConnection: (notification: FamilyNotification) => Promise<void>;
-  rejectDeviceConnection: (notification: FamilyNotification) => Promise<void>;
+  confirmDeviceConnection: (notification: FamilyNotification) => Promise<ActionOutcome>;
+  rejectDeviceConnection: (notification: FamilyNotification) => Promise<ActionOutcome>;
   postponeConnectionRequest: () => void;
   /** The device invite on show, dropped once the service lists a request for it. */
   childInvite: HeldChildInvite | null;
@@ -23,7 +24,7 @@ export type ConnectionRequestModel = {
 
 export type ConnectionRequestOptions = {
   overview: FamilyOverview | null;
-  runAction: (action: () => Promise<unknown>) => Promise<void>;
+  runAction: RunAction;
   reloadFamily: () => Promise<FamilyOverview>;
   showToast: (text: string) => void;
 };

@@ -3,6 +3,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { type FamilyOverview, parentApi, type TestDataCleanupPreview } from '@/core/api/parent';
 import { isDevEnvironment } from '@/core/api/parent/flags';
+import type { ActionOutcome, RunAction } from '@/family/actions';
 import { WORKSPACE_TEXTS } from './constants';
 
 const ignore = () => undefined;
@@ -10,13 +11,13 @@ const ignore = () => undefined;
 export type TestDataCleanupModel = {
   cleanupAvailable: boolean;
   cleanupPreview: TestDataCleanupPreview | null;
-  previewTestDataCleanup: () => Promise<void>;
-  cleanupTestData: () => Promise<void>;
+  previewTestDataCleanup: () => Promise<ActionOutcome>;
+  cleanupTestData: () => Promise<ActionOutcome>;
   cancelTestDataCleanup: () => void;
 };
 
 export type TestDataCleanupOptions = {
-  runAction: (action: () => Promise<unknown>) => Promise<void>;
+  runAction: RunAction;
   reloadFamily: () => Promise<FamilyOverview>;
   isMounted: () => boolean;
   showToast: (text: string) => void;

@@ -4,7 +4,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { type FamilyOverview, ParentApiError, parentApi, parseFamilyOverview } from '@/core/api/parent';
 import { isLocalFamilyDevelopment, startLocalFamilyDemo } from '@/core/api/parent/flags';
 import { familyTimeZone } from '@/core/time';
-import { isEditorScreen, type RegistryTypes, type ScreenRegistry } from '@/family/registry';
+import { runGuardedAction } from '@/family/actions';
+import {
+  isEditorScreen,
+  navigateElsewhere,
+  type RegistryTypes,
+  type ScreenRegistry,
+} from '@/family/registry';
 import { actionErrorText } from '@/parent/tables';
 import { useTimedToast } from '@/shell/install';
 import { PUSH_QUERY_PARAM, WORKSPACE_TEXTS } from './constants';
@@ -126,18 +132,11 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
   }, []);
 
   const runAction = useCallback(
-    async (action: () => Promise<unknown>) => {
-      if (busyRef.current) return;
-      setBusy(true);
-      setErrorText('');
-      try {
-        await action();
-      } catch (error) {
-        if (isMounted()) setErrorText(actionErrorText(error));
-      } finally {
-        setBusy(false);
-      }
-    },
+    (action: () => Promise<unknown>) =>
+      runGuardedAction(
+        { isBusy: () => busyRef.current, setBusy, setErrorText, errorText: actionErrorText, isMounted },
+        action,
+      ),
     [busyRef, setBusy, isMounted],
   );
 
@@ -162,6 +161,7 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
       setErrorText('');
       if (held !== null) {
         registry.onNavigate?.(held, target);
+        navigateElsewhere(registry, held, target);
         registry.screens[from].onLeave?.(held, target);
       }
       setScreen(target);
@@ -263,7 +263,7 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
         else window.location.assign('/');
       },
       retryLoad: () => {
-        runAction(() => reloadFamily()).catch(ignore);
+        void runAction(() => reloadFamily());
       },
       checkForUpdate: () => {
         reloadFamily().catch(ignore);

@@ -1,9 +1,9 @@
 'use client';
 
 import { HelpAudienceProvider } from '@/family/help';
-import type { ParentRegistry } from '@/parent/app';
 import { FamilyWorkspace } from '@/parent/app/FamilyWorkspace';
 import { PARENT_REGISTRY } from '@/parent/app/registry';
+import type { ParentRegistry } from '@/parent/screen';
 
 // Until a screen of the app leads there, the workspace of the signed-in parent starts on its purchases.
 const registry: ParentRegistry = { ...PARENT_REGISTRY, start: 'purchases' };

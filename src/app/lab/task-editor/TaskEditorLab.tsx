@@ -1,9 +1,9 @@
 'use client';
 
 import { useState } from 'react';
-import { type ParentRegistry, useFamilyOverview, useSlice, useWorkspaceActions } from '@/parent/app';
 import { FamilyWorkspace } from '@/parent/app/FamilyWorkspace';
 import { PARENT_REGISTRY } from '@/parent/app/registry';
+import { type ParentRegistry, useFamilyOverview, useSlice, useWorkspaceActions } from '@/parent/screen';
 
 /** The start screen of the lab: per agreement of the selected child, a new task or one of its tasks. */
 function LabStart() {

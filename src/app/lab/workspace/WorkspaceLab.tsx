@@ -3,9 +3,9 @@
 import { useEffect, useState } from 'react';
 import { HelpAudienceProvider } from '@/family/help';
 import { TermsRevisionPanel } from '@/family/terms';
-import { useFamilyOverview, useSlice, useWorkspaceState, WorkspaceProviders } from '@/parent/app/context';
 import { FamilyWorkspaceView } from '@/parent/app/FamilyWorkspaceView';
 import { useFamilyWorkspace } from '@/parent/app/useFamilyWorkspace';
+import { useFamilyOverview, useSlice, useWorkspaceState, WorkspaceProviders } from '@/parent/screen';
 
 const ignore = () => undefined;
 

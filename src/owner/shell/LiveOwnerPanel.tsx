@@ -1,10 +1,10 @@
 'use client';
 
 import { parentApi } from '@/core/api/parent';
-import { ParentAnalyticsView } from './ParentAnalyticsView';
+import { OwnerPanelView } from './OwnerPanelView';
 import { useOwnerPanel } from './useOwnerPanel';
 
 /** The live panel: the session check starts once this chunk has arrived. */
-export function OwnerPanel() {
-  return <ParentAnalyticsView {...useOwnerPanel(parentApi)} />;
+export function LiveOwnerPanel() {
+  return <OwnerPanelView {...useOwnerPanel(parentApi)} />;
 }

@@ -32,10 +32,10 @@ const FamilyBetaAnalytics = lazy(() =>
   import('../beta/FamilyBetaAnalytics').then((module) => ({ default: module.FamilyBetaAnalytics })),
 );
 
-export type ParentAnalyticsViewProps = OwnerPanelModel;
+export type OwnerPanelViewProps = OwnerPanelModel;
 
 /** The owner panel: the key form while locked, the sections in their fixed order once unlocked. */
-export function ParentAnalyticsView(model: ParentAnalyticsViewProps) {
+export function OwnerPanelView(model: OwnerPanelViewProps) {
   const { unlocked, checking, generalError } = model;
   return (
     <OwnerPanelFrame unlocked={unlocked} generalError={generalError}>

@@ -29,7 +29,7 @@ export type ChildSlices = {
   wallet: WalletSlice;
 };
 
-/** The navigation handlers; each scrolls to the top and drops what the screen it opens must not inherit. */
+/** The navigation handlers; each ends the burst, closes what the way out leaves and scrolls to the top. */
 export type ChildNavigation = {
   goHome: () => void;
   openNotifications: () => void;
@@ -91,6 +91,8 @@ export type ChildFrontEntry = {
   component: ScreenComponent;
   heading: string;
   active: (context: ChildContext) => boolean;
+  /** The open execution's entity key (as a screen's `follow.key`); empty while none is open. */
+  key: (context: ChildContext) => string;
   refresh: (context: ChildContext) => Promise<unknown>;
 };
 

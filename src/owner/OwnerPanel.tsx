@@ -6,12 +6,12 @@ import { OWNER_PANEL_TEXTS } from './shell/texts';
 import './shell/owner.css';
 
 // The client and the panel come in their own chunk; the first paint is the session check either way.
-const OwnerPanel = lazy(() =>
-  import('./shell/OwnerPanel').then((module) => ({ default: module.OwnerPanel })),
+const LiveOwnerPanel = lazy(() =>
+  import('./shell/LiveOwnerPanel').then((module) => ({ default: module.LiveOwnerPanel })),
 );
 
 /** The owner panel at /admin. */
-export function ParentAnalytics() {
+export function OwnerPanel() {
   return (
     <Suspense
       fallback={
@@ -20,7 +20,7 @@ export function ParentAnalytics() {
         </OwnerPanelFrame>
       }
     >
-      <OwnerPanel />
+      <LiveOwnerPanel />
     </Suspense>
   );
 }
