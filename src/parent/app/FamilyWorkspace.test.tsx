@@ -295,7 +295,9 @@ describe('FamilyWorkspace busy guard', () => {
     });
     expect(result.current.context.core.state.workspaceBusy).toBe(true);
     expect(result.current.context.core.actions.isBusyNow()).toBe(true);
-    await expect(refused).resolves.toEqual({ kind: 'refused' });
+    await act(async () => {
+      await expect(refused).resolves.toEqual({ kind: 'refused' });
+    });
     await act(async () => {
       finish();
       await expect(first).resolves.toEqual({ kind: 'succeeded' });

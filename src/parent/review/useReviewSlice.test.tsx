@@ -301,7 +301,7 @@ describe('opening an execution', () => {
     const running = deferred<void>();
     if (how === 'refused') act(() => void context().core.actions.runAction(() => running.promise));
     await run((held) => held.review.openExecutionReview('e1'));
-    running.resolve();
+    await act(async () => running.resolve());
     expect(context().core.state.currentScreen).toBe('home');
     expect(api.familyExecution).toHaveBeenCalledTimes(how === 'failed' ? 1 : 0);
     expect(api.markFamilyNotificationsRead).not.toHaveBeenCalled();
