@@ -1,8 +1,1 @@
-export {
-  APP_VIEWPORT,
-  NOT_FOUND_TITLE,
-  NotFoundPage,
-  RootShell,
-  type RouteMetadataKind,
-  routeMetadata,
-} from './routes';
+export { APP_VIEWPORT, NOT_FOUND_TITLE, NotFoundPage, RootShell, routeMetadata } from './routes';

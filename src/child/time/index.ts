@@ -1,9 +1,3 @@
 export { ExecutionSnapshotStore } from './snapshotStore';
 export { TimeStar } from './TimeStar';
-export {
-  evaluateSnapshotTimeWindow,
-  type TimeWindowState,
-  timeStarCaption,
-  timeWindowForExecution,
-  upcomingExecutions,
-} from './window';
+export { type TimeWindowState, timeStarCaption, timeWindowForExecution, upcomingExecutions } from './window';

@@ -5,7 +5,7 @@ import styles from './Pictures.module.css';
 import { CATALOGUE_ICON_SIZE, STAR_JAR_HEIGHT, STAR_JAR_PATH, STAR_JAR_WIDTH } from './pictureFiles';
 import { squareStyle } from './squareStyle';
 
-export { MASCOT_DEFAULT_SIZE, MascotImage, type MascotImageProps } from './MascotImage';
+export { MascotImage } from './MascotImage';
 export { squareStyle } from './squareStyle';
 
 /** A task or goal icon in a list row; detail screens pass up to ~120. */

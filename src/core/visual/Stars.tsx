@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { GoldStar, type GoldStarSize } from './GoldStar';
 import { formatRuNumber, pluralRu } from './pluralRu';
 
-export { GoldStar, type GoldStarProps, type GoldStarSize } from './GoldStar';
+export { GoldStar } from './GoldStar';
 
 export type StarAmountProps = { value: number; size?: GoldStarSize };
 

@@ -1,1 +1,1 @@
-export { type ActionGuard, type ActionOutcome, type RunAction, runGuardedAction } from './actionOutcome';
+export { type ActionOutcome, type RunAction, runGuardedAction } from './actionOutcome';

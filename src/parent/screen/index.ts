@@ -12,7 +12,6 @@ export {
   type ParentContext,
   type ParentRegistry,
   type ParentRegistryTypes,
-  type ParentSlices,
   useFamilyOverview,
   useParentRegistry,
   useSlice,
@@ -21,7 +20,6 @@ export {
   useWorkspaceState,
   type WorkspaceFrame,
   WorkspaceProviders,
-  type WorkspaceProvidersProps,
 } from './context';
-export { type ParentFrameSlots, slotValue } from './frameSlots';
+export { slotValue } from './frameSlots';
 export { type BottomItem, PARENT_SCREENS, type ParentScreen } from './screens';
