@@ -1,6 +1,7 @@
 'use client';
 
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useRef } from 'react';
+import { Button, TextArea } from '@/core/ui';
 import { TaskIcon } from '@/core/visual';
 import { ExecutionHelpConversation } from '@/family/discussions';
 import { PhotosButton, PurchaseLine, ReviewDecision, ReviewState } from './ReviewParts';
@@ -63,7 +64,6 @@ export function ExecutionView(model: ExecutionViewModel) {
 type HelpReplyProps = { executionId: string; help: HelpModel; model: ExecutionViewModel };
 
 function HelpReply({ executionId, help, model }: HelpReplyProps) {
-  const fieldId = useId();
   const errorRef = useRef<HTMLParagraphElement | null>(null);
 
   // The error takes the focus without a jump, then comes to the middle of the view.
@@ -75,16 +75,15 @@ function HelpReply({ executionId, help, model }: HelpReplyProps) {
 
   if (help.composerClosed) {
     return (
-      <button type="button" onClick={model.onHelpReopen}>
+      <Button className="parent-execution-reply" onClick={model.onHelpReopen}>
         {REVIEW_TEXTS.helpReplyOpen}
-      </button>
+      </Button>
     );
   }
   return (
     <div className="family-discussion-composer">
-      <label htmlFor={fieldId}>{REVIEW_TEXTS.helpReplyLabel}</label>
-      <textarea
-        id={fieldId}
+      <TextArea
+        label={REVIEW_TEXTS.helpReplyLabel}
         value={help.draft}
         rows={3}
         maxLength={HELP_REPLY_MAX_LENGTH}
@@ -97,17 +96,16 @@ function HelpReply({ executionId, help, model }: HelpReplyProps) {
         </p>
       ) : null}
       <div className="family-discussion-actions">
-        <button type="button" disabled={model.busy} onClick={() => model.onHelpClose(executionId)}>
+        <Button variant="quiet" disabled={model.busy} onClick={() => model.onHelpClose(executionId)}>
           {REVIEW_TEXTS.helpReplyClose}
-        </button>
-        <button
-          type="button"
-          className="family-primary"
+        </Button>
+        {/* Secondary: the screen's one main action is the decision under the conversation. */}
+        <Button
           disabled={model.busy || help.draft.trim() === ''}
           onClick={() => model.onHelpSend(executionId)}
         >
           {REVIEW_TEXTS.helpReplySend}
-        </button>
+        </Button>
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
 'use client';
 
-import { useId } from 'react';
+import { Images } from 'lucide-react';
 import type { Execution, ExecutionPhoto, Task } from '@/core/api/parent';
+import { Button, TextArea } from '@/core/ui';
 import { StarText, TaskIcon } from '@/core/visual';
 import { ContextHelp } from '@/family/help';
 import { isResubmitted, reviewStateLabel } from '@/parent/tables';
@@ -78,9 +79,9 @@ export function PhotosButton({ photos, withCount, onOpen }: PhotosButtonProps) {
   const label =
     withCount && list.length > 1 ? `${REVIEW_TEXTS.openPhotos} (${list.length})` : REVIEW_TEXTS.openPhotos;
   return (
-    <button type="button" className="family-outline" onClick={() => onOpen([...list])}>
+    <Button className="parent-review-photos" icon={<Images size={18} />} onClick={() => onOpen([...list])}>
       {label}
-    </button>
+    </Button>
   );
 }
 
@@ -115,7 +116,6 @@ export function ReviewDecision({
   onRevision,
   onRecheck,
 }: ReviewDecisionProps) {
-  const fieldId = useId();
   const approveLabel =
     busy && approving
       ? REVIEW_TEXTS.approving
@@ -124,36 +124,27 @@ export function ReviewDecision({
         : REVIEW_TEXTS.approvePlain;
   return (
     <div className="parent-review-decision">
-      <div className="family-review-comment">
-        <label htmlFor={fieldId} className="visually-hidden">
-          {REVIEW_TEXTS.revisionLabel}
-        </label>
-        <textarea
-          id={fieldId}
-          value={comment}
-          rows={3}
-          maxLength={REVISION_COMMENT_MAX_LENGTH}
-          placeholder={REVIEW_TEXTS.revisionPlaceholder}
-          onChange={(event) => onComment(executionId, event.target.value)}
-        />
-      </div>
+      <TextArea
+        className="family-review-comment"
+        label={REVIEW_TEXTS.revisionLabel}
+        value={comment}
+        rows={3}
+        maxLength={REVISION_COMMENT_MAX_LENGTH}
+        placeholder={REVIEW_TEXTS.revisionPlaceholder}
+        onChange={(event) => onComment(executionId, event.target.value)}
+      />
       <ActionFeedback error={error} status={status} />
       <div className="parent-review-actions">
-        <button
-          type="button"
-          className="family-primary"
-          disabled={busy || locked}
-          onClick={() => onApprove(executionId)}
-        >
+        <Button variant="primary" disabled={busy || locked} onClick={() => onApprove(executionId)}>
           {approveLabel}
-        </button>
-        <button type="button" disabled={busy || locked} onClick={() => onRevision(executionId)}>
+        </Button>
+        <Button disabled={busy || locked} onClick={() => onRevision(executionId)}>
           {REVIEW_TEXTS.needsRevision}
-        </button>
+        </Button>
         {locked ? (
-          <button type="button" disabled={busy} onClick={() => onRecheck(executionId)}>
+          <Button disabled={busy} onClick={() => onRecheck(executionId)}>
             {REVIEW_TEXTS.recheck}
-          </button>
+          </Button>
         ) : null}
       </div>
     </div>

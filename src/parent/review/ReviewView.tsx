@@ -1,7 +1,9 @@
 'use client';
 
+import { CalendarClock, ShoppingBag } from 'lucide-react';
 import { memo } from 'react';
 import type { Execution, Task } from '@/core/api/parent';
+import { Button } from '@/core/ui';
 import { formatDateOrNone } from '@/parent/tables';
 import {
   PhotosButton,
@@ -23,9 +25,9 @@ export function ReviewView(model: ReviewViewModel) {
     <section className="parent-screen parent-review" aria-label={REVIEW_TEXTS.queueLabel}>
       {purchases ? (
         <div className="purchase-tasks-entry">
-          <button type="button" className="family-outline" onClick={model.onOpenPurchases}>
+          <Button icon={<ShoppingBag size={18} />} onClick={model.onOpenPurchases}>
             {REVIEW_TEXTS.purchasesButton}
-          </button>
+          </Button>
           {purchases.openCount > 0 ? (
             <span>
               {REVIEW_TEXTS.openPurchases}
@@ -39,10 +41,14 @@ export function ReviewView(model: ReviewViewModel) {
         <p>{REVIEW_TEXTS.queueLead}</p>
       </header>
       {overdueCount > 0 ? (
-        <button type="button" className="parent-review-overdue" onClick={model.onOpenOverdue}>
+        <Button
+          className="parent-review-overdue"
+          icon={<CalendarClock size={18} />}
+          onClick={model.onOpenOverdue}
+        >
           {REVIEW_TEXTS.overdueButton}
           {overdueCount}
-        </button>
+        </Button>
       ) : null}
       {cards.length === 0 ? (
         <div className="parent-review-empty">
