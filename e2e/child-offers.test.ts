@@ -1,4 +1,4 @@
-import { describe, env, expect, test } from './fixtures';
+import { describe, env, expect, openConnectedChild, test } from './fixtures';
 import { fetchFromPage } from './pages/api';
 import { ChildHomePage } from './pages/childHome';
 import { ChildOffersPage } from './pages/childOffers';
@@ -15,10 +15,7 @@ describe('child offers, proposals and notifications', () => {
     child,
     service,
   }) => {
-    const review = await service.reset('review');
-    const nika = review.children.find((item) => item.deviceToken);
-    await ChildHomePage.connect(child.page, nika?.deviceToken ?? '');
-    const home = await new ChildHomePage(child.page).open();
+    const { seed: review, home } = await openConnectedChild(child, service, 'review');
     await home.greeting('Ника').waitFor();
     const offers = new ChildOffersPage(child.page);
     await offers.acceptDiscussedAgreement('Конструктор');
@@ -36,10 +33,7 @@ describe('child offers, proposals and notifications', () => {
   });
 
   test('a proposed task the child accepts shows under "Дела на сегодня"', async ({ child, service }) => {
-    const demo = await service.reset('demo');
-    const nika = demo.children.find((item) => item.deviceToken);
-    await ChildHomePage.connect(child.page, nika?.deviceToken ?? '');
-    const home = await new ChildHomePage(child.page).open();
+    const { home } = await openConnectedChild(child, service, 'demo');
     await home.greeting('Ника').waitFor();
     const offers = new ChildOffersPage(child.page);
     await offers.acceptProposal('Полить цветы');

@@ -1,27 +1,29 @@
 import { makePng } from '../service/media/familyMedia';
-import { describe, expect, test } from './fixtures';
+import { type Device, describe, expect, openConnectedChild, test } from './fixtures';
+import type { ServiceControls } from './harness/service';
 import { ChildExecutionPage } from './pages/childExecution';
-import { ChildHomePage } from './pages/childHome';
 import { ChildOffersPage } from './pages/childOffers';
 
 const TASK = 'Полить цветы';
 const PHOTO_REQUIRED = 'Для этого дела нужно фото результата.';
 const WRONG_FILE = 'Можно выбрать только JPEG, PNG или WebP до 5 МБ.';
 
+/** Ника accepts the photo-required proposal and opens it from the today list. */
+async function openAcceptedTask(child: Device, service: ServiceControls): Promise<ChildExecutionPage> {
+  const { home } = await openConnectedChild(child, service, 'demo');
+  await home.greeting('Ника').waitFor();
+  const offers = new ChildOffersPage(child.page);
+  await offers.acceptProposal(TASK);
+  await offers.todayCard(TASK).waitFor();
+  return new ChildExecutionPage(child.page).openFromList(TASK);
+}
+
 describe('child photo checks', () => {
   test('a photo-required task without a photo is told so at once and stays open; a text named .png is refused', async ({
     child,
     service,
   }) => {
-    const demo = await service.reset('demo');
-    const nika = demo.children.find((item) => item.deviceToken);
-    await ChildHomePage.connect(child.page, nika?.deviceToken ?? '');
-    const home = await new ChildHomePage(child.page).open();
-    await home.greeting('Ника').waitFor();
-    const offers = new ChildOffersPage(child.page);
-    await offers.acceptProposal(TASK);
-    await offers.todayCard(TASK).waitFor();
-    const screen = await new ChildExecutionPage(child.page).openFromList(TASK);
+    const screen = await openAcceptedTask(child, service);
 
     await screen.submitButton.click();
     await screen.errorLine.filter({ hasText: PHOTO_REQUIRED }).waitFor();
@@ -47,15 +49,7 @@ describe('child photo checks', () => {
     child,
     service,
   }) => {
-    const demo = await service.reset('demo');
-    const nika = demo.children.find((item) => item.deviceToken);
-    await ChildHomePage.connect(child.page, nika?.deviceToken ?? '');
-    const home = await new ChildHomePage(child.page).open();
-    await home.greeting('Ника').waitFor();
-    const offers = new ChildOffersPage(child.page);
-    await offers.acceptProposal(TASK);
-    await offers.todayCard(TASK).waitFor();
-    const screen = await new ChildExecutionPage(child.page).openFromList(TASK);
+    const screen = await openAcceptedTask(child, service);
     await screen.addPng('result.png', makePng(64, 48, 3));
     await expect.poll(() => screen.draftPreviews.count()).toBe(1);
 

@@ -1,5 +1,4 @@
-import { describe, expect, test } from './fixtures';
-import { ChildHomePage } from './pages/childHome';
+import { describe, expect, openConnectedChild, test } from './fixtures';
 import { ChildWalletPage } from './pages/childWallet';
 
 describe('child wallet while the allocation is slow', () => {
@@ -7,10 +6,7 @@ describe('child wallet while the allocation is slow', () => {
     child,
     service,
   }) => {
-    const demo = await service.reset('demo');
-    const nika = demo.children.find((item) => item.deviceToken);
-    await ChildHomePage.connect(child.page, nika?.deviceToken ?? '');
-    await new ChildHomePage(child.page).open();
+    await openConnectedChild(child, service, 'demo');
     const wallet = await new ChildWalletPage(child.page).open();
 
     await service.addFault({

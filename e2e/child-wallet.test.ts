@@ -1,5 +1,4 @@
-import { describe, expect, test } from './fixtures';
-import { ChildHomePage } from './pages/childHome';
+import { describe, expect, openConnectedChild, test } from './fixtures';
 import { ChildWalletPage } from './pages/childWallet';
 
 const ALLOCATIONS = '/v1/child/family/wallet/allocations';
@@ -20,10 +19,7 @@ describe('child wallet', () => {
     child,
     service,
   }) => {
-    const demo = await service.reset('demo');
-    const nika = demo.children.find((item) => item.deviceToken);
-    await ChildHomePage.connect(child.page, nika?.deviceToken ?? '');
-    const home = await new ChildHomePage(child.page).open();
+    const { childId, home } = await openConnectedChild(child, service, 'demo');
     const wallet = await new ChildWalletPage(child.page).open();
 
     await service.addFault({ method: 'POST', path: ALLOCATIONS, kind: 'drop-after-write' });
@@ -33,7 +29,7 @@ describe('child wallet', () => {
     await wallet.replayButton.waitFor();
     const record = await wallet.pendingRecord();
     expect(record).toMatchObject({ stars: 5 });
-    expect(await balances(service, nika?.id ?? '')).toEqual({ wallet: 40, bike: 125 });
+    expect(await balances(service, childId)).toEqual({ wallet: 40, bike: 125 });
 
     await child.page.reload();
     await home.navigation.waitFor();
@@ -49,15 +45,12 @@ describe('child wallet', () => {
       record?.operationId,
       record?.operationId,
     ]);
-    expect(await balances(service, nika?.id ?? '')).toEqual({ wallet: 40, bike: 125 });
+    expect(await balances(service, childId)).toEqual({ wallet: 40, bike: 125 });
     await expect(wallet.pendingRecord()).resolves.toBeNull();
   });
 
   test('a 429 keeps the record and offers only the replay under the same id', async ({ child, service }) => {
-    const demo = await service.reset('demo');
-    const nika = demo.children.find((item) => item.deviceToken);
-    await ChildHomePage.connect(child.page, nika?.deviceToken ?? '');
-    await new ChildHomePage(child.page).open();
+    const { childId } = await openConnectedChild(child, service, 'demo');
     const wallet = await new ChildWalletPage(child.page).open();
 
     await service.addFault({
@@ -83,6 +76,6 @@ describe('child wallet', () => {
       record?.operationId,
       record?.operationId,
     ]);
-    expect(await balances(service, nika?.id ?? '')).toEqual({ wallet: 42, bike: 123 });
+    expect(await balances(service, childId)).toEqual({ wallet: 42, bike: 123 });
   });
 });

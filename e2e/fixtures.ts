@@ -2,6 +2,7 @@ import { type Browser, type BrowserContext, chromium, type Page } from 'playwrig
 import { afterAll, test as base } from 'vitest';
 import { e2eEnv } from './harness/env';
 import { type SeedInfo, ServiceControls } from './harness/service';
+import { ChildHomePage } from './pages/childHome';
 
 export const env = e2eEnv();
 
@@ -56,6 +57,57 @@ async function openDevice(use: (device: Device) => Promise<void>, timeZone: stri
   } finally {
     await context.close();
   }
+}
+
+/** A screen the look walks check: a touch phone or a desktop with a mouse. */
+export interface ScreenSize {
+  name: string;
+  width: number;
+  height: number;
+  touch: boolean;
+}
+
+export const SCREEN_SIZES: ScreenSize[] = [
+  { name: 'phone', width: 360, height: 740, touch: true },
+  { name: 'desktop', width: 1280, height: 800, touch: false },
+];
+
+/**
+ * A fresh device of that size, closed after `run`. `stepTimeout` makes a step that never comes name
+ * its locator before the test's own limit.
+ */
+export async function onScreen(
+  size: ScreenSize,
+  run: (page: Page) => Promise<void>,
+  options: { stepTimeout?: number } = {},
+): Promise<void> {
+  const context = await (await browser()).newContext({
+    baseURL: env.appOrigin,
+    locale: 'ru-RU',
+    viewport: { width: size.width, height: size.height },
+    hasTouch: size.touch,
+    isMobile: size.touch,
+  });
+  if (options.stepTimeout) context.setDefaultTimeout(options.stepTimeout);
+  try {
+    await run(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+/** Resets the stand-in to `seedName` and opens the child app on the device as the seed's connected child. */
+export async function openConnectedChild(
+  child: Device,
+  service: ServiceControls,
+  seedName: Parameters<ServiceControls['reset']>[0],
+): Promise<{ seed: SeedInfo; childId: string; home: ChildHomePage }> {
+  const seed = await service.reset(seedName);
+  const connected = seed.children.find((item) => item.deviceToken);
+  if (!connected?.deviceToken) throw new Error(`the ${seedName} seed has a connected child`);
+  await ChildHomePage.connect(child.page, connected.deviceToken);
+  const home = await new ChildHomePage(child.page).open();
+  return { seed, childId: connected.id, home };
 }
 
 export const test = base.extend<E2EFixtures>({

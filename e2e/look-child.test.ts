@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { makePng } from '../service/media/familyMedia';
-import { browser, describe, env, test } from './fixtures';
+import { describe, env, onScreen, SCREEN_SIZES, test } from './fixtures';
 import { expectLooksFinished } from './harness/look';
 import type { SeedInfo, ServiceControls } from './harness/service';
 import { fetchFromPage } from './pages/api';
@@ -9,13 +9,6 @@ import { ChildConnectPage } from './pages/childConnect';
 import { ChildExecutionPage } from './pages/childExecution';
 import { ChildHomePage } from './pages/childHome';
 import { signInByLoginName } from './pages/session';
-
-type Size = { name: string; width: number; height: number; touch: boolean };
-
-const SIZES: Size[] = [
-  { name: 'phone', width: 360, height: 740, touch: true },
-  { name: 'desktop', width: 1280, height: 800, touch: false },
-];
 
 // Long unbroken words from the service and the parent: a link in a task, a name, a goal, a notification.
 const LONG_LINK = 'https://example.org/zadaniya/uborka-komnaty/instrukciya-dlya-rebenka-polnaya.html';
@@ -28,22 +21,6 @@ type Overview = {
   agreements: { id: string; goalTitle: string; status: string }[];
   executions: { id: string; status: string; taskTitle: string }[];
 };
-
-/** One device of that size: a touch phone or a desktop with a mouse. */
-async function onScreen(size: Size, run: (page: Page) => Promise<void>): Promise<void> {
-  const context = await (await browser()).newContext({
-    baseURL: env.appOrigin,
-    locale: 'ru-RU',
-    viewport: { width: size.width, height: size.height },
-    hasTouch: size.touch,
-    isMobile: size.touch,
-  });
-  try {
-    await run(await context.newPage());
-  } finally {
-    await context.close();
-  }
-}
 
 function nikaOf(seed: SeedInfo): { id: string; deviceToken: string } {
   const nika = seed.children.find((item) => item.deviceToken);
@@ -358,7 +335,7 @@ const STATES: State[] = [
 ];
 
 describe('look of the child app', () => {
-  for (const size of SIZES) {
+  for (const size of SCREEN_SIZES) {
     for (const state of STATES) {
       test(`${state.name} looks finished on a ${size.name}`, async ({ service }) => {
         const seed = await service.reset(state.seed ?? 'demo');

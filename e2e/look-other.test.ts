@@ -1,38 +1,16 @@
 import type { Page } from 'playwright-core';
-import { browser, describe, env, test } from './fixtures';
+import { describe, onScreen, SCREEN_SIZES, test } from './fixtures';
 import { expectLooksFinished } from './harness/look';
 import type { SeedInfo, ServiceControls } from './harness/service';
 import { openRoute } from './pages/app';
 import { OwnerPanelPage } from './pages/owner';
 import { AnnouncementManagerPage } from './pages/ownerAnnouncements';
 import { MilestoneLabPage } from './pages/ownerMilestones';
-import { createShare, PrototypePage } from './pages/prototype';
+import { createShare, PARENT_QUEST, PrototypePage } from './pages/prototype';
 import { InstallScreen } from './pages/shell';
 
-type Size = { name: string; width: number; height: number; touch: boolean };
-
-const SIZES: Size[] = [
-  { name: 'phone', width: 360, height: 740, touch: true },
-  { name: 'desktop', width: 1280, height: 800, touch: false },
-];
-
-/** A fresh device of that size: a touch phone or a desktop with a mouse. */
-async function onScreen(size: Size, run: (page: Page) => Promise<void>): Promise<void> {
-  const context = await (await browser()).newContext({
-    baseURL: env.appOrigin,
-    locale: 'ru-RU',
-    viewport: { width: size.width, height: size.height },
-    hasTouch: size.touch,
-    isMobile: size.touch,
-  });
-  // A step that never comes names its locator before the test's own limit.
-  context.setDefaultTimeout(10_000);
-  try {
-    await run(await context.newPage());
-  } finally {
-    await context.close();
-  }
-}
+// A step that never comes names its locator before the test's own limit.
+const LOOK_STEP_LIMIT = { stepTimeout: 10_000 };
 
 /** The demo family with its owner panel open, as `npm start` shows it. */
 async function unlockedPanel(page: Page, service: ServiceControls): Promise<OwnerPanelPage> {
@@ -59,6 +37,16 @@ async function estimatedDraft(page: Page): Promise<AnnouncementManagerPage> {
   return manager;
 }
 
+/** A quest made from a request and waiting for the parent's approval. */
+async function questForApproval(page: Page): Promise<PrototypePage> {
+  const prototype = new PrototypePage(page);
+  await prototype.open();
+  await prototype.toRequest();
+  await prototype.requestField().fill('Загадочный квест с поиском улик');
+  await prototype.generate();
+  return prototype;
+}
+
 const CHILD_QUEST = {
   title: 'Тайна для ребёнка',
   cards: [
@@ -66,33 +54,6 @@ const CHILD_QUEST = {
     // A long unbroken word from the service wraps inside its card.
     { id: 'c2', label: 'Задание 2', title: 'Шифр', text: `Прочитай: ${'тайна'.repeat(16)}` },
   ],
-};
-
-const PARENT_QUEST = {
-  title: 'Тайна пропавшего ключа',
-  stages: [
-    {
-      id: 's1',
-      order: 1,
-      title: 'Следы в прихожей',
-      childPrompt: 'Найди, где живут ключи.',
-      parentPreparation: 'Спрячьте ключ.',
-      hints: ['Выше', 'Книги'],
-      completionOptions: ['Нашёл', 'Назвал'],
-      safetyNotes: ['Низкая полка.'],
-      alternativeVersion: 'Карман куртки.',
-    },
-  ],
-  preparationSteps: [
-    {
-      id: 'p1',
-      stageId: 's1',
-      title: 'Спрячьте ключ',
-      instruction: 'Под книгу.',
-      cardText: 'Ключи любят страницы.',
-    },
-  ],
-  safetyWarnings: ['Не высоко.', 'Будьте рядом.'],
 };
 
 type Reach = (page: Page, context: { service: ServiceControls; seed: SeedInfo }) => Promise<void>;
@@ -226,21 +187,13 @@ const STATES: { name: string; reach: Reach }[] = [
   {
     name: 'prototype approval',
     reach: async (page) => {
-      const prototype = new PrototypePage(page);
-      await prototype.open();
-      await prototype.toRequest();
-      await prototype.requestField().fill('Загадочный квест с поиском улик');
-      await prototype.generate();
+      await questForApproval(page);
     },
   },
   {
     name: 'prototype first step of the run',
     reach: async (page) => {
-      const prototype = new PrototypePage(page);
-      await prototype.open();
-      await prototype.toRequest();
-      await prototype.requestField().fill('Загадочный квест с поиском улик');
-      await prototype.generate();
+      const prototype = await questForApproval(page);
       await prototype.button(/Одобрить и вести квест/).click();
       await page.locator('.proto-host').waitFor();
     },
@@ -248,11 +201,7 @@ const STATES: { name: string; reach: Reach }[] = [
   {
     name: 'prototype history',
     reach: async (page) => {
-      const prototype = new PrototypePage(page);
-      await prototype.open();
-      await prototype.toRequest();
-      await prototype.requestField().fill('Загадочный квест с поиском улик');
-      await prototype.generate();
+      const prototype = await questForApproval(page);
       await prototype.runToFinish();
       await prototype.button(/Сохранить результат/).click();
       await prototype.heading('История на этом устройстве').waitFor();
@@ -306,13 +255,17 @@ const STATES: { name: string; reach: Reach }[] = [
 ];
 
 describe('look of the owner panel, the prototype and the side pages', () => {
-  for (const size of SIZES) {
+  for (const size of SCREEN_SIZES) {
     for (const state of STATES) {
       test(`${state.name} looks finished on a ${size.name}`, async ({ service, seed }) => {
-        await onScreen(size, async (page) => {
-          await state.reach(page, { service, seed });
-          await expectLooksFinished(page, { touch: size.touch, label: `${state.name} (${size.name})` });
-        });
+        await onScreen(
+          size,
+          async (page) => {
+            await state.reach(page, { service, seed });
+            await expectLooksFinished(page, { touch: size.touch, label: `${state.name} (${size.name})` });
+          },
+          LOOK_STEP_LIMIT,
+        );
       });
     }
   }

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { browser, describe, env, test } from './fixtures';
+import { describe, env, onScreen, SCREEN_SIZES, test } from './fixtures';
 import { expectLooksFinished } from './harness/look';
 import type { SeedInfo, ServiceControls } from './harness/service';
 import { AgreementDetailPage } from './pages/agreementDetail';
@@ -13,13 +13,6 @@ import { signInByLoginName } from './pages/session';
 import { SettingsPage } from './pages/settings';
 import { TaskDetailPage } from './pages/taskDetail';
 import { WorkspacePage } from './pages/workspace';
-
-type Size = { name: string; width: number; height: number; touch: boolean };
-
-const SIZES: Size[] = [
-  { name: 'phone', width: 360, height: 740, touch: true },
-  { name: 'desktop', width: 1280, height: 800, touch: false },
-];
 
 type Start = 'signed-out' | 'empty' | 'demo';
 
@@ -404,21 +397,11 @@ async function openState(page: Page, service: ServiceControls, state: LookState)
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
-describe.each(SIZES)('the parent app looks finished on a $name', (size) => {
+describe.each(SCREEN_SIZES)('the parent app looks finished on a $name', (size) => {
   test.for(STATES)('$name', async (state, { service }) => {
-    const context = await (await browser()).newContext({
-      baseURL: env.appOrigin,
-      locale: 'ru-RU',
-      viewport: { width: size.width, height: size.height },
-      hasTouch: size.touch,
-      isMobile: size.touch,
-    });
-    try {
-      const page = await context.newPage();
+    await onScreen(size, async (page) => {
       await openState(page, service, state);
       await expectLooksFinished(page, { touch: size.touch, label: `${state.name} · ${size.name}` });
-    } finally {
-      await context.close();
-    }
+    });
   });
 });

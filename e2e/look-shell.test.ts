@@ -1,31 +1,8 @@
 import type { Page } from 'playwright-core';
-import { browser, describe, env, expect, test } from './fixtures';
+import { describe, expect, onScreen, SCREEN_SIZES, type ScreenSize, test } from './fixtures';
 import { expectLooksFinished, lookFindings } from './harness/look';
 import { openRoute } from './pages/app';
 import { InstallScreen } from './pages/shell';
-
-type Size = { name: string; width: number; height: number; touch: boolean };
-
-const SIZES: Size[] = [
-  { name: 'phone', width: 360, height: 740, touch: true },
-  { name: 'desktop', width: 1280, height: 800, touch: false },
-];
-
-/** A fresh device of that size: a touch phone or a desktop with a mouse. */
-async function onScreen(size: Size, run: (page: Page) => Promise<void>): Promise<void> {
-  const context = await (await browser()).newContext({
-    baseURL: env.appOrigin,
-    locale: 'ru-RU',
-    viewport: { width: size.width, height: size.height },
-    hasTouch: size.touch,
-    isMobile: size.touch,
-  });
-  try {
-    await run(await context.newPage());
-  } finally {
-    await context.close();
-  }
-}
 
 const STATES: { name: string; reach: (page: Page) => Promise<void> }[] = [
   {
@@ -52,7 +29,7 @@ const STATES: { name: string; reach: (page: Page) => Promise<void> }[] = [
 ];
 
 describe('look of the shell pages', () => {
-  for (const size of SIZES) {
+  for (const size of SCREEN_SIZES) {
     for (const state of STATES) {
       test(`${state.name} looks finished on a ${size.name}`, async () => {
         await onScreen(size, async (page) => {
@@ -118,7 +95,7 @@ const PLANTED = [
 ] as const;
 
 describe('look findings', () => {
-  const phone = SIZES[0] as Size;
+  const phone = SCREEN_SIZES[0] as ScreenSize;
 
   test('a finished card gives no finding', async () => {
     await onScreen(phone, async (page) => {

@@ -1,40 +1,6 @@
 import { describe, expect, test } from './fixtures';
-import { createShare } from './pages/prototype';
+import { createShare, PARENT_QUEST } from './pages/prototype';
 import { signInByLoginName } from './pages/session';
-
-const PARENT_QUEST = {
-  title: 'Тайна пропавшего ключа',
-  stages: [
-    {
-      id: 's1',
-      order: 1,
-      title: 'Следы в прихожей',
-      childPrompt: 'Найди, где живут ключи.',
-      parentPreparation: 'Спрячьте ключ.',
-      hints: ['Выше', 'Книги'],
-      completionOptions: ['Нашёл', 'Назвал'],
-      safetyNotes: ['Низкая полка.'],
-      alternativeVersion: 'Карман куртки.',
-    },
-  ],
-  preparationSteps: [
-    {
-      id: 'p1',
-      stageId: 's1',
-      title: 'Спрячьте ключ',
-      instruction: 'Под книгу.',
-      cardText: '<b>Ключи</b> любят страницы.',
-    },
-    {
-      id: 'p2',
-      stageId: 's1',
-      title: 'Уберите лишнее',
-      instruction: 'Хрупкое прочь.',
-      cardText: ' Найди, где живут ключи. ',
-    },
-  ],
-  safetyWarnings: ['Не высоко.', 'Будьте рядом.'],
-};
 
 const CHILD_QUEST = {
   title: 'Тайна для ребёнка',

@@ -27,6 +27,44 @@ export function createShare(
   return control('POST', '/__test/shares', { scope, quest, expiresInMs });
 }
 
+/**
+ * A parent's quest for `/shared`: a note carrying markup (drawn as text) and a note that only
+ * repeats its stage's prompt.
+ */
+export const PARENT_QUEST = {
+  title: 'Тайна пропавшего ключа',
+  stages: [
+    {
+      id: 's1',
+      order: 1,
+      title: 'Следы в прихожей',
+      childPrompt: 'Найди, где живут ключи.',
+      parentPreparation: 'Спрячьте ключ.',
+      hints: ['Выше', 'Книги'],
+      completionOptions: ['Нашёл', 'Назвал'],
+      safetyNotes: ['Низкая полка.'],
+      alternativeVersion: 'Карман куртки.',
+    },
+  ],
+  preparationSteps: [
+    {
+      id: 'p1',
+      stageId: 's1',
+      title: 'Спрячьте ключ',
+      instruction: 'Под книгу.',
+      cardText: '<b>Ключи</b> любят страницы.',
+    },
+    {
+      id: 'p2',
+      stageId: 's1',
+      title: 'Уберите лишнее',
+      instruction: 'Хрупкое прочь.',
+      cardText: ' Найди, где живут ключи. ',
+    },
+  ],
+  safetyWarnings: ['Не высоко.', 'Будьте рядом.'],
+};
+
 /** A phone: a narrow touch viewport of its own context. */
 export async function openPhone(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await (await browser()).newContext({
