@@ -155,6 +155,8 @@ describe('parent sign-in', () => {
     seed,
   }) => {
     await signInByLoginName(parent.page, seed);
+    // Leave the workspace first: its own poll could otherwise meet the one faulted answer.
+    await parent.page.goto('about:blank');
     await service.addFault({ method: 'GET', path: '/v1/parent/family', kind: 'status', status: 403 });
     const login = await new ParentLoginPage(parent.page).open();
     await login.errorLine
