@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { makePng } from '../service/media/familyMedia';
-import { describe, env, onScreen, SCREEN_SIZES, test } from './fixtures';
-import { expectLooksFinished } from './harness/look';
+import { describe, env, expect, onScreen, SCREEN_SIZES, test } from './fixtures';
+import { lookFindings } from './harness/look';
 import type { SeedInfo, ServiceControls } from './harness/service';
 import { fetchFromPage } from './pages/api';
 import { openRoute } from './pages/app';
@@ -342,7 +342,11 @@ describe('look of the child app', () => {
         await onScreen(size, async (page) => {
           await state.reach(page, seed, service);
           await loadEveryPicture(page);
-          await expectLooksFinished(page, { touch: size.touch, label: `${state.name} (${size.name})` });
+          const label = `${state.name} (${size.name})`;
+          expect(
+            await lookFindings(page, { touch: size.touch, label }),
+            `${label} does not look finished`,
+          ).toEqual([]);
         });
       });
     }

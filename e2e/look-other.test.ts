@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, onScreen, SCREEN_SIZES, test } from './fixtures';
-import { expectLooksFinished } from './harness/look';
+import { describe, expect, onScreen, SCREEN_SIZES, test } from './fixtures';
+import { lookFindings } from './harness/look';
 import type { SeedInfo, ServiceControls } from './harness/service';
 import { openRoute } from './pages/app';
 import { OwnerPanelPage } from './pages/owner';
@@ -262,7 +262,11 @@ describe('look of the owner panel, the prototype and the side pages', () => {
           size,
           async (page) => {
             await state.reach(page, { service, seed });
-            await expectLooksFinished(page, { touch: size.touch, label: `${state.name} (${size.name})` });
+            const label = `${state.name} (${size.name})`;
+            expect(
+              await lookFindings(page, { touch: size.touch, label }),
+              `${label} does not look finished`,
+            ).toEqual([]);
           },
           LOOK_STEP_LIMIT,
         );

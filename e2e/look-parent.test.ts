@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { describe, env, onScreen, SCREEN_SIZES, test } from './fixtures';
-import { expectLooksFinished } from './harness/look';
+import { describe, env, expect, onScreen, SCREEN_SIZES, test } from './fixtures';
+import { lookFindings } from './harness/look';
 import type { SeedInfo, ServiceControls } from './harness/service';
 import { AgreementDetailPage } from './pages/agreementDetail';
 import { fetchFromPage } from './pages/api';
@@ -401,7 +401,11 @@ describe.each(SCREEN_SIZES)('the parent app looks finished on a $name', (size) =
   test.for(STATES)('$name', async (state, { service }) => {
     await onScreen(size, async (page) => {
       await openState(page, service, state);
-      await expectLooksFinished(page, { touch: size.touch, label: `${state.name} · ${size.name}` });
+      const label = `${state.name} · ${size.name}`;
+      expect(
+        await lookFindings(page, { touch: size.touch, label }),
+        `${label} does not look finished`,
+      ).toEqual([]);
     });
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, onScreen, SCREEN_SIZES, type ScreenSize, test } from './fixtures';
-import { expectLooksFinished, lookFindings } from './harness/look';
+import { lookFindings } from './harness/look';
 import { openRoute } from './pages/app';
 import { InstallScreen } from './pages/shell';
 
@@ -34,7 +34,11 @@ describe('look of the shell pages', () => {
       test(`${state.name} looks finished on a ${size.name}`, async () => {
         await onScreen(size, async (page) => {
           await state.reach(page);
-          await expectLooksFinished(page, { touch: size.touch, label: `${state.name} (${size.name})` });
+          const label = `${state.name} (${size.name})`;
+          expect(
+            await lookFindings(page, { touch: size.touch, label }),
+            `${label} does not look finished`,
+          ).toEqual([]);
         });
       });
     }

@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 
 /** How a screen state is looked at: on a touch phone the tap-target rule applies; `label` starts every line. */
 export type LookOptions = { touch: boolean; label: string };
@@ -13,12 +12,6 @@ export async function lookFindings(page: Page, options: LookOptions): Promise<st
   await page.evaluate(settle);
   const lines = await page.evaluate(collectFindings, { touch: options.touch });
   return [...new Set(lines)].map((line) => `${options.label}: ${line}`);
-}
-
-/** Fails the test with every finding of the current page listed. */
-export async function expectLooksFinished(page: Page, options: LookOptions): Promise<void> {
-  const findings = await lookFindings(page, options);
-  expect(findings, `${options.label} does not look finished:\n${findings.join('\n')}`).toEqual([]);
 }
 
 /** Fonts loaded, pictures on screen decoded and two frames painted, so sizes are final. */
