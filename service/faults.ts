@@ -84,16 +84,24 @@ export function dropsConnection(fault: Fault): boolean {
   return fault.kind === 'drop' || fault.kind === 'drop-after-write';
 }
 
-/** Takes the first fault matching the request and counts it down. */
 /** A fault path holding `?` is matched with the query too (e.g. one image variant of several). */
-export function takeFault(faults: Fault[], method: string, path: string, search = ''): Fault | null {
-  if (method === 'OPTIONS') return null;
-  const index = faults.findIndex(
+function faultIndex(faults: Fault[], method: string, path: string, search: string): number {
+  if (method === 'OPTIONS') return -1;
+  return faults.findIndex(
     (fault) =>
       (fault.method === '*' || fault.method === method) &&
       pathPattern(fault.path).test(fault.path.includes('?') ? `${path}${search}` : path),
   );
-  if (index < 0) return null;
+}
+
+/** The first fault matching the request, left waiting. */
+export function peekFault(faults: Fault[], method: string, path: string, search = ''): Fault | null {
+  return faults[faultIndex(faults, method, path, search)] ?? null;
+}
+
+/** Takes the first fault matching the request and counts it down. */
+export function takeFault(faults: Fault[], method: string, path: string, search = ''): Fault | null {
+  const index = faultIndex(faults, method, path, search);
   const fault = faults[index];
   if (!fault) return null;
   fault.remaining -= 1;

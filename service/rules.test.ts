@@ -3,6 +3,7 @@ import { Agent, request } from 'node:http';
 import type { Socket } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { readConfig } from './config';
+import { parseFault } from './faults';
 import { canonicalJson } from './idempotency';
 import { createService, type Service } from './server';
 import { signInParent, suiteService, TestClient } from './testClient';
@@ -176,6 +177,8 @@ function getOn(agent: Agent, target: Service, path: string) {
   );
 }
 
+const faultEntry = parseFault({ path: '/', kind: 'drop' }, 0);
+
 describe('connections', () => {
   const fault = (body: Record<string, unknown>) =>
     new TestClient(service, null).call('POST', '/__test/faults', { body });
@@ -208,6 +211,25 @@ describe('connections', () => {
       expect((await getOn(agent, service, '/')).connection).toBe('keep-alive');
     } finally {
       agent.destroy();
+    }
+  });
+
+  it('a drop reaching a connection kept from before its fault waits, unrecorded, for a fresh one', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      await getOn(agent, service, '/');
+      // As when an answer left just before the fault was set: the connection stays open.
+      service.faults.push({ ...faultEntry, id: 900, kind: 'drop', path: '/v1/parent/family' });
+      service.requests = [];
+      await expect(getOn(agent, service, '/v1/parent/family')).rejects.toThrow();
+      expect(service.faults.map((held) => held.hits)).toEqual([0]);
+      expect(service.requests).toHaveLength(0);
+      await expect(getOn(agent, service, '/v1/parent/family')).rejects.toThrow();
+      expect(service.faults).toHaveLength(0);
+      expect(service.requests.map((entry) => entry.fault)).toEqual(['drop']);
+    } finally {
+      agent.destroy();
+      service.faults = [];
     }
   });
 

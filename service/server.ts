@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { SeedName, ServiceConfig } from './config';
-import { dropsConnection, type Fault, takeFault } from './faults';
+import { dropsConnection, type Fault, peekFault, takeFault } from './faults';
 import { BinaryReply, errorBody, parseCookies, Reply, type RequestContext, ServiceError } from './http';
 import { runOnce } from './idempotency';
 import { pendingByPrefix } from './pending';
@@ -83,6 +83,7 @@ export function createService(config: ServiceConfig, routes: Route[] = allRoutes
   const compiled: CompiledRoute[] = compileRoutes(routes);
   const initial = buildSeed(config.seed, config);
   const hanging = new Set<ServerResponse>();
+  const servedOnSocket = new WeakMap<Socket, number>();
   let seq = 0;
 
   const service: Service = {
@@ -148,6 +149,16 @@ export function createService(config: ServiceConfig, routes: Route[] = allRoutes
     if (config.testMode && service.faults.some(dropsConnection)) res.setHeader('connection', 'close');
   }
 
+  /**
+   * A connection whose answer went out just before a drop fault was set can still be reused; a drop
+   * there would be resent by the browser and go unseen, so the fault waits for a fresh connection.
+   */
+  function dropMeetsReusedConnection(reused: boolean, method: string, path: string, search: string): boolean {
+    if (!reused) return false;
+    const fault = peekFault(service.faults, method, path, search);
+    return fault !== null && dropsConnection(fault);
+  }
+
   function allowedOrigin(origin: string | undefined): string | null {
     if (!origin) return null;
     return config.appOrigins.includes(origin) ? origin : null;
@@ -161,6 +172,9 @@ export function createService(config: ServiceConfig, routes: Route[] = allRoutes
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const served = servedOnSocket.get(req.socket) ?? 0;
+    servedOnSocket.set(req.socket, served + 1);
+    const reused = served > 0;
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://stand-in.invalid');
     const rawPath = url.pathname;
@@ -222,6 +236,11 @@ export function createService(config: ServiceConfig, routes: Route[] = allRoutes
       return;
     }
 
+    if (config.testMode && dropMeetsReusedConnection(reused, method, rawPath, url.search)) {
+      // Unread and unrecorded: the browser sends it again on a fresh connection, where the drop is seen.
+      req.socket.destroy();
+      return;
+    }
     const entry = record(req, method, url, raw, isJson ? safeJson(raw) : null);
     // Named before any fault, so a dropped or hanging request is still found by its operation.
     const routed = matchRoute(compiled, method, rawPath);
