@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { type FamilyNotification, parentApi, parseFamilyOverview } from '@/core/api/parent';
 import { startLocalFamilyDemo } from '@/core/api/parent/flags';
+import { useSliceChanges } from '@/family/state';
 import { useAgreementsSlice } from '@/parent/agreements/useAgreementsSlice';
 import { useChildrenSlice } from '@/parent/children/useChildrenSlice';
 import { useDiscussionsSlice } from '@/parent/discussions/useDiscussionsSlice';
@@ -146,6 +147,19 @@ export function useFamilyWorkspace(
       viewers,
     ],
   );
+  // The frame and the registry's slots read the slices as they render, so the composition follows each change.
+  useSliceChanges([
+    discussions,
+    progress,
+    notifications,
+    tasks,
+    taskEditor,
+    review,
+    agreements,
+    purchases,
+    profile,
+    children,
+  ]);
   // The registry's hooks run from callbacks made earlier: they read the latest render's context.
   latest.current = context;
   const contextNow = useCallback(() => latest.current ?? context, [context]);

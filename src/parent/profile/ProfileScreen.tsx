@@ -8,6 +8,7 @@ import { ChildBirthDateEditor } from '@/parent/children/ChildBirthDateEditor';
 import {
   useFamilyOverview,
   useSlice,
+  useSliceSelector,
   useWorkspaceActions,
   useWorkspaceFrame,
   useWorkspaceState,
@@ -30,7 +31,7 @@ export default function ProfileScreen(_props: ScreenProps) {
   const { workspaceBusy: busy } = useWorkspaceState();
   const { selectedChild: child, familyZone } = useFamilyOverview();
   const { cleanup } = useWorkspaceFrame();
-  const { profileVersion } = useSlice('profile');
+  const profileVersion = useSliceSelector('profile', (profile) => profile.profileVersion);
   const viewers = useSlice('viewers');
   const agreements = useSlice('agreements');
   if (!child) return null;

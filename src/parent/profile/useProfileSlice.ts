@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useMemo, useState } from 'react';
+import { useLiveSlice } from '@/family/state';
 
 export type ProfileSlice = {
   /** Raised on each entry of the profile screen; part of the identity of its editors, so they start fresh. */
@@ -9,7 +9,11 @@ export type ProfileSlice = {
 };
 
 export function useProfileSlice(): ProfileSlice {
-  const [profileVersion, setProfileVersion] = useState(0);
-  const enterProfile = useCallback(() => setProfileVersion((version) => version + 1), []);
-  return useMemo(() => ({ profileVersion, enterProfile }), [profileVersion, enterProfile]);
+  return useLiveSlice(
+    () => ({ profileVersion: 0 }),
+    null,
+    (store) => ({
+      enterProfile: () => store.set((held) => ({ profileVersion: held.profileVersion + 1 })),
+    }),
+  );
 }

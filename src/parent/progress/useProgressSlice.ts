@@ -1,13 +1,16 @@
 'use client';
 
-import { useCallback, useMemo, useRef, useState } from 'react';
 import { parentApi } from '@/core/api/parent';
+import { useLiveSlice } from '@/family/state';
 import { actionErrorText } from '@/parent/tables';
 
-export type ProgressSlice = {
+export type ProgressState = {
   childProgress: Record<string, unknown> | null;
   childProgressError: string;
   childProgressLoading: boolean;
+};
+
+export type ProgressActions = {
   /** Reads a child's progress; an answer of an older read, or after leaving the screen, is dropped. */
   loadChildProgress: (childId: string) => Promise<void>;
   /** Entering the screen starts from nothing. */
@@ -16,52 +19,36 @@ export type ProgressSlice = {
   dropPendingProgress: () => void;
 };
 
+export type ProgressSlice = ProgressState & ProgressActions;
+
+const initialProgress = (): ProgressState => ({
+  childProgress: null,
+  childProgressError: '',
+  childProgressLoading: false,
+});
+
 /** The selected child's progress, read for the progress screen. */
 export function useProgressSlice(): ProgressSlice {
-  const [childProgress, setChildProgress] = useState<Record<string, unknown> | null>(null);
-  const [childProgressError, setChildProgressError] = useState('');
-  const [childProgressLoading, setChildProgressLoading] = useState(false);
-  const progressGeneration = useRef(0);
-
-  const loadChildProgress = useCallback(async (childId: string) => {
-    progressGeneration.current += 1;
-    const generation = progressGeneration.current;
-    setChildProgressLoading(true);
-    setChildProgressError('');
-    try {
-      const progress = await parentApi.familyChildProgress(childId);
-      if (generation === progressGeneration.current) setChildProgress(progress);
-    } catch (error) {
-      if (generation === progressGeneration.current) setChildProgressError(actionErrorText(error));
-    } finally {
-      if (generation === progressGeneration.current) setChildProgressLoading(false);
-    }
-  }, []);
-
-  const clearProgress = useCallback(() => {
-    setChildProgress(null);
-    setChildProgressError('');
-  }, []);
-  const dropPendingProgress = useCallback(() => {
-    progressGeneration.current += 1;
-  }, []);
-
-  return useMemo(
-    () => ({
-      childProgress,
-      childProgressError,
-      childProgressLoading,
-      loadChildProgress,
-      clearProgress,
-      dropPendingProgress,
-    }),
-    [
-      childProgress,
-      childProgressError,
-      childProgressLoading,
-      loadChildProgress,
-      clearProgress,
-      dropPendingProgress,
-    ],
-  );
+  return useLiveSlice(initialProgress, null, (store): ProgressActions => {
+    let generation = 0;
+    return {
+      async loadChildProgress(childId) {
+        generation += 1;
+        const mine = generation;
+        store.set({ childProgressLoading: true, childProgressError: '' });
+        try {
+          const progress = await parentApi.familyChildProgress(childId);
+          if (mine === generation) store.set({ childProgress: progress });
+        } catch (error) {
+          if (mine === generation) store.set({ childProgressError: actionErrorText(error) });
+        } finally {
+          if (mine === generation) store.set({ childProgressLoading: false });
+        }
+      },
+      clearProgress: () => store.set({ childProgress: null, childProgressError: '' }),
+      dropPendingProgress: () => {
+        generation += 1;
+      },
+    };
+  });
 }

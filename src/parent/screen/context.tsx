@@ -2,6 +2,7 @@
 
 import { type Context, createContext, type ReactNode, useContext } from 'react';
 import type { FamilyNotification, FamilyOverview } from '@/core/api/parent';
+import { useSliceSnapshot, useSliceValue } from '@/family/state';
 import type { AgreementsSlice } from '@/parent/agreements/useAgreementsSlice';
 import type { ChildrenSlice } from '@/parent/children/useChildrenSlice';
 import type { DiscussionsSlice } from '@/parent/discussions/useDiscussionsSlice';
@@ -116,9 +117,20 @@ export function useWorkspaceFrame(): WorkspaceFrame {
   return required(useContext(FrameContext), 'workspace frame');
 }
 
-/** One feature slice; a reader re-renders when that slice changes. */
+/** One feature slice as a whole; a reader re-renders when any of that slice's state changes. */
 export function useSlice<K extends keyof ParentSlices>(key: K): ParentSlices[K] {
-  return required(useContext(SLICE_CONTEXTS[key]), key);
+  return useSliceSnapshot(required(useContext(SLICE_CONTEXTS[key]), key));
+}
+
+/**
+ * What a reader selects of one slice (a member, an action): it re-renders only when that value changes,
+ * so `select` returns a member as it is, never a new object.
+ */
+export function useSliceSelector<K extends keyof ParentSlices, V>(
+  key: K,
+  select: (slice: ParentSlices[K]) => V,
+): V {
+  return useSliceValue(required(useContext(SLICE_CONTEXTS[key]), key), select);
 }
 
 export type WorkspaceProvidersProps = {

@@ -2,7 +2,8 @@
  * What a parent screen reads, below the features so that they never import the app that composes them.
  *
  * - `PARENT_SCREENS` / `ParentScreen`: the screen ids.
- * - `useWorkspaceActions`, `useWorkspaceState`, `useFamilyOverview`, `useSlice`, `useWorkspaceFrame`: the
+ * - `useWorkspaceActions`, `useWorkspaceState`, `useFamilyOverview`, `useSlice` / `useSliceSelector`,
+ *   `useWorkspaceFrame`: the
  *   core and the slices, each through its own context; `WorkspaceProviders` hands them down (the app
  *   mounts it).
  * - `ParentContext`, `ParentRegistry`, `ParentFrameSlots`: the types the registry's entries take.
@@ -15,6 +16,7 @@ export {
   useFamilyOverview,
   useParentRegistry,
   useSlice,
+  useSliceSelector,
   useWorkspaceActions,
   useWorkspaceFrame,
   useWorkspaceState,
