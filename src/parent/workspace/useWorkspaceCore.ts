@@ -76,10 +76,8 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
   const { text: toastText, show: setToastText, close: closeToast } = useTimedToast();
 
   const refreshRef = useRef<WorkspaceRefresh | null>(null);
-  const sessionCallback = useRef(onSessionInvalid);
-  sessionCallback.current = onSessionInvalid;
-  const logoutCallback = useRef(onLogout);
-  logoutCallback.current = onLogout;
+  const callbacks = useRef({ onSessionInvalid, onLogout });
+  callbacks.current = { onSessionInvalid, onLogout };
   // Raised whenever the screen or the selected child changes, so a refresh begun earlier can tell.
   const viewEpoch = useRef(0);
 
@@ -114,22 +112,7 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
     [setOverview, childRef, agreementRef, selectChild, setSelectedAgreementId],
   );
 
-  const loadOverview = useCallback(async (stillWanted?: StillWanted) => {
-    const refresh = refreshRef.current;
-    if (!refresh) throw new ParentApiError(0, WORKSPACE_TEXTS.actionFailed);
-    return refresh.loadOverview(stillWanted);
-  }, []);
-
-  const serializedRefresh = useCallback(async <R>(fn: () => Promise<R>, form: RefreshForm = 'action') => {
-    const refresh = refreshRef.current;
-    return refresh ? refresh.serializedRefresh(fn, form) : fn();
-  }, []);
-
-  const reloadFamily = useCallback(async () => {
-    const refresh = refreshRef.current;
-    if (!refresh) throw new ParentApiError(0, WORKSPACE_TEXTS.actionFailed);
-    return refresh.reloadFamily();
-  }, []);
+  const { loadOverview, serializedRefresh, reloadFamily } = useRefreshCalls(refreshRef);
 
   const runAction = useCallback(
     (action: () => Promise<unknown>) =>
@@ -171,63 +154,27 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
     [context, registry, screenRef, setScreen],
   );
 
-  // The refresh loop, made once for the workspace's life.
-  useEffect(() => {
-    const refresh = new WorkspaceRefresh({
-      refreshScreen,
-      applyOverview,
-      setStaleNotice,
-      endSession: () => {
-        setOverview(null);
-        sessionCallback.current();
-      },
-      openNotifications: () => {
-        const open = pushOpen.current;
-        if (open) return open();
-        setScreen(registry.inbox);
-      },
-    });
-    refreshRef.current = refresh;
-    refresh.start();
-    return () => {
-      refresh.dispose();
-      refreshRef.current = null;
-    };
-  }, [refreshScreen, applyOverview, setOverview, pushOpen, setScreen, registry]);
-
-  // Start: the load without a handed-in overview, the account, the push parameter.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once at mount
-  useEffect(() => {
-    // Tied to this effect's refresh loop, so a loop that was torn down applies nothing.
-    const refresh = refreshRef.current;
-    const alive = () => refresh?.isMounted === true;
-    if (startsFromPush()) removeQueryParam(PUSH_QUERY_PARAM);
-    parentApi
-      .authAccount()
-      .then((account) => {
-        if (alive() && typeof account.email === 'string' && account.email.trim()) setEmailBound(true);
-      })
-      .catch(ignore);
-    if (initialOverview !== null || !refresh) return;
-    setErrorText('');
-    refresh
-      .reloadFamily()
-      .catch(async (error: unknown) => {
-        if (!alive()) return;
-        if (isLocalFamilyDevelopment() && error instanceof ParentApiError && error.status === 401) {
-          try {
-            applyOverview(parseFamilyOverview(await startLocalFamilyDemo()));
-          } catch (demoError) {
-            setErrorText(actionErrorText(demoError));
-          }
-          return;
-        }
-        setErrorText(actionErrorText(error));
-      })
-      .finally(() => {
-        if (alive()) setInitialLoading(false);
-      });
-  }, []);
+  useRefreshLoop({
+    refreshRef,
+    refreshScreen,
+    applyOverview,
+    setStaleNotice,
+    pushOpen,
+    registry,
+    setScreen,
+    endSession: () => {
+      setOverview(null);
+      callbacks.current.onSessionInvalid();
+    },
+  });
+  useWorkspaceStart({
+    refreshRef,
+    initialOverview,
+    applyOverview,
+    setEmailBound,
+    setErrorText,
+    setInitialLoading,
+  });
 
   // Inside the editors the poll and the page triggers hold.
   useEffect(() => {
@@ -258,7 +205,7 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
       selectedIdsNow: () => ({ childId: childRef.current, agreementId: agreementRef.current }),
       setEmailBound,
       onLogout: (serverRevoked) => {
-        const after = logoutCallback.current;
+        const after = callbacks.current.onLogout;
         if (after) after(serverRevoked);
         else window.location.assign('/');
       },
@@ -293,20 +240,118 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
     ],
   );
 
-  const status = initialLoading ? 'loading' : overview ? 'ready' : 'unavailable';
-  const state = useMemo<WorkspaceState<Screen>>(
-    () => ({
-      status,
-      currentScreen: screen,
-      emailBound,
-      workspaceBusy: busy,
-      workspaceError: errorText,
-      workspaceToast: toastText,
-    }),
-    [status, screen, emailBound, busy, errorText, toastText],
-  );
+  const state = useWorkspaceStateView<Screen>({
+    status: initialLoading ? 'loading' : overview ? 'ready' : 'unavailable',
+    currentScreen: screen,
+    emailBound,
+    workspaceBusy: busy,
+    workspaceError: errorText,
+    workspaceToast: toastText,
+  });
+  const overviewState = useOverviewView(overview, selectedChildId, selectedAgreementId, staleNotice);
 
-  const overviewState = useMemo<WorkspaceOverview>(
+  return { actions, state, overview: overviewState };
+}
+
+type RefreshLoopOptions<T extends RegistryTypes> = {
+  refreshRef: { current: WorkspaceRefresh | null };
+  refreshScreen: () => Promise<void>;
+  applyOverview: (next: FamilyOverview) => void;
+  setStaleNotice: (text: string) => void;
+  endSession: () => void;
+  pushOpen: { readonly current: (() => void | Promise<void>) | null };
+  registry: ScreenRegistry<T>;
+  setScreen: (target: T['id']) => void;
+};
+
+/** The refresh loop, made once for the workspace's life (its inputs keep their identity). */
+function useRefreshLoop<T extends RegistryTypes>(options: RefreshLoopOptions<T>): void {
+  const { refreshRef, refreshScreen, applyOverview, setStaleNotice, pushOpen, registry, setScreen } = options;
+  const endSession = useRef(options.endSession);
+  endSession.current = options.endSession;
+  useEffect(() => {
+    const refresh = new WorkspaceRefresh({
+      refreshScreen,
+      applyOverview,
+      setStaleNotice,
+      endSession: () => endSession.current(),
+      openNotifications: () => {
+        const open = pushOpen.current;
+        if (open) return open();
+        setScreen(registry.inbox);
+      },
+    });
+    refreshRef.current = refresh;
+    refresh.start();
+    return () => {
+      refresh.dispose();
+      refreshRef.current = null;
+    };
+  }, [refreshRef, refreshScreen, applyOverview, setStaleNotice, pushOpen, setScreen, registry]);
+}
+
+type WorkspaceStartOptions = {
+  refreshRef: { readonly current: WorkspaceRefresh | null };
+  initialOverview: FamilyOverview | null;
+  applyOverview: (next: FamilyOverview) => void;
+  setEmailBound: (bound: boolean) => void;
+  setErrorText: (text: string) => void;
+  setInitialLoading: (loading: boolean) => void;
+};
+
+/** Start: the load without a handed-in overview, the account, the push parameter. */
+function useWorkspaceStart(options: WorkspaceStartOptions): void {
+  const once = useRef(options);
+  useEffect(() => {
+    const { refreshRef, initialOverview, applyOverview, setEmailBound, setErrorText, setInitialLoading } =
+      once.current;
+    // Tied to this effect's refresh loop, so a loop that was torn down applies nothing.
+    const refresh = refreshRef.current;
+    const alive = () => refresh?.isMounted === true;
+    if (startsFromPush()) removeQueryParam(PUSH_QUERY_PARAM);
+    parentApi
+      .authAccount()
+      .then((account) => {
+        if (alive() && typeof account.email === 'string' && account.email.trim()) setEmailBound(true);
+      })
+      .catch(ignore);
+    if (initialOverview !== null || !refresh) return;
+    setErrorText('');
+    refresh
+      .reloadFamily()
+      .catch(async (error: unknown) => {
+        if (!alive()) return;
+        if (isLocalFamilyDevelopment() && error instanceof ParentApiError && error.status === 401) {
+          try {
+            applyOverview(parseFamilyOverview(await startLocalFamilyDemo()));
+          } catch (demoError) {
+            setErrorText(actionErrorText(demoError));
+          }
+          return;
+        }
+        setErrorText(actionErrorText(error));
+      })
+      .finally(() => {
+        if (alive()) setInitialLoading(false);
+      });
+  }, []);
+}
+
+function useWorkspaceStateView<Screen extends string>(view: WorkspaceState<Screen>): WorkspaceState<Screen> {
+  const { status, currentScreen, emailBound, workspaceBusy, workspaceError, workspaceToast } = view;
+  return useMemo(
+    () => ({ status, currentScreen, emailBound, workspaceBusy, workspaceError, workspaceToast }),
+    [status, currentScreen, emailBound, workspaceBusy, workspaceError, workspaceToast],
+  );
+}
+
+function useOverviewView(
+  overview: FamilyOverview | null,
+  selectedChildId: string,
+  selectedAgreementId: string,
+  staleNotice: string,
+): WorkspaceOverview {
+  return useMemo(
     () => ({
       currentOverview: overview,
       selectedChildId,
@@ -321,6 +366,25 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
     }),
     [overview, selectedChildId, selectedAgreementId, staleNotice],
   );
+}
 
-  return { actions, state, overview: overviewState };
+/** The refresh loop's calls, for the life of the workspace; before the loop starts they fail. */
+function useRefreshCalls(refreshRef: { readonly current: WorkspaceRefresh | null }) {
+  const [calls] = useState(() => ({
+    loadOverview: async (stillWanted?: StillWanted) => {
+      const refresh = refreshRef.current;
+      if (!refresh) throw new ParentApiError(0, WORKSPACE_TEXTS.actionFailed);
+      return refresh.loadOverview(stillWanted);
+    },
+    serializedRefresh: async <R>(fn: () => Promise<R>, form: RefreshForm = 'action') => {
+      const refresh = refreshRef.current;
+      return refresh ? refresh.serializedRefresh(fn, form) : fn();
+    },
+    reloadFamily: async () => {
+      const refresh = refreshRef.current;
+      if (!refresh) throw new ParentApiError(0, WORKSPACE_TEXTS.actionFailed);
+      return refresh.reloadFamily();
+    },
+  }));
+  return calls;
 }
