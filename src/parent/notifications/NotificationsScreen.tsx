@@ -28,7 +28,7 @@ export default function NotificationsScreen({ heading }: ScreenProps) {
       history.markShownHistoryRead();
       await actions.reloadFamily();
     });
-  const clearRead = () =>
+  const clearReadParentNotifications = () =>
     actions.runAction(async () => {
       if (!window.confirm(T.clearReadConfirm)) return;
       await parentApi.clearReadFamilyNotifications();
@@ -51,10 +51,10 @@ export default function NotificationsScreen({ heading }: ScreenProps) {
       hasMore={history.historyNextOffset !== null}
       onSettings={() => actions.navigateTo('settings')}
       onMarkAll={() => void markAllRead()}
-      onClearRead={() => void clearRead()}
+      onClearRead={() => void clearReadParentNotifications()}
       onFilter={history.setHistoryFilter}
       onMore={() => {
-        if (selectedChildId) history.loadMoreNotificationHistory(selectedChildId).catch(() => undefined);
+        if (selectedChildId) void history.loadMoreNotificationHistory(selectedChildId);
       }}
       onOpen={openNotification}
       onConfirmDevice={(item) => void connection.confirmDeviceConnection(item)}
