@@ -3,7 +3,13 @@
 import { useCallback, useState } from 'react';
 import { parentApi, type Task } from '@/core/api/parent';
 import { useAgreementOpeners } from '@/parent/agreements/agreementOpeners';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
+import {
+  useFamilyOverview,
+  useSlice,
+  useSliceSelector,
+  useWorkspaceActions,
+  useWorkspaceState,
+} from '@/parent/screen';
 import { newPurchaseDraft, purchaseTaskStatusLabels } from '@/parent/tables';
 import {
   derivePurchases,
@@ -48,7 +54,8 @@ export function usePurchasesScreen() {
   const { workspaceBusy } = useWorkspaceState();
   const { currentOverview, selectedChild, familyZone } = useFamilyOverview();
   const purchases = useSlice('purchases');
-  const tasks = useSlice('tasks');
+  const setTaskDetailBackTarget = useSliceSelector('tasks', (slice) => slice.setTaskDetailBackTarget);
+  const setCurrentTask = useSliceSelector('tasks', (slice) => slice.setCurrentTask);
   const openers = useAgreementOpeners();
   const [editing, setEditing] = useState<{ id: string; text: string } | null>(null);
   const [choices, setChoices] = useState<Record<string, string>>({});
@@ -131,8 +138,8 @@ export function usePurchasesScreen() {
       }, id);
     },
     onOpenTask: (task: Task) => {
-      tasks.setTaskDetailBackTarget('agreement');
-      tasks.setCurrentTask(task);
+      setTaskDetailBackTarget('agreement');
+      setCurrentTask(task);
       actions.selectAgreement(task.agreementId);
       actions.navigateTo('task-detail');
     },
@@ -142,7 +149,7 @@ export function usePurchasesScreen() {
       if (!purchase || !agreementId) return;
       purchases.setTaskPurchase(purchase);
       actions.selectAgreement(agreementId);
-      tasks.setCurrentTask(null);
+      setCurrentTask(null);
       actions.navigateTo('task-editor');
     },
     onCreateAgreement: openers.openNewAgreementEditor,
