@@ -101,6 +101,7 @@ export function useFamilyWorkspace(
     overview: current,
     selectedChildId: overview.selectedChildId,
     onRefresh: actions.reloadFamily,
+    runAction: actions.runAction,
   });
   const profile = useProfileSlice();
   const taskEditor = useTaskEditorSlice({ core, tasks, handedPurchase: purchases.taskPurchase });

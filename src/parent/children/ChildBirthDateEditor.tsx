@@ -75,7 +75,7 @@ export function ChildBirthDateEditor({ child, onChanged, timeZone }: ChildBirthD
           noValidate
           onSubmit={(event) => {
             event.preventDefault();
-            onSave().catch(() => undefined);
+            void onSave();
           }}
         >
           <DateInput

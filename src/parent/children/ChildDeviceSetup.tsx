@@ -13,7 +13,7 @@ export default function ChildDeviceSetup() {
     <ChildDeviceSetupCard
       key={model.childId}
       busy={model.busy}
-      onCreateInvite={model.onCreateInvite}
+      onCreateInvite={model.createChildInvite}
       inviteControls={
         invite ? (
           <InviteLinkControls
@@ -21,8 +21,8 @@ export default function ChildDeviceSetup() {
             expiresAt={invite.expiresAt}
             canShare={model.canShare}
             busy={model.busy}
-            onShare={model.onShare}
-            onCopy={model.onCopy}
+            onShare={model.shareChildInvite}
+            onCopy={model.copyChildInvite}
           />
         ) : null
       }

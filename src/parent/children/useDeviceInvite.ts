@@ -3,7 +3,13 @@
 import { useCallback } from 'react';
 import { parentApi } from '@/core/api/parent';
 import { writeClipboardText } from '@/core/clipboard';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
+import {
+  useFamilyOverview,
+  useSlice,
+  useSliceSelector,
+  useWorkspaceActions,
+  useWorkspaceState,
+} from '@/parent/screen';
 import { isAbortError, PARENT_TABLE_TEXTS, shareOrCopyLink } from '@/parent/tables';
 import type { HeldChildInvite } from '@/parent/workspace';
 import { isUsableInvite, shownInvite } from './invite';
@@ -15,9 +21,10 @@ export type DeviceInviteModel = {
   invite: HeldChildInvite | null;
   busy: boolean;
   canShare: boolean;
-  onCreateInvite: () => void;
-  onShare: () => void;
-  onCopy: () => void;
+  /** A new invite for the selected child; it replaces the one held before. */
+  createChildInvite: () => void;
+  shareChildInvite: () => void;
+  copyChildInvite: () => void;
 };
 
 const canShareNow = () => typeof navigator !== 'undefined' && typeof navigator.share === 'function';
@@ -28,13 +35,13 @@ export function useDeviceInvite(): DeviceInviteModel {
   const { workspaceBusy } = useWorkspaceState();
   const { selectedChildId } = useFamilyOverview();
   const connection = useSlice('connection');
-  const children = useSlice('children');
+  const inviteCreating = useSliceSelector('children', (slice) => slice.inviteCreating);
+  const setInviteCreating = useSliceSelector('children', (slice) => slice.setInviteCreating);
   const { setChildInvite } = connection;
-  const { setInviteCreating } = children;
   const invite = shownInvite(connection.childInvite, connection.childInviteExpired, selectedChildId);
   const { runAction, showToast } = actions;
 
-  const onCreateInvite = useCallback(() => {
+  const createChildInvite = useCallback(() => {
     const childId = selectedChildId;
     if (!childId) return;
     void runAction(async () => {
@@ -54,7 +61,7 @@ export function useDeviceInvite(): DeviceInviteModel {
   }, [runAction, selectedChildId, setChildInvite, setInviteCreating]);
 
   const url = invite?.url ?? '';
-  const onShare = useCallback(() => {
+  const shareChildInvite = useCallback(() => {
     if (!url || !canShareNow()) return;
     void runAction(async () => {
       try {
@@ -67,7 +74,7 @@ export function useDeviceInvite(): DeviceInviteModel {
     });
   }, [runAction, showToast, url]);
 
-  const onCopy = useCallback(() => {
+  const copyChildInvite = useCallback(() => {
     if (!url) return;
     void runAction(async () => {
       if (!(await writeClipboardText(url))) throw new Error(PARENT_TABLE_TEXTS.copyUnavailable);
@@ -78,10 +85,10 @@ export function useDeviceInvite(): DeviceInviteModel {
   return {
     childId: selectedChildId,
     invite,
-    busy: workspaceBusy || children.inviteCreating,
+    busy: workspaceBusy || inviteCreating,
     canShare: canShareNow(),
-    onCreateInvite,
-    onShare,
-    onCopy,
+    createChildInvite,
+    shareChildInvite,
+    copyChildInvite,
   };
 }

@@ -1,8 +1,8 @@
 'use client';
 
-import { useCallback, useMemo, useRef, useState } from 'react';
 import { type Discussion, parentApi, type TermsEntityType } from '@/core/api/parent';
 import { readDiscussion } from '@/family/discussions';
+import { useLiveSlice } from '@/family/state';
 import { actionErrorText } from '@/parent/tables';
 
 export type LoadedDiscussion = {
@@ -16,11 +16,14 @@ export type LoadedDiscussion = {
 export type PanelSignal = { key: string; counter: number };
 export type RevisionPanelSignal = PanelSignal & { revisionId: string };
 
-export type DiscussionsSlice = {
+export type DiscussionsState = {
   loadedDiscussion: LoadedDiscussion | null;
   replyComposerOpen: boolean;
   revisionPanelSignal: RevisionPanelSignal | null;
   discussionPanelSignal: PanelSignal | null;
+};
+
+export type DiscussionsActions = {
   /** Fills `loadedDiscussion`; never fails, and an answer for another entity or an older load is dropped. */
   loadDiscussion: (entityType: TermsEntityType, entityId: string) => Promise<Discussion | undefined>;
   setReplyComposerOpen: (open: boolean) => void;
@@ -33,89 +36,67 @@ export type DiscussionsSlice = {
   resetForNavigation: () => void;
 };
 
+export type DiscussionsSlice = DiscussionsState & DiscussionsActions;
+
+const initialDiscussions = (): DiscussionsState => ({
+  loadedDiscussion: null,
+  replyComposerOpen: false,
+  revisionPanelSignal: null,
+  discussionPanelSignal: null,
+});
+
 /** The one loaded discussion, the reply composer and the requests to open a thread or revision panel. */
 export function useDiscussionsSlice(): DiscussionsSlice {
-  const [loadedDiscussion, setLoadedDiscussion] = useState<LoadedDiscussion | null>(null);
-  const [replyComposerOpen, setReplyComposerOpen] = useState(false);
-  const [revisionPanelSignal, setRevisionSignal] = useState<RevisionPanelSignal | null>(null);
-  const [discussionPanelSignal, setDiscussionSignal] = useState<PanelSignal | null>(null);
-  const discussionGeneration = useRef(0);
-  const signalCounter = useRef(0);
-
-  const loadDiscussion = useCallback(async (entityType: TermsEntityType, entityId: string) => {
-    if (!entityId) return undefined;
-    discussionGeneration.current += 1;
-    const generation = discussionGeneration.current;
-    setLoadedDiscussion((held) =>
-      held && held.entityType === entityType && held.entityId === entityId
-        ? { ...held, loading: true, error: '' }
-        : { entityType, entityId, discussion: null, loading: true, error: '' },
-    );
-    const same = (held: LoadedDiscussion | null) =>
-      generation === discussionGeneration.current &&
-      held?.entityType === entityType &&
-      held.entityId === entityId;
-    try {
-      // An answer without a message list is a failed load: the thread shown stays.
-      const discussion = readDiscussion(
-        entityType === 'agreement'
-          ? await parentApi.familyAgreementDiscussion(entityId)
-          : await parentApi.familyTaskDiscussion(entityId),
-      );
-      setLoadedDiscussion((held) => (same(held) && held ? { ...held, discussion, loading: false } : held));
-      return discussion;
-    } catch (error) {
-      setLoadedDiscussion((held) =>
-        same(held) && held ? { ...held, loading: false, error: actionErrorText(error) } : held,
-      );
-      return undefined;
-    }
-  }, []);
-
-  const setRevisionPanelSignal = useCallback((key: string, revisionId: string) => {
-    signalCounter.current += 1;
-    setRevisionSignal({ key, revisionId, counter: signalCounter.current });
-  }, []);
-  const setDiscussionPanelSignal = useCallback((key: string) => {
-    signalCounter.current += 1;
-    setDiscussionSignal({ key, counter: signalCounter.current });
-  }, []);
-  const clearDiscussion = useCallback(() => setLoadedDiscussion(null), []);
-  const clearOpenSignals = useCallback(() => {
-    setRevisionSignal(null);
-    setDiscussionSignal(null);
-  }, []);
-  const resetForNavigation = useCallback(() => {
-    setRevisionSignal(null);
-    setDiscussionSignal(null);
-    setReplyComposerOpen(false);
-  }, []);
-
-  return useMemo(
-    () => ({
-      loadedDiscussion,
-      replyComposerOpen,
-      revisionPanelSignal,
-      discussionPanelSignal,
-      loadDiscussion,
-      setReplyComposerOpen,
-      setRevisionPanelSignal,
-      setDiscussionPanelSignal,
-      clearDiscussion,
-      clearOpenSignals,
-      resetForNavigation,
-    }),
-    [
-      loadedDiscussion,
-      replyComposerOpen,
-      revisionPanelSignal,
-      discussionPanelSignal,
-      loadDiscussion,
-      setRevisionPanelSignal,
-      setDiscussionPanelSignal,
-      clearDiscussion,
-      clearOpenSignals,
-      resetForNavigation,
-    ],
-  );
+  return useLiveSlice(initialDiscussions, null, (store): DiscussionsActions => {
+    let generation = 0;
+    let signalCounter = 0;
+    // Lands a change of the loaded thread only while it is still this load's entity and the newest load.
+    const landFor =
+      (entityType: TermsEntityType, entityId: string, mine: number) =>
+      (change: (held: LoadedDiscussion) => LoadedDiscussion) =>
+        store.set(({ loadedDiscussion: held }) =>
+          mine === generation && held?.entityType === entityType && held.entityId === entityId
+            ? { loadedDiscussion: change(held) }
+            : {},
+        );
+    return {
+      async loadDiscussion(entityType, entityId) {
+        if (!entityId) return undefined;
+        generation += 1;
+        const land = landFor(entityType, entityId, generation);
+        store.set(({ loadedDiscussion: held }) => ({
+          loadedDiscussion:
+            held && held.entityType === entityType && held.entityId === entityId
+              ? { ...held, loading: true, error: '' }
+              : { entityType, entityId, discussion: null, loading: true, error: '' },
+        }));
+        try {
+          // An answer without a message list is a failed load: the thread shown stays.
+          const discussion = readDiscussion(
+            entityType === 'agreement'
+              ? await parentApi.familyAgreementDiscussion(entityId)
+              : await parentApi.familyTaskDiscussion(entityId),
+          );
+          land((held) => ({ ...held, discussion, loading: false }));
+          return discussion;
+        } catch (error) {
+          land((held) => ({ ...held, loading: false, error: actionErrorText(error) }));
+          return undefined;
+        }
+      },
+      setReplyComposerOpen: (open) => store.set({ replyComposerOpen: open }),
+      setRevisionPanelSignal(key, revisionId) {
+        signalCounter += 1;
+        store.set({ revisionPanelSignal: { key, revisionId, counter: signalCounter } });
+      },
+      setDiscussionPanelSignal(key) {
+        signalCounter += 1;
+        store.set({ discussionPanelSignal: { key, counter: signalCounter } });
+      },
+      clearDiscussion: () => store.set({ loadedDiscussion: null }),
+      clearOpenSignals: () => store.set({ revisionPanelSignal: null, discussionPanelSignal: null }),
+      resetForNavigation: () =>
+        store.set({ revisionPanelSignal: null, discussionPanelSignal: null, replyComposerOpen: false }),
+    };
+  });
 }

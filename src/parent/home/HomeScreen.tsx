@@ -2,7 +2,13 @@
 
 import { nameWithAge } from '@/family/dates';
 import { overdueTasksForChild } from '@/parent/overdue';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceFrame } from '@/parent/screen';
+import {
+  useFamilyOverview,
+  useSlice,
+  useSliceSelector,
+  useWorkspaceActions,
+  useWorkspaceFrame,
+} from '@/parent/screen';
 import { newPurchaseDraft, reviewQueue } from '@/parent/tables';
 import type { ScreenProps } from '@/parent/workspace';
 import { HomeView } from './HomeView';
@@ -19,8 +25,8 @@ export function HomeScreen(_props: ScreenProps) {
   } = useFamilyOverview();
   const { openNotification } = useWorkspaceFrame();
   const viewers = useSlice('viewers');
-  const tasks = useSlice('tasks');
-  const purchases = useSlice('purchases');
+  const setOverdueBackTarget = useSliceSelector('tasks', (slice) => slice.setOverdueBackTarget);
+  const setPurchaseDraft = useSliceSelector('purchases', (slice) => slice.setPurchaseDraft);
   if (!overview || !child) return null;
   const agreement = homeAgreement(overview.agreements, child);
 
@@ -46,7 +52,7 @@ export function HomeScreen(_props: ScreenProps) {
         viewers.showAgreementImage({ kind: 'saved', agreementId: shown.id, version: shown.goalImageVersion })
       }
       onOverdue={() => {
-        tasks.setOverdueBackTarget('home');
+        setOverdueBackTarget('home');
         actions.navigateTo('overdue');
       }}
       onReview={() => actions.navigateTo('review')}
@@ -58,7 +64,7 @@ export function HomeScreen(_props: ScreenProps) {
       onEvent={openNotification}
       onAgreements={() => actions.navigateTo('list')}
       onPurchase={() => {
-        purchases.setPurchaseDraft(newPurchaseDraft(child.id));
+        setPurchaseDraft(newPurchaseDraft(child.id));
         actions.navigateTo('purchases');
       }}
       onSettings={() => actions.navigateTo('settings')}

@@ -4,6 +4,7 @@ import { parentApi } from '@/core/api/parent';
 import {
   useFamilyOverview,
   useSlice,
+  useSliceSelector,
   useWorkspaceActions,
   useWorkspaceFrame,
   useWorkspaceState,
@@ -19,7 +20,8 @@ export default function NotificationsScreen({ heading }: ScreenProps) {
   const { workspaceBusy } = useWorkspaceState();
   const { currentOverview, selectedChildId, unreadCount } = useFamilyOverview();
   const history = useSlice('notifications');
-  const connection = useSlice('connection');
+  const confirmDevice = useSliceSelector('connection', (slice) => slice.confirmDeviceConnection);
+  const rejectDevice = useSliceSelector('connection', (slice) => slice.rejectDeviceConnection);
   const { cleanup, openNotification } = useWorkspaceFrame();
 
   const markAllRead = () =>
@@ -28,7 +30,7 @@ export default function NotificationsScreen({ heading }: ScreenProps) {
       history.markShownHistoryRead();
       await actions.reloadFamily();
     });
-  const clearRead = () =>
+  const clearReadParentNotifications = () =>
     actions.runAction(async () => {
       if (!window.confirm(T.clearReadConfirm)) return;
       await parentApi.clearReadFamilyNotifications();
@@ -51,14 +53,14 @@ export default function NotificationsScreen({ heading }: ScreenProps) {
       hasMore={history.historyNextOffset !== null}
       onSettings={() => actions.navigateTo('settings')}
       onMarkAll={() => void markAllRead()}
-      onClearRead={() => void clearRead()}
+      onClearRead={() => void clearReadParentNotifications()}
       onFilter={history.setHistoryFilter}
       onMore={() => {
-        if (selectedChildId) history.loadMoreNotificationHistory(selectedChildId).catch(() => undefined);
+        if (selectedChildId) void history.loadMoreNotificationHistory(selectedChildId);
       }}
       onOpen={openNotification}
-      onConfirmDevice={(item) => void connection.confirmDeviceConnection(item)}
-      onRejectDevice={(item) => void connection.rejectDeviceConnection(item)}
+      onConfirmDevice={(item) => void confirmDevice(item)}
+      onRejectDevice={(item) => void rejectDevice(item)}
     />
   );
 }

@@ -1,7 +1,7 @@
 'use client';
 
-import { useCallback, useMemo, useRef, useState } from 'react';
 import { type FamilyNotification, type NotificationHistoryPage, parentApi } from '@/core/api/parent';
+import { useLiveSlice } from '@/family/state';
 import { actionErrorText } from '@/parent/tables';
 import type { StillWanted } from '@/parent/workspace';
 import { notificationHistoryRange } from './historyRange';
@@ -9,15 +9,18 @@ import { notificationHistoryRange } from './historyRange';
 /** A history answer without an item list; the shown page stays. */
 export const HISTORY_UNREADABLE = 'История событий пришла неполной. Повторите загрузку.';
 
-export type NotificationsSlice = {
+export type NotificationsState = {
   historyFrom: string;
   historyTo: string;
-  setHistoryFilter: (from: string, to: string) => void;
   historyItems: readonly FamilyNotification[];
   /** The offset of the next page, or null when there is none. */
   historyNextOffset: number | null;
   historyLoading: boolean;
   historyError: string;
+};
+
+export type NotificationsActions = {
+  setHistoryFilter: (from: string, to: string) => void;
   /** The notification history's generation: a history answer of an older one is dropped. */
   nextHistoryGeneration: () => number;
   isHistoryGeneration: (generation: number) => boolean;
@@ -39,9 +42,11 @@ export type NotificationsSlice = {
   dropPendingHistory: () => void;
 };
 
+export type NotificationsSlice = NotificationsState & NotificationsActions;
+
 type Page = { items: FamilyNotification[]; nextOffset: number | null };
 
-function readPage(body: NotificationHistoryPage | null | undefined): Page {
+function readHistoryPage(body: NotificationHistoryPage | null | undefined): Page {
   if (!body || !Array.isArray(body.items)) throw new Error(HISTORY_UNREADABLE);
   const next = body.nextOffset;
   return {
@@ -50,163 +55,93 @@ function readPage(body: NotificationHistoryPage | null | undefined): Page {
   };
 }
 
+const initialHistory = (): NotificationsState => ({
+  historyFrom: '',
+  historyTo: '',
+  historyItems: [],
+  historyNextOffset: null,
+  historyLoading: false,
+  historyError: '',
+});
+
+const NO_PAGE_YET = { historyItems: [], historyNextOffset: null };
+
 /** The notification history of the selected child: its date filter, pages and generation. */
 export function useNotificationsSlice(): NotificationsSlice {
-  const [historyFilter, setHistoryFilterState] = useState({ from: '', to: '' });
-  const filterRef = useRef(historyFilter);
-  const [historyItems, setHistoryItems] = useState<readonly FamilyNotification[]>([]);
-  const [historyNextOffset, setHistoryNextOffset] = useState<number | null>(null);
-  const [historyLoading, setHistoryLoading] = useState(false);
-  const [historyError, setHistoryError] = useState('');
-  const historyGeneration = useRef(0);
-  const nextOffsetRef = useRef<number | null>(null);
-  const loadingRef = useRef(false);
+  return useLiveSlice(initialHistory, null, (store): NotificationsActions => {
+    let generation = 0;
+    const range = () => notificationHistoryRange(store.get().historyFrom, store.get().historyTo);
+    const markItems = (mark: (item: FamilyNotification) => FamilyNotification) =>
+      store.set(({ historyItems }) => ({ historyItems: historyItems.map(mark) }));
 
-  const setHistoryFilter = useCallback((from: string, to: string) => {
-    historyGeneration.current += 1;
-    filterRef.current = { from, to };
-    setHistoryFilterState({ from, to });
-  }, []);
-  const nextHistoryGeneration = useCallback(() => {
-    historyGeneration.current += 1;
-    return historyGeneration.current;
-  }, []);
-  const isHistoryGeneration = useCallback(
-    (generation: number) => generation === historyGeneration.current,
-    [],
-  );
-  const historyStillWanted = useCallback((viewStillWanted: StillWanted): StillWanted => {
-    const generation = historyGeneration.current;
-    return () => viewStillWanted() && historyGeneration.current === generation;
-  }, []);
-
-  const setLoading = useCallback((loading: boolean) => {
-    loadingRef.current = loading;
-    setHistoryLoading(loading);
-  }, []);
-  const setNextOffset = useCallback((offset: number | null) => {
-    nextOffsetRef.current = offset;
-    setHistoryNextOffset(offset);
-  }, []);
-
-  const readFirstPage = useCallback(
-    async (childId: string, emptyFirst: boolean) => {
-      const generation = nextHistoryGeneration();
-      const current = () => generation === historyGeneration.current;
-      setLoading(true);
-      setHistoryError('');
-      if (emptyFirst) {
-        setHistoryItems([]);
-        setNextOffset(null);
-      }
-      const { from, before } = notificationHistoryRange(filterRef.current.from, filterRef.current.to);
+    // One page under the generation held when it was asked for; `land` places it in the list.
+    async function readPage(
+      childId: string,
+      mine: number,
+      offset: number | undefined,
+      land: (items: FamilyNotification[]) => readonly FamilyNotification[],
+    ) {
+      const current = () => mine === generation;
+      store.set({ historyLoading: true, historyError: '' });
+      const { from, before } = range();
       try {
-        const page = readPage(await parentApi.familyNotificationHistory(childId, from, before));
-        if (!current()) return;
-        setHistoryItems(page.items);
-        setNextOffset(page.nextOffset);
+        const page = readHistoryPage(
+          await (offset === undefined
+            ? parentApi.familyNotificationHistory(childId, from, before)
+            : parentApi.familyNotificationHistory(childId, from, before, offset)),
+        );
+        if (current()) store.set({ historyItems: land(page.items), historyNextOffset: page.nextOffset });
       } catch (error) {
-        if (current()) setHistoryError(actionErrorText(error));
+        if (current()) store.set({ historyError: actionErrorText(error) });
       } finally {
-        if (current()) setLoading(false);
+        if (current()) store.set({ historyLoading: false });
       }
-    },
-    [nextHistoryGeneration, setLoading, setNextOffset],
-  );
+    }
 
-  const loadNotificationHistory = useCallback(
-    (childId: string) => readFirstPage(childId, true),
-    [readFirstPage],
-  );
-  const refreshNotificationHistory = useCallback(
-    (childId: string) => readFirstPage(childId, false),
-    [readFirstPage],
-  );
+    const nextHistoryGeneration = () => {
+      generation += 1;
+      return generation;
+    };
+    const readFirstPage = (childId: string, emptyFirst: boolean) => {
+      const mine = nextHistoryGeneration();
+      if (emptyFirst) store.set(NO_PAGE_YET);
+      return readPage(childId, mine, undefined, (items) => items);
+    };
 
-  const loadMoreNotificationHistory = useCallback(
-    async (childId: string) => {
-      const offset = nextOffsetRef.current;
-      if (offset === null || loadingRef.current) return;
-      const generation = historyGeneration.current;
-      const current = () => generation === historyGeneration.current;
-      setLoading(true);
-      setHistoryError('');
-      const { from, before } = notificationHistoryRange(filterRef.current.from, filterRef.current.to);
-      try {
-        const page = readPage(await parentApi.familyNotificationHistory(childId, from, before, offset));
-        if (!current()) return;
-        setHistoryItems((held) => [...held, ...page.items]);
-        setNextOffset(page.nextOffset);
-      } catch (error) {
-        if (current()) setHistoryError(actionErrorText(error));
-      } finally {
-        if (current()) setLoading(false);
-      }
-    },
-    [setLoading, setNextOffset],
-  );
-
-  const markHistoryRead = useCallback(
-    (notificationId: string) => {
-      historyGeneration.current += 1;
-      setLoading(false);
-      const at = new Date().toISOString();
-      setHistoryItems((held) =>
-        held.map((item) => (item.id === notificationId && !item.readAt ? { ...item, readAt: at } : item)),
-      );
-    },
-    [setLoading],
-  );
-  const markShownHistoryRead = useCallback(() => {
-    const at = new Date().toISOString();
-    setHistoryItems((held) => held.map((item) => (item.readAt ? item : { ...item, readAt: at })));
-  }, []);
-  const dropReadHistory = useCallback(() => {
-    setHistoryItems((held) => held.filter((item) => !item.readAt));
-  }, []);
-
-  const dropPendingHistory = useCallback(() => {
-    historyGeneration.current += 1;
-    setLoading(false);
-  }, [setLoading]);
-
-  return useMemo(
-    () => ({
-      historyFrom: historyFilter.from,
-      historyTo: historyFilter.to,
-      setHistoryFilter,
-      historyItems,
-      historyNextOffset,
-      historyLoading,
-      historyError,
+    return {
+      setHistoryFilter(from, to) {
+        generation += 1;
+        store.set({ historyFrom: from, historyTo: to });
+      },
       nextHistoryGeneration,
-      isHistoryGeneration,
-      historyStillWanted,
-      loadNotificationHistory,
-      refreshNotificationHistory,
-      loadMoreNotificationHistory,
-      markHistoryRead,
-      markShownHistoryRead,
-      dropReadHistory,
-      dropPendingHistory,
-    }),
-    [
-      historyFilter,
-      setHistoryFilter,
-      historyItems,
-      historyNextOffset,
-      historyLoading,
-      historyError,
-      nextHistoryGeneration,
-      isHistoryGeneration,
-      historyStillWanted,
-      loadNotificationHistory,
-      refreshNotificationHistory,
-      loadMoreNotificationHistory,
-      markHistoryRead,
-      markShownHistoryRead,
-      dropReadHistory,
-      dropPendingHistory,
-    ],
-  );
+      isHistoryGeneration: (held) => held === generation,
+      historyStillWanted(viewStillWanted) {
+        const mine = generation;
+        return () => viewStillWanted() && generation === mine;
+      },
+      loadNotificationHistory: (childId) => readFirstPage(childId, true),
+      refreshNotificationHistory: (childId) => readFirstPage(childId, false),
+      async loadMoreNotificationHistory(childId) {
+        const { historyNextOffset: offset, historyLoading } = store.get();
+        if (offset === null || historyLoading) return;
+        await readPage(childId, generation, offset, (items) => [...store.get().historyItems, ...items]);
+      },
+      markHistoryRead(notificationId) {
+        generation += 1;
+        store.set({ historyLoading: false });
+        const at = new Date().toISOString();
+        markItems((item) => (item.id === notificationId && !item.readAt ? { ...item, readAt: at } : item));
+      },
+      markShownHistoryRead() {
+        const at = new Date().toISOString();
+        markItems((item) => (item.readAt ? item : { ...item, readAt: at }));
+      },
+      dropReadHistory: () =>
+        store.set(({ historyItems }) => ({ historyItems: historyItems.filter((item) => !item.readAt) })),
+      dropPendingHistory() {
+        generation += 1;
+        store.set({ historyLoading: false });
+      },
+    };
+  });
 }

@@ -1,249 +1,193 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { type PurchaseInput, parentApi } from '@/core/api/parent';
-import { useStateRef } from '@/parent/workspace';
+import { useEffect } from 'react';
+import type { PurchaseInput } from '@/core/api/parent';
+import type { ActionOutcome, RunAction } from '@/family/actions';
+import type { SliceStore } from '@/family/state';
 import type { PurchaseOutboxEntry } from './outbox';
-import { type OutboxSnapshot, type PurchaseOutbox, purchaseOutboxFor } from './outboxSync';
+import type { PurchaseOutbox } from './outboxSync';
 import { PURCHASE_TEXTS } from './texts';
 
-const NO_OUTBOX: OutboxSnapshot = { entries: null, syncing: false };
 const NO_ENTRIES: PurchaseOutboxEntry[] = [];
-const subscribeNothing = () => () => {};
-const noSnapshot = () => NO_OUTBOX;
+const REFUSED: ActionOutcome = { kind: 'refused' };
 
-export type PurchaseOutboxOptions = {
-  /** The overview's parent id while purchases are available, else empty: then nothing runs. */
-  parentId: string;
-  childId: string;
-  /** Reads the overview again after a sync or an action. */
-  onRefresh: () => Promise<unknown>;
-  /** The purchase being recorded, and how to replace it. */
-  draft: PurchaseInput | null;
-  setDraft: (draft: PurchaseInput | null) => void;
-};
-
-export type PurchaseOutboxModel = {
+export type PurchaseOutboxState = {
   /** The outbox of every child as last read (empty before the first read). */
   outboxEntries: PurchaseOutboxEntry[];
   /** The first outbox read succeeded; recording waits for it. */
   outboxReady: boolean;
   outboxSyncing: boolean;
-  purchaseBusy: boolean;
   purchaseError: string;
   purchaseStatus: string;
   /** The purchase whose action the error and status belong to; null for the section as a whole. */
   purchaseActionTarget: string | null;
   /** The purchase whose cancel question is open. */
   cancelPurchaseId: string | null;
+};
+
+export type PurchaseOutboxActions = {
   recordPurchaseLocally: () => Promise<void>;
   syncPurchaseOutbox: () => Promise<void>;
-  runPurchaseAction: (action: () => Promise<unknown>, target?: string | null) => Promise<void>;
+  /** A service action of the section; its failure shows in the section's own error line. */
+  runPurchaseAction: (action: () => Promise<unknown>, target?: string | null) => Promise<ActionOutcome>;
   discardOutboxEntry: (id: string) => Promise<void>;
   openCancelPurchase: (id: string) => void;
   closeCancelPurchase: () => void;
 };
 
-/**
- * The purchase outbox of the workspace's parent and the feedback of the purchases section. It lives
- * with the workspace, so the sync runs on every screen; the section's view only reads it.
- */
-export function usePurchaseOutbox({
-  parentId,
-  childId,
-  onRefresh,
-  draft,
-  setDraft,
-}: PurchaseOutboxOptions): PurchaseOutboxModel {
-  const outbox = useMemo<PurchaseOutbox | null>(
-    () => (parentId ? purchaseOutboxFor(parentId, parentApi.createPurchase) : null),
-    [parentId],
-  );
-  const snapshot = useSyncExternalStore(
-    outbox?.subscribe ?? subscribeNothing,
-    outbox?.getSnapshot ?? noSnapshot,
-    noSnapshot,
-  );
-  const [ready, setReady] = useState(false);
-  const [busy, setBusy, busyRef] = useStateRef(false);
-  const [error, setError] = useState('');
-  const [status, setStatus] = useState('');
-  const [target, setTarget] = useState<string | null>(null);
-  const [cancelId, setCancelId] = useState<string | null>(null);
-  const mounted = useRef(true);
-  const refresh = useRef(onRefresh);
-  refresh.current = onRefresh;
-  const draftRef = useRef(draft);
-  draftRef.current = draft;
+export type PurchaseOutboxModel = PurchaseOutboxState & PurchaseOutboxActions;
 
-  const syncPurchaseOutbox = useCallback(async () => {
-    if (!outbox) return;
-    const outcome = await outbox.sync();
-    if (!outcome || !mounted.current) return;
-    if (outcome.emptied) setStatus(PURCHASE_TEXTS.confirmed);
+export const initialOutboxState = (): PurchaseOutboxState => ({
+  outboxEntries: NO_ENTRIES,
+  outboxReady: false,
+  outboxSyncing: false,
+  purchaseError: '',
+  purchaseStatus: '',
+  purchaseActionTarget: null,
+  cancelPurchaseId: null,
+});
+
+/** What the outbox's actions read at call time. */
+export type OutboxDeps = {
+  /** The parent's outbox while purchases are available, else null: then nothing runs. */
+  outbox: () => PurchaseOutbox | null;
+  /** The workspace's one busy guard: the parent's purchase actions wait for any other action and hold it. */
+  runAction: RunAction;
+  /** Reads the overview again after a sync or an action. */
+  refresh: () => Promise<unknown>;
+  /** The purchase being recorded, and how to replace it. */
+  draft: () => PurchaseInput | null;
+  setDraft: (draft: PurchaseInput | null) => void;
+};
+
+type OutboxStore = SliceStore<PurchaseOutboxState>;
+
+/**
+ * The parent's purchase actions over the outbox. They run inside the workspace's guard; the sync does
+ * not: it runs on every screen, started by the first read and by `online` as well, and holding the
+ * workspace's guard then would refuse the parent's actions on any screen while it sends. It keeps the
+ * outbox's own `syncing` flag instead (shared across screens and remounts), and the actions wait for it.
+ */
+export function purchaseOutboxActions(store: OutboxStore, deps: OutboxDeps): PurchaseOutboxActions {
+  async function syncPurchaseOutbox() {
+    const outbox = deps.outbox();
+    const outcome = await outbox?.sync();
+    if (!outcome) return;
+    if (outcome.emptied) store.set({ purchaseStatus: PURCHASE_TEXTS.confirmed });
     if (outcome.sent) {
       try {
-        await refresh.current();
+        await deps.refresh();
       } catch {
-        if (mounted.current) setError(PURCHASE_TEXTS.refreshFailed);
+        store.set({ purchaseError: PURCHASE_TEXTS.refreshFailed });
       }
     }
-    if (outcome.storeFailed && mounted.current) setError(PURCHASE_TEXTS.queueFailed);
-  }, [outbox]);
+    if (outcome.storeFailed) store.set({ purchaseError: PURCHASE_TEXTS.queueFailed });
+  }
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  async function record(outbox: PurchaseOutbox, recording: PurchaseInput) {
+    store.set({ purchaseActionTarget: null, purchaseError: '' });
+    try {
+      await outbox.record(recording);
+    } catch {
+      store.set({ purchaseError: PURCHASE_TEXTS.storeWriteFailed });
+      return;
+    }
+    if (deps.draft() === recording) deps.setDraft(null);
+    store.set({ purchaseStatus: PURCHASE_TEXTS.savedLocally });
+    await syncPurchaseOutbox();
+  }
 
-  // The first read makes the section ready and starts a sync; every `online` starts one too.
-  useEffect(() => {
-    setReady(false);
-    if (!outbox) return;
-    const detach = outbox.attach();
-    let alive = true;
-    outbox.read().then(
-      () => {
-        if (!alive) return;
-        setReady(true);
-        syncPurchaseOutbox().catch(() => {});
-      },
-      () => {
-        if (alive) setError(PURCHASE_TEXTS.storeUnavailable);
-      },
-    );
-    const onOnline = () => {
-      syncPurchaseOutbox().catch(() => {});
-    };
-    window.addEventListener('online', onOnline);
-    return () => {
-      alive = false;
-      detach();
-      window.removeEventListener('online', onOnline);
-    };
-  }, [outbox, syncPurchaseOutbox]);
+  return {
+    syncPurchaseOutbox,
+    async recordPurchaseLocally() {
+      const outbox = deps.outbox();
+      const recording = deps.draft();
+      if (!outbox || !recording || !store.get().outboxReady) return;
+      await deps.runAction(() => record(outbox, recording));
+    },
+    async runPurchaseAction(action, target = null) {
+      if (deps.outbox()?.syncing) return REFUSED;
+      let failed: ActionOutcome | null = null;
+      const outcome = await deps.runAction(async () => {
+        store.set({ purchaseActionTarget: target, purchaseError: '', purchaseStatus: PURCHASE_TEXTS.saving });
+        try {
+          await action();
+          await deps.refresh();
+          store.set({ purchaseStatus: PURCHASE_TEXTS.stateConfirmed });
+        } catch (error) {
+          const message = error instanceof Error && error.message ? error.message : PURCHASE_TEXTS.noAnswer;
+          const errorText = `${message}${PURCHASE_TEXTS.retryHint}`;
+          store.set({ purchaseStatus: '', purchaseError: errorText });
+          failed = { kind: 'failed', error, errorText };
+        }
+      });
+      return failed ?? outcome;
+    },
+    async discardOutboxEntry(id) {
+      const outbox = deps.outbox();
+      if (!outbox || outbox.syncing) return;
+      await deps.runAction(async () => {
+        if (!window.confirm(PURCHASE_TEXTS.discardConfirm)) return;
+        store.set({ purchaseActionTarget: null, purchaseError: '', purchaseStatus: '' });
+        try {
+          await outbox.discard(id);
+        } catch {
+          store.set({ purchaseError: PURCHASE_TEXTS.queueFailed });
+        }
+      });
+    },
+    openCancelPurchase: (id) =>
+      store.set({ purchaseActionTarget: id, purchaseError: '', purchaseStatus: '', cancelPurchaseId: id }),
+    closeCancelPurchase: () => store.set({ purchaseError: '', purchaseStatus: '', cancelPurchaseId: null }),
+  };
+}
 
-  // A section per child: its messages and questions do not follow to another child.
+/** Shows the outbox as it changes; its first read makes the section ready and starts a sync, as does `online`. */
+function followOutbox(store: OutboxStore, outbox: PurchaseOutbox | null, sync: () => Promise<void>) {
+  store.set({ outboxReady: false });
+  const mirror = () => {
+    const snapshot = outbox?.getSnapshot();
+    store.set({ outboxEntries: snapshot?.entries ?? NO_ENTRIES, outboxSyncing: snapshot?.syncing ?? false });
+  };
+  mirror();
+  if (!outbox) return () => undefined;
+  const stopMirror = outbox.subscribe(mirror);
+  const detach = outbox.attach();
+  let alive = true;
+  outbox.read().then(
+    () => {
+      if (!alive) return;
+      store.set({ outboxReady: true });
+      void sync();
+    },
+    () => {
+      if (alive) store.set({ purchaseError: PURCHASE_TEXTS.storeUnavailable });
+    },
+  );
+  const onOnline = () => void sync();
+  window.addEventListener('online', onOnline);
+  return () => {
+    alive = false;
+    stopMirror();
+    detach();
+    window.removeEventListener('online', onOnline);
+  };
+}
+
+/**
+ * Keeps the slice's store on the parent's outbox for the workspace's life, so the sync runs on every
+ * screen; the section's view only reads it. Its messages and questions do not follow to another child.
+ */
+export function usePurchaseOutbox(
+  store: OutboxStore,
+  outbox: PurchaseOutbox | null,
+  childId: string,
+  sync: () => Promise<void>,
+): void {
+  useEffect(() => followOutbox(store, outbox, sync), [store, outbox, sync]);
+  const parentId = outbox?.parentId ?? '';
   // biome-ignore lint/correctness/useExhaustiveDependencies: resets on a new parent or child only
   useEffect(() => {
-    setError('');
-    setStatus('');
-    setTarget(null);
-    setCancelId(null);
+    store.set({ purchaseError: '', purchaseStatus: '', purchaseActionTarget: null, cancelPurchaseId: null });
   }, [parentId, childId]);
-
-  const recordPurchaseLocally = useCallback(async () => {
-    const recording = draftRef.current;
-    if (!outbox || !recording || !ready || busyRef.current) return;
-    setBusy(true);
-    setTarget(null);
-    setError('');
-    try {
-      try {
-        await outbox.record(recording);
-      } catch {
-        if (mounted.current) setError(PURCHASE_TEXTS.storeWriteFailed);
-        return;
-      }
-      if (draftRef.current === recording) setDraft(null);
-      if (mounted.current) setStatus(PURCHASE_TEXTS.savedLocally);
-      await syncPurchaseOutbox();
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, [outbox, ready, busyRef, setBusy, setDraft, syncPurchaseOutbox]);
-
-  const runPurchaseAction = useCallback(
-    async (action: () => Promise<unknown>, actionTarget: string | null = null) => {
-      if (outbox?.syncing || busyRef.current) return;
-      setBusy(true);
-      setTarget(actionTarget);
-      setError('');
-      setStatus(PURCHASE_TEXTS.saving);
-      try {
-        await action();
-        if (!mounted.current) return;
-        await refresh.current();
-        if (mounted.current) setStatus(PURCHASE_TEXTS.stateConfirmed);
-      } catch (failure) {
-        if (!mounted.current) return;
-        setStatus('');
-        const message =
-          failure instanceof Error && failure.message ? failure.message : PURCHASE_TEXTS.noAnswer;
-        setError(`${message}${PURCHASE_TEXTS.retryHint}`);
-      } finally {
-        if (mounted.current) setBusy(false);
-      }
-    },
-    [outbox, busyRef, setBusy],
-  );
-
-  const discardOutboxEntry = useCallback(
-    async (id: string) => {
-      if (!outbox || outbox.syncing || busyRef.current) return;
-      if (!window.confirm(PURCHASE_TEXTS.discardConfirm)) return;
-      setBusy(true);
-      setTarget(null);
-      setError('');
-      setStatus('');
-      try {
-        await outbox.discard(id);
-      } catch {
-        if (mounted.current) setError(PURCHASE_TEXTS.queueFailed);
-      } finally {
-        if (mounted.current) setBusy(false);
-      }
-    },
-    [outbox, busyRef, setBusy],
-  );
-
-  const openCancelPurchase = useCallback((id: string) => {
-    setTarget(id);
-    setError('');
-    setStatus('');
-    setCancelId(id);
-  }, []);
-  const closeCancelPurchase = useCallback(() => {
-    setError('');
-    setStatus('');
-    setCancelId(null);
-  }, []);
-
-  const entries = snapshot.entries ?? NO_ENTRIES;
-  return useMemo(
-    () => ({
-      outboxEntries: entries,
-      outboxReady: ready,
-      outboxSyncing: snapshot.syncing,
-      purchaseBusy: busy,
-      purchaseError: error,
-      purchaseStatus: status,
-      purchaseActionTarget: target,
-      cancelPurchaseId: cancelId,
-      recordPurchaseLocally,
-      syncPurchaseOutbox,
-      runPurchaseAction,
-      discardOutboxEntry,
-      openCancelPurchase,
-      closeCancelPurchase,
-    }),
-    [
-      entries,
-      ready,
-      snapshot.syncing,
-      busy,
-      error,
-      status,
-      target,
-      cancelId,
-      recordPurchaseLocally,
-      syncPurchaseOutbox,
-      runPurchaseAction,
-      discardOutboxEntry,
-      openCancelPurchase,
-      closeCancelPurchase,
-    ],
-  );
 }

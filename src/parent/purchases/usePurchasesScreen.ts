@@ -3,7 +3,13 @@
 import { useCallback, useState } from 'react';
 import { parentApi, type Task } from '@/core/api/parent';
 import { useAgreementOpeners } from '@/parent/agreements/agreementOpeners';
-import { useFamilyOverview, useSlice, useWorkspaceActions } from '@/parent/screen';
+import {
+  useFamilyOverview,
+  useSlice,
+  useSliceSelector,
+  useWorkspaceActions,
+  useWorkspaceState,
+} from '@/parent/screen';
 import { newPurchaseDraft, purchaseTaskStatusLabels } from '@/parent/tables';
 import {
   derivePurchases,
@@ -45,9 +51,11 @@ export type PurchasesViewModel = ReturnType<typeof usePurchasesScreen>;
 /** The purchases screen of the selected child: the slice's outbox and feedback, the overview's purchases. */
 export function usePurchasesScreen() {
   const actions = useWorkspaceActions();
+  const { workspaceBusy } = useWorkspaceState();
   const { currentOverview, selectedChild, familyZone } = useFamilyOverview();
   const purchases = useSlice('purchases');
-  const tasks = useSlice('tasks');
+  const setTaskDetailBackTarget = useSliceSelector('tasks', (slice) => slice.setTaskDetailBackTarget);
+  const setCurrentTask = useSliceSelector('tasks', (slice) => slice.setCurrentTask);
   const openers = useAgreementOpeners();
   const [editing, setEditing] = useState<{ id: string; text: string } | null>(null);
   const [choices, setChoices] = useState<Record<string, string>>({});
@@ -96,7 +104,7 @@ export function usePurchasesScreen() {
     openCount: derived.openCount,
     draft: draft ? { label: purchaseLabel({ ...draft, title: '' }, familyZone), title: draft.title } : null,
     ready: purchases.outboxReady,
-    busy: purchases.purchaseBusy,
+    busy: workspaceBusy,
     /** A sync is sending: actions wait for it (one at a time over the outbox and the service). */
     syncing: purchases.outboxSyncing,
     error: purchases.purchaseError,
@@ -116,29 +124,22 @@ export function usePurchasesScreen() {
       if (draft) purchases.setPurchaseDraft({ ...draft, title });
     },
     onDropDraft: () => purchases.setPurchaseDraft(null),
-    onRecord: () => {
-      purchases.recordPurchaseLocally().catch(() => {});
-    },
-    onCheckState: (target: string | null = null) => {
-      runPurchaseAction(() => actions.reloadFamily(), target).catch(() => {});
-    },
-    onRetrySync: () => {
-      purchases.syncPurchaseOutbox().catch(() => {});
-    },
-    onDiscard: (id: string) => {
-      purchases.discardOutboxEntry(id).catch(() => {});
-    },
+    onRecord: () => void purchases.recordPurchaseLocally(),
+    onCheckState: (target: string | null = null) =>
+      void runPurchaseAction(() => actions.reloadFamily(), target),
+    onRetrySync: () => void purchases.syncPurchaseOutbox(),
+    onDiscard: (id: string) => void purchases.discardOutboxEntry(id),
     onEditTitle: (id: string, title: string) => setEditing({ id, text: title }),
     onTitleText: (text: string) => setEditing((held) => (held ? { ...held, text } : held)),
     onSaveTitle: (id: string, text: string) => {
-      runPurchaseAction(async () => {
+      void runPurchaseAction(async () => {
         await parentApi.renamePurchase(id, text);
         setEditing((held) => (held?.id === id ? null : held));
-      }, id).catch(() => {});
+      }, id);
     },
     onOpenTask: (task: Task) => {
-      tasks.setTaskDetailBackTarget('agreement');
-      tasks.setCurrentTask(task);
+      setTaskDetailBackTarget('agreement');
+      setCurrentTask(task);
       actions.selectAgreement(task.agreementId);
       actions.navigateTo('task-detail');
     },
@@ -148,22 +149,22 @@ export function usePurchasesScreen() {
       if (!purchase || !agreementId) return;
       purchases.setTaskPurchase(purchase);
       actions.selectAgreement(agreementId);
-      tasks.setCurrentTask(null);
+      setCurrentTask(null);
       actions.navigateTo('task-editor');
     },
     onCreateAgreement: openers.openNewAgreementEditor,
     onChooseTask: (id: string, taskId: string) => choose(`task:${id}`, taskId),
     onLink: (id: string, taskId: string) => {
       if (!taskId) return;
-      runPurchaseAction(() => parentApi.linkPurchaseTask(id, taskId), id).catch(() => {});
+      void runPurchaseAction(() => parentApi.linkPurchaseTask(id, taskId), id);
     },
     onCancelOpen: purchases.openCancelPurchase,
     onCancelClose: purchases.closeCancelPurchase,
     onCancelConfirm: (id: string) => {
-      runPurchaseAction(async () => {
+      void runPurchaseAction(async () => {
         await parentApi.cancelPurchase(id);
         purchases.closeCancelPurchase();
-      }, id).catch(() => {});
+      }, id);
     },
   };
 }

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { type FamilyOverview, ParentApiError, parentApi } from '@/core/api/parent';
+import { type RunAction, runGuardedAction } from '@/family/actions';
 import { newPurchaseDraft } from '@/parent/tables';
 import { usePurchasesSlice } from './usePurchasesSlice';
 
@@ -27,8 +28,26 @@ function renderSlice() {
   parentNumber += 1;
   const overview = makeOverview(`slice-parent-${parentNumber}`);
   const onRefresh = vi.fn(async () => overview);
-  const hook = renderHook(() => usePurchasesSlice({ overview, selectedChildId: 'nika', onRefresh }));
-  return { ...hook, onRefresh };
+  // The workspace's guard as the core makes it: one action at a time, failures in its error line.
+  let busy = false;
+  const errorLine = vi.fn();
+  const runAction: RunAction = (action) =>
+    runGuardedAction(
+      {
+        isBusy: () => busy,
+        setBusy: (next) => {
+          busy = next;
+        },
+        setErrorText: errorLine,
+        errorText: (error) => String(error),
+        isMounted: () => true,
+      },
+      action,
+    );
+  const hook = renderHook(() =>
+    usePurchasesSlice({ overview, selectedChildId: 'nika', onRefresh, runAction }),
+  );
+  return { ...hook, onRefresh, runAction, errorLine };
 }
 
 describe('purchases slice', () => {
@@ -57,16 +76,43 @@ describe('purchases slice', () => {
   });
 
   it('shows an action failure with the hint to check the state first', async () => {
-    const { result } = renderSlice();
+    const { result, errorLine } = renderSlice();
     // The first read starts a sync, and an action waits for no sync: let that one end first.
     await waitFor(() => expect(result.current.outboxReady && !result.current.outboxSyncing).toBe(true));
-    await act(() =>
-      result.current.runPurchaseAction(async () => {
+    let outcome: Awaited<ReturnType<typeof result.current.runPurchaseAction>> | undefined;
+    await act(async () => {
+      outcome = await result.current.runPurchaseAction(async () => {
         throw new ParentApiError(409, 'Покупка уже завершена.');
-      }, 'p1'),
-    );
+      }, 'p1');
+    });
     expect(result.current.purchaseActionTarget).toBe('p1');
     expect(result.current.purchaseError).toBe('Покупка уже завершена. Обновите состояние перед повтором.');
     expect(result.current.purchaseStatus).toBe('');
+    expect(outcome?.kind).toBe('failed');
+    // The section's own line shows it; the workspace's error line is not filled a second time.
+    expect(errorLine).not.toHaveBeenCalledWith(expect.stringContaining('Покупка'));
+  });
+
+  it('runs no purchase action while another action of the workspace runs', async () => {
+    const { result, runAction } = renderSlice();
+    await waitFor(() => expect(result.current.outboxReady && !result.current.outboxSyncing).toBe(true));
+    let release: () => void = () => undefined;
+    const other = runAction(() => new Promise<void>((resolve) => (release = resolve)));
+    const action = vi.fn(async () => undefined);
+    let outcome: Awaited<ReturnType<typeof result.current.runPurchaseAction>> | undefined;
+    await act(async () => {
+      outcome = await result.current.runPurchaseAction(action, 'p1');
+    });
+    expect(outcome?.kind).toBe('refused');
+    expect(action).not.toHaveBeenCalled();
+    expect(result.current.purchaseStatus).toBe('');
+    release();
+    expect((await other).kind).toBe('succeeded');
+    await act(async () => {
+      outcome = await result.current.runPurchaseAction(action, 'p1');
+    });
+    expect(outcome?.kind).toBe('succeeded');
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(result.current.purchaseStatus).toBe('Состояние подтверждено сервером.');
   });
 });

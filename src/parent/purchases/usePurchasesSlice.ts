@@ -1,78 +1,102 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import type { FamilyOverview, PurchaseInput } from '@/core/api/parent';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { type FamilyOverview, type PurchaseInput, parentApi } from '@/core/api/parent';
+import type { RunAction } from '@/family/actions';
+import { createSliceStore, liveSlice, type SliceStore, useSliceValue } from '@/family/state';
+import { type PurchaseOutbox, purchaseOutboxFor } from './outboxSync';
 import { derivePurchases, draftOfChild } from './purchases';
-import { type PurchaseOutboxModel, usePurchaseOutbox } from './usePurchaseOutbox';
+import {
+  initialOutboxState,
+  type PurchaseOutboxActions,
+  type PurchaseOutboxState,
+  purchaseOutboxActions,
+  usePurchaseOutbox,
+} from './usePurchaseOutbox';
 
 export type PurchasesSliceOptions = {
   overview: FamilyOverview | null;
   selectedChildId: string;
   /** `reloadFamily`: the overview read after a sync or a purchase action. */
   onRefresh: () => Promise<unknown>;
+  /** The workspace's busy guard, which the parent's purchase actions run in. */
+  runAction: RunAction;
 };
 
-export type PurchasesSlice = PurchaseOutboxModel & {
+export type PurchasesState = PurchaseOutboxState & {
   /** The overview's `purchasesAvailable`: the purchases screen and its sync exist only then. */
   purchasesAvailable: boolean;
   /** The purchase prefilled by the home button, or null when opened from elsewhere. */
   purchaseDraft: PurchaseInput | null;
-  setPurchaseDraft: (draft: PurchaseInput | null) => void;
   /** Per child id, the open purchases the purchases section reported. */
   purchaseOpenCounts: Record<string, number>;
-  reportPurchaseOpenCount: (childId: string, count: number) => void;
   /** The purchase a task is being created for in the task editor, or null. */
   taskPurchase: unknown;
+};
+
+export type PurchasesActions = PurchaseOutboxActions & {
+  setPurchaseDraft: (draft: PurchaseInput | null) => void;
+  reportPurchaseOpenCount: (childId: string, count: number) => void;
   setTaskPurchase: (purchase: unknown) => void;
 };
+
+export type PurchasesSlice = PurchasesState & PurchasesActions;
+
+type Latest = { readonly current: PurchasesSliceOptions & { outbox: PurchaseOutbox | null } };
+
+function purchasesActions(store: SliceStore<PurchasesState>, latest: Latest): PurchasesActions {
+  return {
+    ...purchaseOutboxActions(store, {
+      outbox: () => latest.current.outbox,
+      runAction: (action) => latest.current.runAction(action),
+      refresh: () => latest.current.onRefresh(),
+      draft: () => draftOfChild(store.get().purchaseDraft, latest.current.selectedChildId),
+      setDraft: (draft) => store.set({ purchaseDraft: draft }),
+    }),
+    setPurchaseDraft: (draft) => store.set({ purchaseDraft: draft }),
+    reportPurchaseOpenCount: (childId, count) =>
+      store.set(({ purchaseOpenCounts: counts }) =>
+        counts[childId] === count ? {} : { purchaseOpenCounts: { ...counts, [childId]: count } },
+      ),
+    setTaskPurchase: (purchase) => store.set({ taskPurchase: purchase }),
+  };
+}
 
 /**
  * Purchases for a task: the prefilled draft, the open counts, the purchase the task editor serves and
  * the parent's outbox, which keeps sending whatever screen is shown.
  */
-export function usePurchasesSlice({
-  overview,
-  selectedChildId,
-  onRefresh,
-}: PurchasesSliceOptions): PurchasesSlice {
-  const [purchaseDraft, setPurchaseDraft] = useState<PurchaseInput | null>(null);
-  const [purchaseOpenCounts, setPurchaseOpenCounts] = useState<Record<string, number>>({});
-  const [taskPurchase, setTaskPurchase] = useState<unknown>(null);
+export function usePurchasesSlice(options: PurchasesSliceOptions): PurchasesSlice {
+  const { overview, selectedChildId } = options;
   const purchasesAvailable = overview?.purchasesAvailable === true;
-
-  const outbox = usePurchaseOutbox({
-    parentId: purchasesAvailable ? (overview?.parentId ?? '') : '',
-    childId: selectedChildId,
-    onRefresh,
-    draft: draftOfChild(purchaseDraft, selectedChildId),
-    setDraft: setPurchaseDraft,
+  const parentId = purchasesAvailable ? (overview?.parentId ?? '') : '';
+  const outbox = useMemo(
+    () => (parentId ? purchaseOutboxFor(parentId, parentApi.createPurchase) : null),
+    [parentId],
+  );
+  const latest = useRef({ ...options, outbox });
+  latest.current = { ...options, outbox };
+  const [{ store, slice }] = useState(() => {
+    const made = createSliceStore<PurchasesState>({
+      ...initialOutboxState(),
+      purchasesAvailable,
+      purchaseDraft: null,
+      purchaseOpenCounts: {},
+      taskPurchase: null,
+    });
+    return { store: made, slice: liveSlice(made, purchasesActions(made, latest)) };
   });
 
-  const reportPurchaseOpenCount = useCallback(
-    (childId: string, count: number) =>
-      setPurchaseOpenCounts((counts) =>
-        counts[childId] === count ? counts : { ...counts, [childId]: count },
-      ),
-    [],
-  );
+  // Before paint, so the screen never draws a purchases state of the overview before.
+  useLayoutEffect(() => store.set({ purchasesAvailable }), [store, purchasesAvailable]);
+  usePurchaseOutbox(store, outbox, selectedChildId, slice.syncPurchaseOutbox);
 
-  const { openCount } = derivePurchases(overview, outbox.outboxEntries, selectedChildId);
-  const reporting = purchasesAvailable && selectedChildId !== '' && outbox.outboxReady;
+  const entries = useSliceValue(slice, (held) => held.outboxEntries);
+  const ready = useSliceValue(slice, (held) => held.outboxReady);
+  const { openCount } = derivePurchases(overview, entries, selectedChildId);
+  const reporting = purchasesAvailable && selectedChildId !== '' && ready;
   useEffect(() => {
-    if (reporting) reportPurchaseOpenCount(selectedChildId, openCount);
-  }, [reporting, selectedChildId, openCount, reportPurchaseOpenCount]);
-
-  return useMemo(
-    () => ({
-      ...outbox,
-      purchasesAvailable,
-      purchaseDraft,
-      setPurchaseDraft,
-      purchaseOpenCounts,
-      reportPurchaseOpenCount,
-      taskPurchase,
-      setTaskPurchase,
-    }),
-    [outbox, purchasesAvailable, purchaseDraft, purchaseOpenCounts, reportPurchaseOpenCount, taskPurchase],
-  );
+    if (reporting) slice.reportPurchaseOpenCount(selectedChildId, openCount);
+  }, [slice, reporting, selectedChildId, openCount]);
+  return slice;
 }

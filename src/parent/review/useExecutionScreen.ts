@@ -2,7 +2,7 @@
 
 import type { Execution, ExecutionPhoto, Task } from '@/core/api/parent';
 import { exactWindowText } from '@/family/dates';
-import { useFamilyOverview, useSlice, useWorkspaceState } from '@/parent/screen';
+import { useFamilyOverview, useSlice, useSliceSelector, useWorkspaceState } from '@/parent/screen';
 import { formatDateOrNone } from '@/parent/tables';
 import type { ScreenProps } from '@/parent/workspace';
 import { REVIEW_TEXTS } from './texts';
@@ -57,13 +57,12 @@ export function useExecutionScreen({ heading }: ScreenProps): ExecutionViewModel
   const { workspaceBusy } = useWorkspaceState();
   const { familyZone } = useFamilyOverview();
   const review = useSlice('review');
-  const discussions = useSlice('discussions');
-  const viewers = useSlice('viewers');
+  const signal = useSliceSelector('discussions', (slice) => slice.discussionPanelSignal);
+  const showExecutionPhotos = useSliceSelector('viewers', (slice) => slice.showExecutionPhotos);
 
   const execution = review.currentExecution?.execution ?? null;
   const task = review.currentExecution?.task ?? null;
   const id = execution?.id ?? '';
-  const signal = discussions.discussionPanelSignal;
   const helpError = review.helpReplyError;
 
   return {
@@ -83,7 +82,7 @@ export function useExecutionScreen({ heading }: ScreenProps): ExecutionViewModel
           error: helpError?.executionId === id ? helpError.message : '',
         }
       : null,
-    onOpenPhotos: viewers.showExecutionPhotos,
+    onOpenPhotos: showExecutionPhotos,
     onComment: review.setRevisionComment,
     onApprove: (executionId) => {
       void review.approveExecution(executionId);

@@ -3,7 +3,13 @@
 import { startTransition, useCallback, useEffect, useMemo, useState } from 'react';
 import type { Execution, ExecutionPhoto, Task } from '@/core/api/parent';
 import { overdueTasksForChild } from '@/parent/overdue';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
+import {
+  useFamilyOverview,
+  useSlice,
+  useSliceSelector,
+  useWorkspaceActions,
+  useWorkspaceState,
+} from '@/parent/screen';
 import type { ScreenProps } from '@/parent/workspace';
 import { childReviewQueue, openPurchaseCount, tasksById } from './review';
 import { REVIEW_TEXTS } from './texts';
@@ -58,9 +64,10 @@ export function useReviewScreen({ heading }: ScreenProps): ReviewViewModel {
   const { workspaceBusy } = useWorkspaceState();
   const { currentOverview, selectedChildId } = useFamilyOverview();
   const review = useSlice('review');
-  const tasks = useSlice('tasks');
-  const purchases = useSlice('purchases');
-  const viewers = useSlice('viewers');
+  const openOverdue = useSliceSelector('tasks', (slice) => slice.openOverdue);
+  const purchaseOpenCounts = useSliceSelector('purchases', (slice) => slice.purchaseOpenCounts);
+  const setPurchaseDraft = useSliceSelector('purchases', (slice) => slice.setPurchaseDraft);
+  const showExecutionPhotos = useSliceSelector('viewers', (slice) => slice.showExecutionPhotos);
   const { approveExecution, requestExecutionRevision, recheckApproval } = review;
 
   const queue = useMemo(
@@ -104,21 +111,17 @@ export function useReviewScreen({ heading }: ScreenProps): ReviewViewModel {
     busy: workspaceBusy,
     purchases: purchasesShown
       ? {
-          openCount: openPurchaseCount(
-            currentOverview,
-            selectedChildId,
-            purchases.purchaseOpenCounts[selectedChildId],
-          ),
+          openCount: openPurchaseCount(currentOverview, selectedChildId, purchaseOpenCounts[selectedChildId]),
         }
       : null,
     overdueCount,
     cards,
     onOpenPurchases: () => {
-      purchases.setPurchaseDraft(null);
+      setPurchaseDraft(null);
       actions.navigateTo('purchases');
     },
-    onOpenOverdue: () => tasks.openOverdue('review'),
-    onOpenPhotos: viewers.showExecutionPhotos,
+    onOpenOverdue: () => openOverdue('review'),
+    onOpenPhotos: showExecutionPhotos,
     onComment: review.setRevisionComment,
     onApprove,
     onRevision,

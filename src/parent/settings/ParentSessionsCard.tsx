@@ -35,7 +35,7 @@ export function ParentSessionsCardView(model: ParentSessionsCardModel) {
             variant="danger"
             disabled={model.busy || !model.hasOthers}
             onClick={() => {
-              model.revokeOthers().catch(() => undefined);
+              void model.revokeOthers();
             }}
           >
             {SETTINGS_TEXTS.revokeOthers}

@@ -56,7 +56,7 @@ export function TimeZoneCardView(model: TimeZoneCardModel) {
       <Button
         disabled={!model.canSave}
         onClick={() => {
-          model.save().catch(() => undefined);
+          void model.save();
         }}
       >
         {SETTINGS_TEXTS.zoneSave}

@@ -62,7 +62,7 @@ export function useParentSessionsCard() {
   useEffect(() => {
     mounted.current = true;
     const onChanged = () => {
-      load().catch(() => undefined);
+      void load();
     };
     window.addEventListener(SESSIONS_CHANGED_EVENT, onChanged);
     onChanged();
