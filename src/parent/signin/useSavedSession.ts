@@ -45,16 +45,15 @@ export function useSavedSession(logoutPending: boolean, lines: SignInLines) {
         lines.retry(true);
         return;
       }
-      if (finding.kind === 'parent') setInitialOverview(finding.overview);
-      if (finding.kind === 'signed-out' || finding.kind === 'failed') setInitialOverview(null);
+      // Every other finding settles the page: the workspace, or the form with its lines.
       setSignedIn(finding.kind === 'parent');
+      setInitialOverview(finding.kind === 'parent' ? finding.overview : null);
       if (finding.kind === 'child-bound') setChildBoundHere(true);
-      const failed = finding.kind === 'failed' || finding.kind === 'child-check-failed';
-      lines.error(failed ? failedText(finding) : '');
-      lines.retry(failed);
-      if (finding.kind === 'child-check-failed') lines.notice('');
-      if (finding.kind === 'child-expired') lines.notice(SIGN_IN_TEXTS.childExpired);
-      if (finding.kind === 'child-bound') lines.notice(SIGN_IN_TEXTS.childBoundNotice);
+      const errorText = settledErrorText(finding);
+      lines.error(errorText);
+      lines.retry(errorText !== '');
+      const notice = SETTLED_NOTICES[finding.kind];
+      if (notice !== undefined) lines.notice(notice);
     };
     setChildBoundHere(false);
     setInitialOverview(null);
@@ -124,9 +123,18 @@ function failureFinding(error: unknown): SavedSessionFinding {
   return { kind: 'failed', errorText: savedCheckErrorText(error) };
 }
 
-function failedText(finding: SavedSessionFinding): string {
-  return finding.kind === 'failed' ? finding.errorText : SIGN_IN_TEXTS.childCheckFailed;
+/** The error line a settled check leaves; a non-empty one offers the retry. */
+function settledErrorText(finding: SavedSessionFinding): string {
+  if (finding.kind === 'failed') return finding.errorText;
+  return finding.kind === 'child-check-failed' ? SIGN_IN_TEXTS.childCheckFailed : '';
 }
+
+/** The notice a settled check shows about a child connected here; the others keep the notice as it is. */
+const SETTLED_NOTICES: Partial<Record<SavedSessionFinding['kind'], string>> = {
+  'child-check-failed': '',
+  'child-expired': SIGN_IN_TEXTS.childExpired,
+  'child-bound': SIGN_IN_TEXTS.childBoundNotice,
+};
 
 /** Whether the page runs in the shell; the first render is always the web case, the shell is read after mount. */
 export function useNativeShell(): boolean {
