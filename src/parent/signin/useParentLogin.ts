@@ -10,8 +10,6 @@ import { LOGOUT_UNFINISHED_TEXT, SIGN_IN_TEXTS } from './texts';
 import { useAuthForm } from './useAuthForm';
 import { useNativeShell, useSavedSession } from './useSavedSession';
 
-export type { SignInField } from './auth';
-
 export type ParentLoginStatus = 'loading' | 'form' | 'signed-in' | 'left';
 
 export interface ParentLoginModel {
