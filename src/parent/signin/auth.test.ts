@@ -1,12 +1,14 @@
 import { ParentApiError } from '@/core/api/parent';
 import {
   ChildUnbindError,
+  failedSubmitField,
   generatePassword,
   isNetworkFailure,
+  logoutResult,
   readBetaInvite,
   submitErrorText,
 } from './auth';
-import { SIGN_IN_NETWORK_TEXT } from './texts';
+import { LOGOUT_UNFINISHED_TEXT, SIGN_IN_NETWORK_TEXT, SIGN_IN_TEXTS } from './texts';
 
 const apiError = (status: number, message = 'Сообщение сервиса') => new ParentApiError(status, message);
 const timeout = Object.assign(new Error('late'), { name: 'TimeoutError' });
@@ -62,4 +64,36 @@ it.each([
   [undefined, ''],
 ])('readBetaInvite(%s) is "%s"', (search, value) => {
   expect(readBetaInvite(search)).toBe(value);
+});
+
+describe('failedSubmitField', () => {
+  it.each([
+    ['login', 0, 'password'],
+    ['register', 0, 'email'],
+    ['register', 1, 'code'],
+    ['recovery', 0, 'email'],
+    ['recovery', 1, 'code'],
+    ['recovery', 2, 'new-password'],
+  ] as const)('after a failed %s step %i hands focus to %s', (mode, step, field) => {
+    expect(failedSubmitField(mode, step)).toBe(field);
+  });
+});
+
+describe('logoutResult', () => {
+  it.each([
+    [true, false, false],
+    [true, true, true],
+    [false, false, true],
+    [false, true, true],
+  ])('revoked %s, phone pending %s: the lock holds %s', (serverRevoked, stillPending, pending) => {
+    expect(logoutResult(serverRevoked, stillPending, false).pending).toBe(pending);
+    expect(logoutResult(serverRevoked, stillPending, true).pending).toBe(pending);
+  });
+
+  it('words a retry apart from the first logout', () => {
+    expect(logoutResult(true, false, false).notice).toBe(SIGN_IN_TEXTS.loggedOut);
+    expect(logoutResult(true, false, true).notice).toBe(SIGN_IN_TEXTS.logoutConfirmed);
+    expect(logoutResult(false, false, false).notice).toBe(LOGOUT_UNFINISHED_TEXT);
+    expect(logoutResult(false, false, true).notice).toBe(SIGN_IN_TEXTS.logoutServerPending);
+  });
 });

@@ -1,6 +1,6 @@
 import { ParentApiError } from '@/core/api/parent/errors';
 import type { MascotPortrait } from '@/core/visual';
-import { SIGN_IN_LABELS, SIGN_IN_NETWORK_TEXT, SIGN_IN_TEXTS } from './texts';
+import { LOGOUT_UNFINISHED_TEXT, SIGN_IN_LABELS, SIGN_IN_NETWORK_TEXT, SIGN_IN_TEXTS } from './texts';
 
 export type AuthMode = 'login' | 'register' | 'recovery';
 export type AuthStep = 0 | 1 | 2;
@@ -105,4 +105,39 @@ export function resendErrorText(error: unknown): string {
 /** The error line of a failed saved-session check (a 401 shows the plain form instead). */
 export function savedCheckErrorText(error: unknown): string {
   return isNetworkFailure(error) ? SIGN_IN_NETWORK_TEXT : SIGN_IN_TEXTS.savedCheckFailed;
+}
+
+/** The input (by its name) that a failed submit hands focus to. */
+export type SignInField = 'password' | 'new-password' | 'code' | 'email';
+
+/** The field a failed submit concerns: the one to type again, or the key input of the step. */
+export function failedSubmitField(mode: AuthMode, step: AuthStep): SignInField {
+  if (mode === 'login') return 'password';
+  if (asksForCode(mode, step)) return 'code';
+  return choosesPassword(mode, step) ? 'new-password' : 'email';
+}
+
+/** The steps that start a parent session, so a child profile connected on the phone goes first. */
+export function releasesChildProfile(mode: AuthMode, step: AuthStep): boolean {
+  return mode === 'login' || (mode === 'register' && step === 1);
+}
+
+/**
+ * What a logout leaves on the page: the lock holds until the service revoked the session and this phone
+ * finished its own clean-up; the notice says which part is missing (a retry words it as such).
+ */
+export function logoutResult(
+  serverRevoked: boolean,
+  stillPending: boolean,
+  retried: boolean,
+): { pending: boolean; notice: string } {
+  const pending = !serverRevoked || stillPending;
+  if (!serverRevoked)
+    return { pending, notice: retried ? SIGN_IN_TEXTS.logoutServerPending : LOGOUT_UNFINISHED_TEXT };
+  if (stillPending)
+    return {
+      pending,
+      notice: retried ? SIGN_IN_TEXTS.logoutAndroidPending : SIGN_IN_TEXTS.loggedOutAndroidPending,
+    };
+  return { pending, notice: retried ? SIGN_IN_TEXTS.logoutConfirmed : SIGN_IN_TEXTS.loggedOut };
 }

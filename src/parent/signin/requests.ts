@@ -1,4 +1,5 @@
-// What the sign-in page loads beside its saved-session check, in one piece: the parent's sign-in requests
-// and the store of a child profile connected on this device.
-export { childSessionStore } from '@/core/api/child/sessionStore';
+// What the sign-in page loads once it asks anything, in one piece: the saved-session check, the form's
+// requests; the page paints and answers taps without it.
 export { parentSignInApi } from '@/core/api/parent/signin';
+export { resendEmailCode, sendAuthStep } from './authSteps';
+export { findSavedSession } from './savedSession';
