@@ -8,8 +8,6 @@ import type { ScreenProps } from '@/parent/workspace';
 import { overdueTasksForChild } from './overdue';
 import './overdue.css';
 
-const ignore = () => undefined;
-
 /** The selected child's tasks whose deadline passed and that still need the parent's decision (screen `overdue`). */
 export default function OverdueScreen(_props: ScreenProps) {
   const { currentOverview, selectedChildId, familyZone, staleDataNotice } = useFamilyOverview();
@@ -39,7 +37,7 @@ export default function OverdueScreen(_props: ScreenProps) {
                 task={entry.task}
                 timeZone={familyZone}
                 onOpen={() => {
-                  openTaskDetail(entry.task, 'overdue').catch(ignore);
+                  void openTaskDetail(entry.task, 'overdue');
                 }}
               />
               <p className="family-overdue-label">{entry.label}</p>
