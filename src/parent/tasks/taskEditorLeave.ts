@@ -1,5 +1,5 @@
 import type { Task } from '@/core/api/parent';
-import { type EditorParts, ignore, sessionNow, setSession } from './taskEditorStore';
+import { type EditorParts, ignore, patchSession, sessionNow } from './taskEditorStore';
 
 /** The parent chose to keep editing: the tapped push does not leave the editor. */
 export class PushLeaveDeclined extends Error {
@@ -57,7 +57,7 @@ export function editorLeave(parts: EditorParts): EditorLeave {
         promise.catch(ignore);
         pushLeave = { promise, resolve, reject };
       }
-      setSession(parts, held.serial, { unsavedOpen: true, deleteOpen: false });
+      patchSession(parts, held.serial, { unsavedOpen: true, deleteOpen: false });
       return pushLeave.promise;
     },
   };

@@ -2,7 +2,13 @@ import { makeOperationId } from '@/core/request';
 import type { EditorLeave } from './taskEditorLeave';
 import type { TaskSaves } from './taskEditorSaves';
 import type { TaskEditorSession } from './taskEditorStore';
-import { type EditorParts, type KeptSend, sessionNow, setSession, workspaceBusyNow } from './taskEditorStore';
+import {
+  type EditorParts,
+  type KeptSend,
+  patchSession,
+  sessionNow,
+  workspaceBusyNow,
+} from './taskEditorStore';
 import {
   canRetryTaskCreate,
   classifyTaskSaveFailure,
@@ -55,7 +61,7 @@ export function taskSend(parts: EditorParts, saves: TaskSaves, leave: EditorLeav
     if (!held || options.current.core.state.workspaceBusy || held.pendingMode !== null || held.locked) return;
     const built = buildPayload(held, true);
     if (!built.ok) {
-      setSession(parts, held.serial, {
+      patchSession(parts, held.serial, {
         errorText: built.error || TASK_PAYLOAD_TEXTS.fallback,
         statusText: '',
       });
@@ -63,11 +69,11 @@ export function taskSend(parts: EditorParts, saves: TaskSaves, leave: EditorLeav
     }
     const { serial, task } = held;
     kept = { ...kept, payload: built.payload, mode };
-    setSession(parts, serial, { pendingMode: mode, errorText: '', statusText: '' });
+    patchSession(parts, serial, { pendingMode: mode, errorText: '', statusText: '' });
     try {
       await saves.guarded(() => saves.persistTask(built.payload, mode, task));
       endRequest();
-      setSession(parts, serial, (current) => ({
+      patchSession(parts, serial, (current) => ({
         ...current,
         baseline: current.form,
         statusText: TASK_SAVE_TEXTS.savedStatus[mode],
@@ -79,9 +85,9 @@ export function taskSend(parts: EditorParts, saves: TaskSaves, leave: EditorLeav
       const failure = classifyTaskSaveFailure(error, mode);
       if (failure.kind === 'rejected') endRequest();
       else if (failure.kind === 'busy') kept = { ...kept, payload: null };
-      setSession(parts, serial, { locked: failure.kind === 'unconfirmed', errorText: failure.errorText });
+      patchSession(parts, serial, { locked: failure.kind === 'unconfirmed', errorText: failure.errorText });
     } finally {
-      setSession(parts, serial, { pendingMode: null });
+      patchSession(parts, serial, { pendingMode: null });
     }
   }
 
@@ -92,7 +98,7 @@ export function taskSend(parts: EditorParts, saves: TaskSaves, leave: EditorLeav
     checking = true;
     // The failed save's line in the workspace is answered by this check, as every workspace action clears it.
     options.current.core.actions.setErrorText('');
-    setSession(parts, serial, { errorText: '', statusText: TASK_SAVE_TEXTS.checking });
+    patchSession(parts, serial, { errorText: '', statusText: TASK_SAVE_TEXTS.checking });
     try {
       let payload = kept.payload;
       if (!payload) {
@@ -103,9 +109,9 @@ export function taskSend(parts: EditorParts, saves: TaskSaves, leave: EditorLeav
       const propose = kept.mode === 'propose';
       const confirmed = await saves.matchSavedTask(payload, true, propose, held.task?.id ?? null);
       if (!confirmed)
-        setSession(parts, serial, { statusText: '', errorText: TASK_SAVE_TEXTS.checkNotConfirmed });
+        patchSession(parts, serial, { statusText: '', errorText: TASK_SAVE_TEXTS.checkNotConfirmed });
     } catch {
-      setSession(parts, serial, { statusText: '', errorText: TASK_SAVE_TEXTS.checkFailed });
+      patchSession(parts, serial, { statusText: '', errorText: TASK_SAVE_TEXTS.checkFailed });
     } finally {
       checking = false;
     }
@@ -126,12 +132,12 @@ export function taskSend(parts: EditorParts, saves: TaskSaves, leave: EditorLeav
     });
     if (!allowed) return;
     const { serial } = held;
-    setSession(parts, serial, { pendingMode: mode, errorText: '', statusText: TASK_SAVE_TEXTS.retrying });
+    patchSession(parts, serial, { pendingMode: mode, errorText: '', statusText: TASK_SAVE_TEXTS.retrying });
     try {
       await saves.matchSavedTask(payload, false, false, null);
       await saves.guarded(() => saves.persistTask(payload, mode, null));
       endRequest();
-      setSession(parts, serial, (now) => ({
+      patchSession(parts, serial, (now) => ({
         ...now,
         locked: false,
         baseline: now.form,
@@ -141,9 +147,9 @@ export function taskSend(parts: EditorParts, saves: TaskSaves, leave: EditorLeav
       leave.leaveEditor(null);
     } catch (error) {
       const errorText = `${TASK_SAVE_TEXTS.retryFailedLead}${messageOf(error)}`;
-      setSession(parts, serial, { statusText: '', errorText });
+      patchSession(parts, serial, { statusText: '', errorText });
     } finally {
-      setSession(parts, serial, { pendingMode: null });
+      patchSession(parts, serial, { pendingMode: null });
     }
   }
 

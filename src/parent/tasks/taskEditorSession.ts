@@ -3,7 +3,14 @@ import { initialTaskForm } from './taskEditorForm';
 import type { EditorLeave } from './taskEditorLeave';
 import type { TaskSaves } from './taskEditorSaves';
 import type { TaskSend } from './taskEditorSend';
-import { type EditorParts, ignore, sessionNow, setSession, workspaceBusyNow } from './taskEditorStore';
+import {
+  type EditorParts,
+  ignore,
+  patchSession,
+  replaceSession,
+  sessionNow,
+  workspaceBusyNow,
+} from './taskEditorStore';
 
 export type EditorSession = {
   /** Starts a fresh editor for this identity; the returned function ends it. */
@@ -44,7 +51,7 @@ export function editorSession(
       const serial = serials;
       const form = initialTaskForm(current, Date.now());
       send.resetSend();
-      setSession(parts, null, {
+      replaceSession(parts, {
         serial,
         key,
         task: current.task,
@@ -59,7 +66,7 @@ export function editorSession(
       });
       return () => {
         if (sessionNow(parts)?.serial !== serial) return;
-        setSession(parts, null, null);
+        replaceSession(parts, null);
         // Nothing is left to lose once the editor is gone: a waiting push goes on.
         leave.settlePush(true);
       };
@@ -67,7 +74,7 @@ export function editorSession(
     updateForm(update) {
       const held = sessionNow(parts);
       if (!held || held.locked) return;
-      setSession(parts, held.serial, (now) => ({ ...now, form: update(now.form) }));
+      patchSession(parts, held.serial, (now) => ({ ...now, form: update(now.form) }));
     },
     dirty,
     back() {
@@ -77,24 +84,24 @@ export function editorSession(
         return;
       }
       if (workspaceBusyNow(parts) || pendingNow()) return;
-      if (dirty()) setSession(parts, held.serial, { unsavedOpen: true });
+      if (dirty()) patchSession(parts, held.serial, { unsavedOpen: true });
       else leave.onCancel(held.task);
     },
     discardChanges() {
       const held = sessionNow(parts);
       if (!held || workspaceBusyNow(parts) || pendingNow()) return;
-      setSession(parts, held.serial, { unsavedOpen: false });
+      patchSession(parts, held.serial, { unsavedOpen: false });
       leave.leaveEditor(held.task);
     },
     continueEditing() {
       const held = sessionNow(parts);
-      if (held) setSession(parts, held.serial, { unsavedOpen: false });
+      if (held) patchSession(parts, held.serial, { unsavedOpen: false });
       leave.settlePush(false);
     },
     leaveForPush: () => leave.leaveForPush(dirty()),
     setDeleteOpen(open) {
       const held = sessionNow(parts);
-      if (held) setSession(parts, held.serial, { deleteOpen: open });
+      if (held) patchSession(parts, held.serial, { deleteOpen: open });
     },
     async deleteTask() {
       const held = sessionNow(parts);
@@ -107,7 +114,7 @@ export function editorSession(
         // The dialog stays open; the workspace's error line shows why.
         return;
       }
-      setSession(parts, held.serial, { deleteOpen: false });
+      patchSession(parts, held.serial, { deleteOpen: false });
       leave.onCancel(task);
     },
   };

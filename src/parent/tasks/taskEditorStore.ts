@@ -69,22 +69,29 @@ export function derivedEditorState(
   return { editorKey, busy: workspaceBusy || pending !== null };
 }
 
-/** Sets the session (or patches it while it is still the one of `serial`) with what follows from it. */
-export function setSession(
+/** Puts a fresh session in (or none), with what follows from it. */
+export function replaceSession(parts: EditorParts, session: TaskEditorSession | null): void {
+  writeSession(parts, () => session);
+}
+
+/** Patches the session while it is still the one of `serial`: a late answer of an earlier one changes nothing. */
+export function patchSession(
+  parts: EditorParts,
+  serial: number,
+  changes: Partial<TaskEditorSession> | ((held: TaskEditorSession) => TaskEditorSession),
+): void {
+  writeSession(parts, (held) => {
+    if (!held || held.serial !== serial) return held;
+    return typeof changes === 'function' ? changes(held) : { ...held, ...changes };
+  });
+}
+
+function writeSession(
   { store, options }: EditorParts,
-  serial: number | null,
-  changes:
-    | TaskEditorSession
-    | null
-    | Partial<TaskEditorSession>
-    | ((held: TaskEditorSession) => TaskEditorSession),
+  next: (held: TaskEditorSession | null) => TaskEditorSession | null,
 ): void {
   store.set((held) => {
-    let session = held.session;
-    if (serial === null) session = changes as TaskEditorSession | null;
-    else if (session && session.serial === serial && changes) {
-      session = typeof changes === 'function' ? changes(session) : { ...session, ...changes };
-    }
+    const session = next(held.session);
     const busy = options.current.core.state.workspaceBusy;
     return { session, ...derivedEditorState(session, held.inputs, busy) };
   });
