@@ -216,7 +216,7 @@ export const PARENT_REGISTRY: ParentRegistry = {
     },
     'task-editor': {
       heading: 'Дело',
-      component: lazyScreen(() => import('@/parent/tasks/TaskEditorScreen')),
+      component: lazyScreen(() => import('@/parent/tasks/TaskEditor')),
       editor: true,
       slots: { help: 'parent.tasks', back: 'editor', bottom: 'hidden', backWaitsForActions: true },
       onBack: (context) => context.taskEditor.back(),

@@ -9,13 +9,12 @@ import {
   type CalculatorMode,
   calculatorDraftFromFields,
   calculatorPlan,
-  GOAL_TITLE_MAX,
   initialCalculatorFields,
   isStaleCalculatorPlan,
   type StarCalculatorDraft,
 } from './calculator';
 import type { EconomyContext, GoalPlan } from './rules';
-import { StarMicroHelp } from './StarMicroHelp';
+import { StarCalculatorFields } from './StarCalculatorFields';
 import { ECONOMY_TEXTS } from './texts';
 import './economy.css';
 import { Button } from '@/core/ui';
@@ -125,86 +124,7 @@ export function StarCalculator(props: StarCalculatorProps) {
           <p>
             <StarText text={T.disclaimer} />
           </p>
-          {mode === 'profile' ? (
-            <div className="calculator-field">
-              <label htmlFor={`${ids}-title`}>{T.title}</label>
-              <StarMicroHelp topic="goal" />
-              <input
-                id={`${ids}-title`}
-                maxLength={GOAL_TITLE_MAX}
-                placeholder={T.titlePlaceholder}
-                value={fields.goalTitle}
-                onChange={(event) => change('goalTitle', event.target.value)}
-              />
-            </div>
-          ) : null}
-          <div className="calculator-field">
-            <label htmlFor={`${ids}-price`}>{T.price}</label>
-            <StarMicroHelp topic="price" />
-            <input
-              id={`${ids}-price`}
-              type="number"
-              min={1}
-              step={1}
-              inputMode="numeric"
-              placeholder={T.pricePlaceholder}
-              value={fields.priceText}
-              onChange={(event) => change('priceText', event.target.value)}
-            />
-            <small>{T.priceNote}</small>
-          </div>
-          <div className="calculator-field">
-            <label htmlFor={`${ids}-term`}>{T.term}</label>
-            <StarMicroHelp topic="term" />
-            <input
-              id={`${ids}-term`}
-              type="date"
-              min={today}
-              value={fields.targetDate}
-              onChange={(event) => change('targetDate', event.target.value)}
-            />
-            <small>{`${T.termNote}${dateKeyToRu(fields.targetDate)}`}</small>
-          </div>
-          {fields.priceText.trim() === '' ? (
-            <div className="calculator-field">
-              <label htmlFor={`${ids}-importance`}>{T.importance}</label>
-              <StarMicroHelp topic="goal" />
-              <select
-                id={`${ids}-importance`}
-                value={fields.importance}
-                onChange={(event) =>
-                  change('importance', event.target.value as CalculatorFields['importance'])
-                }
-              >
-                {optionsOf(T.importanceOptions)}
-              </select>
-            </div>
-          ) : null}
-          <div className="calculator-field">
-            <label htmlFor={`${ids}-weekly`}>{T.weekly}</label>
-            <StarMicroHelp topic="weekly" />
-            <input
-              id={`${ids}-weekly`}
-              type="number"
-              min={1}
-              max={14}
-              step={1}
-              inputMode="numeric"
-              value={fields.weeklyText}
-              onChange={(event) => change('weeklyText', event.target.value)}
-            />
-          </div>
-          <div className="calculator-field">
-            <label htmlFor={`${ids}-mix`}>{T.mix}</label>
-            <StarMicroHelp topic="mix" />
-            <select
-              id={`${ids}-mix`}
-              value={fields.mix}
-              onChange={(event) => change('mix', event.target.value as CalculatorFields['mix'])}
-            >
-              {optionsOf(T.mixOptions)}
-            </select>
-          </div>
+          <StarCalculatorFields ids={ids} mode={mode} fields={fields} today={today} change={change} />
           {errorText ? <p role="alert">{errorText}</p> : null}
           {plan ? (
             <div className="agreement-star-calculator-result" aria-live="polite">
@@ -240,14 +160,6 @@ export function StarCalculator(props: StarCalculatorProps) {
       ) : null}
     </section>
   );
-}
-
-function optionsOf(options: Readonly<Record<string, string>>) {
-  return Object.entries(options).map(([value, label]) => (
-    <option key={value} value={value}>
-      {label}
-    </option>
-  ));
 }
 
 function lastPlanLine(draft: StarCalculatorDraft): string {

@@ -1,19 +1,17 @@
 'use client';
 
 import { useMemo } from 'react';
-import { useFamilyOverview, useSlice } from '@/parent/screen';
+import { useFamilyOverview, useSliceSelector } from '@/parent/screen';
 import { TaskCard } from '@/parent/tasks/TaskCard';
 import { TASK_DETAIL_TEXTS } from '@/parent/tasks/taskDetail';
 import type { ScreenProps } from '@/parent/workspace';
 import { overdueTasksForChild } from './overdue';
 import './overdue.css';
 
-const ignore = () => undefined;
-
 /** The selected child's tasks whose deadline passed and that still need the parent's decision (screen `overdue`). */
 export default function OverdueScreen(_props: ScreenProps) {
   const { currentOverview, selectedChildId, familyZone, staleDataNotice } = useFamilyOverview();
-  const { openTaskDetail } = useSlice('tasks');
+  const openTaskDetail = useSliceSelector('tasks', (tasks) => tasks.openTaskDetail);
   const entries = useMemo(
     () => overdueTasksForChild(currentOverview, selectedChildId),
     [currentOverview, selectedChildId],
@@ -39,7 +37,7 @@ export default function OverdueScreen(_props: ScreenProps) {
                 task={entry.task}
                 timeZone={familyZone}
                 onOpen={() => {
-                  openTaskDetail(entry.task, 'overdue').catch(ignore);
+                  void openTaskDetail(entry.task, 'overdue');
                 }}
               />
               <p className="family-overdue-label">{entry.label}</p>

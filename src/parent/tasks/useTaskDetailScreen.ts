@@ -154,7 +154,7 @@ export function useTaskDetailScreen(): TaskDetailModel | null {
     },
     onOpenAgreement: () => workspace.navigateTo('agreement'),
     onOpenReview: (executionId) => {
-      review.openExecutionReview(executionId).catch(ignore);
+      void review.openExecutionReview(executionId);
     },
     onReplyOpen: () => discussions.setReplyComposerOpen(true),
     onReplyChange: tasks.taskReplyDraft.change,

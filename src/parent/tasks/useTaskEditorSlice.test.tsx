@@ -192,6 +192,35 @@ describe('a save of a new task', () => {
     }
   });
 
+  it('holds its identity and busy mark while the send runs, and follows the saved task after it', async () => {
+    const editor = openEditor();
+    editor.fillNew();
+    let answer: (task: Task) => void = () => undefined;
+    api.createFamilyTask.mockImplementation(
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    let sent: Promise<void> = Promise.resolve();
+    act(() => {
+      sent = editor.editor().submitTask('draft');
+    });
+    expect(editor.editor().busy).toBe(true);
+    // The saved task becomes current before the send ends: the open editor must not restart meanwhile.
+    act(() => editor.context().tasks.setCurrentTask(createdTask()));
+    expect(editor.editor().editorKey).toBe('agreement:a1');
+    expect(editor.editor().session?.pendingMode).toBe('draft');
+
+    served.tasks.push(createdTask());
+    await editor.run(async () => {
+      answer(createdTask());
+      await sent;
+    });
+    expect(editor.editor().busy).toBe(false);
+    expect(editor.editor().editorKey).toBe('task:t-new');
+  });
+
   it('a save refused by the busy guard sends nothing, stays unlocked and keeps the request id', async () => {
     const editor = openEditor();
     editor.fillNew();

@@ -1,32 +1,26 @@
 'use client';
 
-import { useCallback, useMemo, useState } from 'react';
-import {
-  type Agreement,
-  type Discussion,
-  parentApi,
-  type Task,
-  type TermsEntityType,
-} from '@/core/api/parent';
-import { markEntityNotificationsRead } from '@/parent/notifications';
-import { overdueTasksForChild } from '@/parent/overdue';
-import type { ParentScreen } from '@/parent/screen';
-import { type TaskForm, taskFormDefaults } from '@/parent/tables';
-import { useStateRef, type WorkspaceActions } from '@/parent/workspace';
-import { TASK_DETAIL_TEXTS } from './taskDetail';
-import { type TaskActions, useTaskActions } from './useTaskActions';
+import { useLayoutEffect } from 'react';
+import type { Agreement, Task } from '@/core/api/parent';
+import { type DiscussionDraft, useDiscussionDraft } from '@/family/discussions';
+import { type SliceStore, sliceStoreOf, useLiveSlice, useSliceValue } from '@/family/state';
+import type { TaskForm } from '@/parent/tables';
+import { type TaskActions, taskActions } from './taskActions';
+import { taskNavigation } from './taskNavigation';
+import type {
+  OverdueBackTarget,
+  TaskDetailBackTarget,
+  TasksParts,
+  TasksSliceOptions,
+  TasksState,
+} from './tasksStore';
 
-export type OverdueBackTarget = 'home' | 'review';
-export type TaskDetailBackTarget = 'agreement' | 'overdue';
+export type { OverdueBackTarget, TaskDetailBackTarget, TasksSliceOptions, TasksState } from './tasksStore';
 
-export type TasksSlice = TaskActions & {
-  /** The task the task screen shows and the task editor edits; it outlives the screens between them. */
-  currentTask: Task | null;
+export type TasksActions = TaskActions & {
   setCurrentTask: (task: Task | null) => void;
   currentTaskNow: () => Task | null;
-  overdueBackTarget: OverdueBackTarget;
   setOverdueBackTarget: (target: OverdueBackTarget) => void;
-  taskDetailBackTarget: TaskDetailBackTarget;
   setTaskDetailBackTarget: (target: TaskDetailBackTarget) => void;
   /** The empty task form of an agreement, starting today in the family's time zone. */
   newTaskForm: (agreement: Pick<Agreement, 'activeUntil'>) => TaskForm;
@@ -38,121 +32,45 @@ export type TasksSlice = TaskActions & {
   openTaskDetail: (task: Task, from?: TaskDetailBackTarget) => Promise<void>;
 };
 
-export type TasksSliceOptions = {
-  familyZone: string;
-  actions: WorkspaceActions<ParentScreen>;
-  loadDiscussion: (entityType: TermsEntityType, entityId: string) => Promise<Discussion | undefined>;
-  setReplyComposerOpen: (open: boolean) => void;
-  clearOpenSignals: () => void;
+export type TasksSlice = TasksState & TasksActions;
+
+const noDraft: DiscussionDraft = {
+  message: '',
+  change: () => undefined,
+  sending: false,
+  clear: () => undefined,
+  resetRetry: () => undefined,
+  leave: () => undefined,
+  submit: async () => false,
 };
 
-/** The task shown or edited and where the task and overdue screens lead back to. */
-export function useTasksSlice({
-  familyZone,
-  actions,
-  loadDiscussion,
-  setReplyComposerOpen,
-  clearOpenSignals,
-}: TasksSliceOptions): TasksSlice {
-  const [currentTask, setCurrentTask, taskRef] = useStateRef<Task | null>(null);
-  const [overdueBackTarget, setOverdueBackTarget] = useState<OverdueBackTarget>('home');
-  const [taskDetailBackTarget, setTaskDetailBackTarget, backTargetRef] =
-    useStateRef<TaskDetailBackTarget>('agreement');
+const sameMembers = (held: DiscussionDraft, next: DiscussionDraft) =>
+  (Object.keys(next) as (keyof DiscussionDraft)[]).every((key) => Object.is(held[key], next[key]));
 
-  const currentTaskNow = useCallback(() => taskRef.current, [taskRef]);
-  const taskActions = useTaskActions({
-    actions,
-    currentTask,
-    currentTaskNow,
-    setCurrentTask,
-    loadDiscussion,
-    setReplyComposerOpen,
+const initialTasks = (): TasksState => ({
+  currentTask: null,
+  overdueBackTarget: 'home',
+  taskDetailBackTarget: 'agreement',
+  proposingTaskId: null,
+  proposalErrorTaskId: null,
+  proposalError: '',
+  proposalLockedTaskIds: new Set(),
+  // The current task's draft arrives with the slice's first layout pass, before anything paints.
+  taskReplyDraft: noDraft,
+});
+
+/** The task shown or edited, the actions on it and where the task and overdue screens lead back to. */
+export function useTasksSlice(options: TasksSliceOptions): TasksSlice {
+  const slice = useLiveSlice(initialTasks, options, (store, latest): TasksActions => {
+    const parts: TasksParts = { store, options: latest };
+    return { ...taskActions(parts), ...taskNavigation(parts) };
   });
-  const { navigateTo } = actions;
-  const openOverdue = useCallback(
-    (from: OverdueBackTarget) => {
-      setOverdueBackTarget(from);
-      navigateTo('overdue');
-    },
-    [navigateTo],
-  );
-  const leaveTaskDetail = useCallback(
-    () => navigateTo(backTargetRef.current === 'overdue' ? 'overdue' : 'agreement'),
-    [navigateTo, backTargetRef],
-  );
-  const openTaskDetail = useCallback(
-    async (task: Task, from: TaskDetailBackTarget = 'agreement') => {
-      clearOpenSignals();
-      // A late answer must not pull back a parent who has moved to another screen or child.
-      const stillHere = actions.viewStillWanted();
-      const outcome = await actions.runAction(() =>
-        actions.serializedRefresh(async () => {
-          let shown = task;
-          if (from === 'overdue') {
-            // The list may be stale: the child may have met the deadline meanwhile.
-            const fresh = await actions.loadOverview(stillHere);
-            if (!stillHere()) return;
-            const entry = overdueTasksForChild(fresh, task.childId).find((item) => item.task.id === task.id);
-            if (!entry) {
-              actions.showToast(TASK_DETAIL_TEXTS.taskChanged);
-              return;
-            }
-            shown = entry.task;
-          }
-          if (!stillHere()) return;
-          setTaskDetailBackTarget(from);
-          setCurrentTask(shown);
-          actions.selectAgreement(shown.agreementId);
-          actions.selectChild(shown.childId);
-          actions.setScreen('task-detail');
-          await loadDiscussion('task', shown.id);
-        }),
-      );
-      // Notifications stay unread when the entity did not open (the read failed, or another action ran).
-      if (outcome.kind !== 'succeeded') return;
-      await markEntityNotificationsRead(
-        { taskId: task.id },
-        {
-          overview: actions.overviewNow,
-          markRead: (id) => parentApi.markFamilyNotificationsRead(id),
-          update: actions.patchOverview,
-        },
-      );
-    },
-    [clearOpenSignals, actions, setTaskDetailBackTarget, setCurrentTask, loadDiscussion],
-  );
-  const newTaskForm = useCallback(
-    (agreement: Pick<Agreement, 'activeUntil'>) => taskFormDefaults(agreement, familyZone),
-    [familyZone],
-  );
-
-  return useMemo(
-    () => ({
-      ...taskActions,
-      currentTask,
-      setCurrentTask,
-      currentTaskNow,
-      overdueBackTarget,
-      setOverdueBackTarget,
-      taskDetailBackTarget,
-      setTaskDetailBackTarget,
-      newTaskForm,
-      openOverdue,
-      leaveTaskDetail,
-      openTaskDetail,
-    }),
-    [
-      taskActions,
-      currentTask,
-      setCurrentTask,
-      currentTaskNow,
-      overdueBackTarget,
-      taskDetailBackTarget,
-      setTaskDetailBackTarget,
-      newTaskForm,
-      openOverdue,
-      leaveTaskDetail,
-      openTaskDetail,
-    ],
-  );
+  const taskId = useSliceValue(slice, (held) => held.currentTask?.id ?? '');
+  const draft = useDiscussionDraft(`parent:task:${taskId}`);
+  // The draft hook makes a new record each render: the store takes it only when one of its members changed.
+  useLayoutEffect(() => {
+    const store = sliceStoreOf(slice) as SliceStore<TasksState>;
+    store.set((held) => (sameMembers(held.taskReplyDraft, draft) ? {} : { taskReplyDraft: draft }));
+  });
+  return slice;
 }
