@@ -1,6 +1,6 @@
 'use client';
 
-import { type FormEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type AdminBetaFilter,
   type AdminFamilyFilter,
@@ -10,6 +10,7 @@ import {
 import { useExpiryLock } from './expiryTimer';
 import { failureText, getOwnerToken, guardOwnerApi, type OwnerApi } from './ownerApi';
 import { OWNER_PANEL_TEXTS as T } from './texts';
+import { useOwnerSignIn } from './useOwnerSignIn';
 
 export const DEFAULT_OWNER_FAMILY_FILTER: AdminFamilyFilter = {
   page: 1,
@@ -48,7 +49,6 @@ function expiryOf(answer: ApiRecord): string | null {
  * bumps on every lock and on unmount, so an answer that belongs to an earlier era is dropped.
  */
 export function useOwnerPanel(baseApi: OwnerApi) {
-  const [ownerKey, setOwnerKey] = useState('');
   const [checking, setChecking] = useState(true);
   const [expiresAt, setExpiresAt] = useState<string | null>(null);
   const [unlocked, setUnlocked] = useState(false);
@@ -56,7 +56,6 @@ export function useOwnerPanel(baseApi: OwnerApi) {
   const [familiesError, setFamiliesError] = useState('');
   const [generalError, setGeneralError] = useState('');
   const [questCohort, setQuestCohort] = useState('all');
-  const [busy, setBusy] = useState(false);
   const [analyticsLoading, setAnalyticsLoading] = useState(false);
 
   const era = useRef(0);
@@ -148,54 +147,16 @@ export function useOwnerPanel(baseApi: OwnerApi) {
 
   useExpiryLock(expiresAt, lockOwnerPanel);
 
-  const loginWithOwnerKey = async (event?: FormEvent) => {
-    event?.preventDefault();
-    if (busy || ownerKey === '') return;
-    const started = era.current;
-    setBusy(true);
-    setGeneralError('');
-    setFamiliesError('');
-    try {
-      let answer: ApiRecord;
-      try {
-        // The key goes exactly as typed and is kept only in this field.
-        answer = await baseApi.adminSessionLogin(ownerKey);
-      } catch (error) {
-        if (era.current === started) setGeneralError(failureText(error, T.noAccess));
-        return;
-      }
-      if (era.current !== started) return;
-      setOwnerKey('');
-      unlock(answer);
-      try {
-        await loadSecurity(started);
-      } catch (error) {
-        if (era.current === started) setGeneralError(failureText(error, T.noAccess));
-        return;
-      }
-      try {
-        await loadOwnerFamilies(started);
-      } catch (error) {
-        if (era.current === started) setFamiliesError(failureText(error, T.familiesUnavailable));
-      }
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const signOutOwner = async () => {
-    if (busy) return;
-    setBusy(true);
-    setGeneralError('');
-    try {
-      await baseApi.adminSessionLogout();
-      lockOwnerPanel();
-    } catch {
-      setGeneralError(T.signOutUnconfirmed);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const signIn = useOwnerSignIn({
+    baseApi,
+    era,
+    unlock,
+    lockOwnerPanel,
+    loadSecurity,
+    loadOwnerFamilies,
+    setGeneralError,
+    setFamiliesError,
+  });
 
   const retryOwnerFamilies = async () => {
     const started = era.current;
@@ -233,7 +194,7 @@ export function useOwnerPanel(baseApi: OwnerApi) {
 
   return {
     api,
-    ownerKey,
+    ...signIn,
     checking,
     expiresAt,
     unlocked,
@@ -241,12 +202,8 @@ export function useOwnerPanel(baseApi: OwnerApi) {
     familiesError,
     generalError,
     questCohort,
-    busy,
     analyticsLoading,
-    onOwnerKeyChange: setOwnerKey,
     onQuestCohortChange: setQuestCohort,
-    loginWithOwnerKey,
-    signOutOwner,
     retryOwnerFamilies,
     loadExtendedAnalytics,
     loadBeta,
