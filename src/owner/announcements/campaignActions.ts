@@ -1,5 +1,6 @@
 import { textOf } from '../shell/records';
-import { MANAGER_TEXTS, type ManagerCore } from './managerCore';
+import type { ManagerCore } from './managerCore';
+import { MANAGER_TEXTS } from './texts';
 
 type Confirm = (lines: string[]) => Promise<boolean>;
 

@@ -1,7 +1,8 @@
 import { textOf } from '../shell/records';
 import type { DraftEdit } from './campaign';
 import { editDraft, readEmailPreview, readEstimate } from './campaign';
-import { MANAGER_TEXTS, type ManagerCore, type PreviewMode } from './managerCore';
+import type { ManagerCore, PreviewMode } from './managerCore';
+import { MANAGER_TEXTS } from './texts';
 
 /** The list, the draft, the estimate and the previews. */
 export function draftActions(core: ManagerCore) {

@@ -21,6 +21,7 @@ import {
   type TestRole,
   type TestSelection,
 } from './testSend';
+import { MANAGER_TEXTS } from './texts';
 
 export type PreviewMode = 'parent-phone' | 'child-phone' | 'parent-desktop' | 'child-desktop' | 'email';
 
@@ -45,13 +46,6 @@ export const CLOSED_CHECK: PreSendState = {
   criticalTick: false,
   selectionError: '',
 };
-
-export const MANAGER_TEXTS = {
-  actionFailed: 'Не удалось выполнить действие.',
-  saved: 'Черновик сохранён. Рассчитайте получателей заново перед тестом.',
-  duplicated: 'Создан отдельный черновик.',
-  searchMax: 120,
-} as const;
 
 interface CampaignList {
   campaigns: ApiRecord[];

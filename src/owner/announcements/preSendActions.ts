@@ -1,5 +1,5 @@
 import { listOf, textOf } from '../shell/records';
-import { CLOSED_CHECK, MANAGER_TEXTS, type ManagerCore } from './managerCore';
+import { CLOSED_CHECK, type ManagerCore } from './managerCore';
 import {
   type AnnouncementTestFamily,
   chooseChildren,
@@ -12,6 +12,7 @@ import {
   testSendBody,
   toggleTestFamily,
 } from './testSend';
+import { MANAGER_TEXTS } from './texts';
 
 /** The pre-send check of a saved draft, ending in `sendAnnouncementTest`. */
 export function preSendActions(core: ManagerCore) {

@@ -10,7 +10,8 @@ import { type PreviewMode, useManagerCore } from './managerCore';
 import { preSendActions } from './preSendActions';
 import type { ChildChoice } from './testSend';
 
-export { MANAGER_TEXTS, type PreSendState, type PreviewMode } from './managerCore';
+export type { PreSendState, PreviewMode } from './managerCore';
+export { MANAGER_TEXTS } from './texts';
 
 export type AnnouncementManagerModel = ReturnType<typeof useAnnouncementManager>;
 

@@ -19,3 +19,12 @@ export type SearchStatus = 'idle' | 'loading' | 'empty' | 'results' | 'forbidden
 export const SEARCH_LIMIT = 20;
 export const SEARCH_MAX = 100;
 export const MAX_TICKED = 3;
+
+/** The search line for each search status but the results. */
+export const SEARCH_STATUS_TEXTS = {
+  idle: 'Введите ID, email или имя ребёнка.',
+  loading: 'Ищем тестовые семьи…',
+  empty: 'Подходящие тестовые семьи не найдены. Проверьте ID, email или имя ребёнка.',
+  forbidden: 'Недостаточно прав для поиска тестовых семей.',
+  error: 'Поиск тестовых семей не удался. Повторите позже.',
+} as const;
