@@ -66,7 +66,7 @@ export function usePhotoLoads({
   const generationRef = useRef(0);
   const attemptOfImageRef = useRef(new Map<string, number>());
   const currentIdRef = useRef('');
-  const { beginAttempt, recorder } = diagnostics;
+  const { beginAttempt } = diagnostics;
   const full = currentId ? fullImages.get(currentId) : undefined;
   const thumbnail = currentId ? thumbnails.get(currentId) : undefined;
 
@@ -161,37 +161,17 @@ export function usePhotoLoads({
     setRatio(null);
   }, [abortAll, releaseAll]);
 
-  const onImageLoad = (image: HTMLImageElement) => {
-    const id = currentId;
-    if (allowFullscreen && image.naturalHeight > 0)
-      setRatio({ id, value: image.naturalWidth / image.naturalHeight });
-    const attempt = attemptOfImageRef.current.get(id);
-    if (!diagnostics.enabled || !full || attempt === undefined) return;
-    const record = recorder(attempt);
-    record('IMAGE_LOAD');
-    if (typeof image.decode !== 'function') {
-      record('DECODE_NOT_OBSERVABLE');
-      return;
-    }
-    image.decode().then(
-      () => record('DECODE_OK'),
-      (error: unknown) => record('DECODE_ERROR', { error: classifyImageLoadError(error) }),
-    );
-  };
-
-  const onImageError = () => {
-    const id = currentId;
-    if (full) {
-      const attempt = attemptOfImageRef.current.get(id);
-      if (diagnostics.enabled && attempt !== undefined) recorder(attempt)('IMAGE_ERROR', { error: 'DECODE' });
-      URL.revokeObjectURL(full);
-      storeUrl('full', id, null);
-      setFailedId(id);
-    } else if (thumbnail) {
-      URL.revokeObjectURL(thumbnail);
-      storeUrl('thumbnail', id, null);
-    }
-  };
+  const events = imageEvents({
+    currentId,
+    full,
+    thumbnail,
+    allowFullscreen,
+    diagnostics,
+    attemptOf: attemptOfImageRef.current,
+    storeUrl,
+    setRatio,
+    setFailedId,
+  });
 
   return {
     fullImages,
@@ -206,7 +186,56 @@ export function usePhotoLoads({
       setFailedId('');
       setRetryCount((count) => count + 1);
     },
-    onImageLoad,
-    onImageError,
+    ...events,
   };
+}
+
+type ImageEventContext = {
+  currentId: string;
+  full: string | undefined;
+  thumbnail: string | undefined;
+  allowFullscreen: boolean;
+  diagnostics: LoadDiagnostics;
+  attemptOf: ReadonlyMap<string, number>;
+  storeUrl: (kind: 'full' | 'thumbnail', id: string, url: string | null) => void;
+  setRatio: (ratio: { id: string; value: number }) => void;
+  setFailedId: (id: string) => void;
+};
+
+/** The stage picture's load and error: its ratio and report lines; a full image that fails to draw counts as failed, a preview just goes. */
+function imageEvents(ctx: ImageEventContext) {
+  const onImageLoad = (image: HTMLImageElement) => {
+    const id = ctx.currentId;
+    if (ctx.allowFullscreen && image.naturalHeight > 0)
+      ctx.setRatio({ id, value: image.naturalWidth / image.naturalHeight });
+    const attempt = ctx.attemptOf.get(id);
+    if (!ctx.diagnostics.enabled || !ctx.full || attempt === undefined) return;
+    const record = ctx.diagnostics.recorder(attempt);
+    record('IMAGE_LOAD');
+    if (typeof image.decode !== 'function') {
+      record('DECODE_NOT_OBSERVABLE');
+      return;
+    }
+    image.decode().then(
+      () => record('DECODE_OK'),
+      (error: unknown) => record('DECODE_ERROR', { error: classifyImageLoadError(error) }),
+    );
+  };
+
+  const onImageError = () => {
+    const id = ctx.currentId;
+    if (ctx.full) {
+      const attempt = ctx.attemptOf.get(id);
+      if (ctx.diagnostics.enabled && attempt !== undefined)
+        ctx.diagnostics.recorder(attempt)('IMAGE_ERROR', { error: 'DECODE' });
+      URL.revokeObjectURL(ctx.full);
+      ctx.storeUrl('full', id, null);
+      ctx.setFailedId(id);
+    } else if (ctx.thumbnail) {
+      URL.revokeObjectURL(ctx.thumbnail);
+      ctx.storeUrl('thumbnail', id, null);
+    }
+  };
+
+  return { onImageLoad, onImageError };
 }

@@ -28,6 +28,21 @@ type Gesture =
   | { kind: 'single'; start: Point; zoom: ZoomState; time: number; tapsAllowed: boolean }
   | null;
 
+/** The gesture the pointers now down begin: two make a pinch, one a pan or tap, none nothing. */
+function gestureOf(points: readonly Point[], zoom: ZoomState, tapsAllowed: boolean): Gesture {
+  const [first, second] = points;
+  if (first && second) {
+    return {
+      kind: 'pinch',
+      midpoint: midpoint(first, second),
+      distance: pointerDistance(first, second),
+      zoom: { ...zoom },
+    };
+  }
+  if (first) return { kind: 'single', start: first, zoom: { ...zoom }, time: performance.now(), tapsAllowed };
+  return null;
+}
+
 /**
  * The zoom viewer's gestures on its stage: pinch, double tap or double click to zoom, drag to pan, swipe
  * to move. The newest state is drawn once per frame.
@@ -80,26 +95,7 @@ export function useZoomGestures(total: number, onNavigate: (delta: -1 | 1) => vo
   }
 
   function startGesture(tapsAllowed: boolean): void {
-    const points = [...pointersRef.current.values()];
-    const [first, second] = points;
-    if (first && second) {
-      gestureRef.current = {
-        kind: 'pinch',
-        midpoint: midpoint(first, second),
-        distance: pointerDistance(first, second),
-        zoom: { ...zoomRef.current },
-      };
-    } else if (first) {
-      gestureRef.current = {
-        kind: 'single',
-        start: first,
-        zoom: { ...zoomRef.current },
-        time: performance.now(),
-        tapsAllowed,
-      };
-    } else {
-      gestureRef.current = null;
-    }
+    gestureRef.current = gestureOf([...pointersRef.current.values()], zoomRef.current, tapsAllowed);
   }
 
   function onPointerDown(event: ReactPointerEvent<HTMLDivElement>): void {
