@@ -56,20 +56,19 @@ export function useOwnerPanel(baseApi: OwnerApi) {
   const [familiesError, setFamiliesError] = useState('');
   const [generalError, setGeneralError] = useState('');
   const [questCohort, setQuestCohort] = useState('all');
-  const [analyticsLoading, setAnalyticsLoading] = useState(false);
 
   const era = useRef(0);
-  const analytics = useRef<'idle' | 'loading' | 'done'>('idle');
   const sessionCheck = useRef(false);
+  const analytics = useExtendedAnalytics(era, setData, setGeneralError);
+  const { resetAnalytics } = analytics;
 
   const lockOwnerPanel = useCallback(() => {
     era.current += 1;
-    analytics.current = 'idle';
+    resetAnalytics();
     setExpiresAt(null);
     setData(NO_DATA);
     setUnlocked(false);
-    setAnalyticsLoading(false);
-  }, []);
+  }, [resetAnalytics]);
 
   // A 401 from any owner call: ask the session once; only a confirmed end of the session locks.
   const onUnauthorized = useCallback(() => {
@@ -167,29 +166,6 @@ export function useOwnerPanel(baseApi: OwnerApi) {
     }
   };
 
-  const loadExtendedAnalytics = async () => {
-    if (!unlocked || analytics.current !== 'idle') return;
-    const started = era.current;
-    analytics.current = 'loading';
-    setAnalyticsLoading(true);
-    setGeneralError('');
-    try {
-      const [quest, beta] = await Promise.all([
-        api.admin(getOwnerToken()),
-        api.adminBeta(getOwnerToken(), FIRST_BETA_FILTER),
-      ]);
-      if (era.current !== started) return;
-      analytics.current = 'done';
-      setData((current) => ({ ...current, quest, beta }));
-    } catch (error) {
-      if (era.current !== started) return;
-      analytics.current = 'idle';
-      setGeneralError(failureText(error, T.analyticsFailed));
-    } finally {
-      if (era.current === started) setAnalyticsLoading(false);
-    }
-  };
-
   const loadBeta = useCallback((filter: AdminBetaFilter) => api.adminBeta(getOwnerToken(), filter), [api]);
 
   return {
@@ -202,10 +178,50 @@ export function useOwnerPanel(baseApi: OwnerApi) {
     familiesError,
     generalError,
     questCohort,
-    analyticsLoading,
+    analyticsLoading: analytics.loading,
     onQuestCohortChange: setQuestCohort,
     retryOwnerFamilies,
-    loadExtendedAnalytics,
+    loadExtendedAnalytics: () => (unlocked ? analytics.load(api) : Promise.resolve()),
     loadBeta,
   };
+}
+
+/** The extended analytics: read once per unlocked period, on first opening; a failure lets the next opening try again. */
+function useExtendedAnalytics(
+  era: { readonly current: number },
+  setData: (update: (current: OwnerPanelData) => OwnerPanelData) => void,
+  setGeneralError: (error: string) => void,
+) {
+  const [loading, setAnalyticsLoading] = useState(false);
+  const state = useRef<'idle' | 'loading' | 'done'>('idle');
+
+  const resetAnalytics = useCallback(() => {
+    state.current = 'idle';
+    setAnalyticsLoading(false);
+  }, []);
+
+  const load = async (api: OwnerApi) => {
+    if (state.current !== 'idle') return;
+    const started = era.current;
+    state.current = 'loading';
+    setAnalyticsLoading(true);
+    setGeneralError('');
+    try {
+      const [quest, beta] = await Promise.all([
+        api.admin(getOwnerToken()),
+        api.adminBeta(getOwnerToken(), FIRST_BETA_FILTER),
+      ]);
+      if (era.current !== started) return;
+      state.current = 'done';
+      setData((current) => ({ ...current, quest, beta }));
+    } catch (error) {
+      if (era.current !== started) return;
+      state.current = 'idle';
+      setGeneralError(failureText(error, T.analyticsFailed));
+    } finally {
+      if (era.current === started) setAnalyticsLoading(false);
+    }
+  };
+
+  return { loading, resetAnalytics, load };
 }
