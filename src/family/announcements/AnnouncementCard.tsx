@@ -1,12 +1,9 @@
 'use client';
 
-import { writeClipboardText } from '@/core/clipboard';
 import './announcements.css';
 import * as Dialog from '@radix-ui/react-dialog';
 import { X } from 'lucide-react';
-import { type MouseEvent, useRef, useState } from 'react';
-import { isNativeShell, nativeBrowser } from '@/core/native';
-import { Button } from '@/core/ui';
+import { useRef } from 'react';
 import { useReturnFocus } from '../modal';
 import {
   ANNOUNCEMENT_TEXTS,
@@ -16,6 +13,7 @@ import {
   frameStyle,
   homeMode,
 } from './announcement';
+import { CardAction, useCardAction } from './CardAction';
 import { type AnnouncementImageLoader, useAnnouncementPicture } from './useAnnouncementPicture';
 import { useDesktopLayout } from './useDesktopLayout';
 import { useDisplayReport } from './useDisplayReport';
@@ -50,7 +48,7 @@ export function AnnouncementCard({
 }: AnnouncementCardProps) {
   const desktop = useDesktopLayout(forcedDesktop);
   const picture = useAnnouncementPicture(chosenImagePath(card, desktop), loadImage);
-  const [browserFailed, setBrowserFailed] = useState(false);
+  const action = useCardAction(busy, onCta);
   const dialogRef = useRef<HTMLDivElement | null>(null);
   const returnFocus = useReturnFocus();
   const settled = picture.status !== 'loading';
@@ -73,37 +71,6 @@ export function AnnouncementCard({
     `announcement-kind-${layout.effectiveKind.toLowerCase()}`,
     layout.mobileArtworkFallback ? 'announcement-mobile-artwork-fallback' : null,
   ];
-
-  async function openInShell(event: MouseEvent<HTMLAnchorElement>, href: string) {
-    event.preventDefault();
-    const browser = nativeBrowser();
-    try {
-      if (!browser) throw new Error('no in-app browser');
-      await browser.open({ url: href });
-    } catch {
-      setBrowserFailed(true);
-      return;
-    }
-    setBrowserFailed(false);
-    onCta();
-  }
-
-  function onLinkClick(event: MouseEvent<HTMLAnchorElement>, href: string) {
-    if (busy) {
-      event.preventDefault();
-      return;
-    }
-    if (isNativeShell()) {
-      void openInShell(event, href);
-      return;
-    }
-    onCta();
-  }
-
-  function copyLink(href: string) {
-    // Copying is a convenience; the alert already names what to do.
-    void writeClipboardText(href);
-  }
 
   const cardBody = (
     <div
@@ -132,29 +99,7 @@ export function AnnouncementCard({
           <p>{layout.text.paragraph}</p>
         </div>
       ) : null}
-      {cta.kind === 'link' ? (
-        <a
-          className="announcement-card-primary"
-          href={cta.href}
-          target="_blank"
-          rel="noopener noreferrer"
-          aria-disabled={busy || undefined}
-          onClick={(event) => onLinkClick(event, cta.href)}
-        >
-          {cta.label}
-        </a>
-      ) : null}
-      {cta.kind === 'button' ? (
-        <button type="button" className="announcement-card-primary" disabled={busy} onClick={onCta}>
-          {cta.label}
-        </button>
-      ) : null}
-      {browserFailed && cta.kind === 'link' ? (
-        <div role="alert" className="announcement-card-browser-failed">
-          <p>{ANNOUNCEMENT_TEXTS.browserFailed}</p>
-          <Button onClick={() => copyLink(cta.href)}>{ANNOUNCEMENT_TEXTS.copyLink}</Button>
-        </div>
-      ) : null}
+      <CardAction cta={cta} busy={busy} onCta={onCta} {...action} />
       {layout.showClose ? (
         <button
           type="button"

@@ -48,25 +48,13 @@ export function useAvatarPicker({ child, actions, loadCustom, onChanged }: Avata
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState<string | null>(null);
   const [notice, setNotice] = useState<string | null>(null);
-  const [countdownTarget, setCountdownTarget] = useState<number | null>(null);
-  const [now, setNow] = useState(() => Date.now());
+  const countdown = useAvatarCountdown();
+  const { startCountdown } = countdown;
   const busyRef = useRef(false);
   const previewRef = useRef<string | null>(null);
   const fileInputRef = useRef<HTMLInputElement | null>(null);
   // Each pick takes a number, so a byte check that ends after a newer pick (or the unmount) is dropped.
   const pickSerial = useRef(0);
-
-  const seconds = remainingSeconds(countdownTarget, now);
-
-  useEffect(() => {
-    if (countdownTarget === null) return;
-    const timer = window.setInterval(() => {
-      const at = Date.now();
-      setNow(at);
-      if (remainingSeconds(countdownTarget, at) === 0) setCountdownTarget(null);
-    }, AVATAR_COUNTDOWN_TICK_MS);
-    return () => window.clearInterval(timer);
-  }, [countdownTarget]);
 
   useEffect(
     () => () => {
@@ -75,12 +63,6 @@ export function useAvatarPicker({ child, actions, loadCustom, onChanged }: Avata
     },
     [],
   );
-
-  function startCountdown(target: number | null) {
-    if (target === null || !Number.isFinite(target)) return;
-    setNow(Date.now());
-    setCountdownTarget(target);
-  }
 
   function replacePreview(next: ChosenFile | null) {
     if (previewRef.current) URL.revokeObjectURL(previewRef.current);
@@ -183,7 +165,7 @@ export function useAvatarPicker({ child, actions, loadCustom, onChanged }: Avata
     busy,
     errorText,
     notice,
-    countdownSeconds: seconds,
+    countdownSeconds: countdown.seconds,
     previewUrl: chosen?.previewUrl ?? null,
     canSave: !busy && chosen?.previewLoaded === true,
     fileInputRef,
@@ -194,6 +176,31 @@ export function useAvatarPicker({ child, actions, loadCustom, onChanged }: Avata
     onPreviewLoad,
     onPreviewError,
     onSave,
+  };
+}
+
+/** The wait the service asked for (or the reservation's life), counted down to zero. */
+function useAvatarCountdown() {
+  const [countdownTarget, setCountdownTarget] = useState<number | null>(null);
+  const [now, setNow] = useState(() => Date.now());
+
+  useEffect(() => {
+    if (countdownTarget === null) return;
+    const timer = window.setInterval(() => {
+      const at = Date.now();
+      setNow(at);
+      if (remainingSeconds(countdownTarget, at) === 0) setCountdownTarget(null);
+    }, AVATAR_COUNTDOWN_TICK_MS);
+    return () => window.clearInterval(timer);
+  }, [countdownTarget]);
+
+  return {
+    seconds: remainingSeconds(countdownTarget, now),
+    startCountdown: (target: number | null) => {
+      if (target === null || !Number.isFinite(target)) return;
+      setNow(Date.now());
+      setCountdownTarget(target);
+    },
   };
 }
 

@@ -2,34 +2,18 @@
 
 import { useEffect, useRef, useState } from 'react';
 import type { FamilyRole } from '@/core/api/parent';
-import { nativeAppInfo } from '@/core/native';
 import {
   isAndroidNative,
   NATIVE_PUSH_EVENTS,
   type NativePushDiagnostics,
-  nativeDeviceInfo,
-  openBatterySettings,
-  openNotificationSettings,
   type PushSetupStep,
-  readNativePushDiagnostics,
-  requestNativeTestPush,
 } from '@/core/push/nativePush';
-import { nativePushPendingTokenKey, nativePushTokenKey } from '@/core/push/pushProvider';
-import { PUSH_SEEN_VALUE, type PushConflictMarker, pushConflictKey, pushSeenKey } from './constants';
-import {
-  type BrandFamily,
-  brandFamily,
-  clearedByConfirmedCheck,
-  conflictText,
-  deviceLabel,
-  failureSuffix,
-  firstFailedStep,
-  newAttemptId,
-  type PushSwitchState,
-  versionLine,
-} from './pushSetup';
+import { type PushActionContext, pushActions } from './pushActions';
+import { markFirstRun, pushMarkers } from './pushMarkers';
+import { type BrandFamily, clearedByConfirmedCheck, conflictText, type PushSwitchState } from './pushSetup';
 import { PUSH_SETUP_TEXTS as T } from './texts';
-import { disableFamilyPush, enableFamilyPush, familyPushState } from './webPush';
+import { useDeviceFacts, useNativeDiagnostics } from './useDeviceFacts';
+import { familyPushState } from './webPush';
 
 export interface PushSetupAssistantProps {
   /** Whose notifications: the role of every push operation. */
@@ -62,23 +46,6 @@ export interface PushSetupViewModel {
   onChooseBrand(family: BrandFamily): void;
 }
 
-function read(key: string): string | null {
-  try {
-    return localStorage.getItem(key) || null;
-  } catch {
-    return null;
-  }
-}
-
-function write(key: string, value: string | null): void {
-  try {
-    if (value === null) localStorage.removeItem(key);
-    else localStorage.setItem(key, value);
-  } catch {
-    // The marker only steers the texts; a refused write leaves the switch as the check found it.
-  }
-}
-
 /**
  * The push setup assistant's state: one switch whose unconfirmed outcomes lock it in `unknown` instead of
  * inviting a blind second enable. Checks carry a generation that every action raises, so a check
@@ -91,24 +58,15 @@ export function usePushSetupAssistant({ audience: role }: PushSetupAssistantProp
   const [message, setMessage] = useState('');
   const [steps, setSteps] = useState<PushSetupStep[]>([]);
   const [attemptId, setAttemptId] = useState<string | null>(null);
-  const [version, setVersion] = useState('');
-  const [brand, setBrand] = useState<BrandFamily>('generic');
-  const [label, setLabel] = useState('');
   const [recheckCounter, setRecheckCounter] = useState(0);
   const [conflict, setConflict] = useState(false);
-  const [diagnostics, setDiagnostics] = useState<NativePushDiagnostics | null>(null);
-  const [diagnosticsFailed, setDiagnosticsFailed] = useState(false);
   const actionGuard = useRef(false);
   const testGuard = useRef(false);
   const checkGeneration = useRef(0);
-  const brandChosen = useRef(false);
   const mounted = useRef(false);
 
-  const markerKey = pushConflictKey(role);
-  const pendingExists = () => android && read(nativePushPendingTokenKey(role)) !== null;
-  const confirmedStored = () => android && read(nativePushTokenKey(role)) !== null;
-  const marker = () => (android ? read(markerKey) : null);
-  const setMarker = (value: PushConflictMarker | null) => write(markerKey, value);
+  const markers = pushMarkers(role, android);
+  const { pendingExists, confirmedStored, marker, setMarker } = markers;
 
   /** One state check; `retry` is the "Повторить проверку" variant with its own failure text. */
   const runCheck = async (retry: boolean) => {
@@ -155,17 +113,7 @@ export function usePushSetupAssistant({ audience: role }: PushSetupAssistantProp
 
   // First run of this build for the role: an old pending token counts as a possible conflict once.
   useEffect(() => {
-    if (!android) {
-      setConflict(false);
-      return;
-    }
-    const conflictKey = pushConflictKey(role);
-    if (read(pushSeenKey(role)) === null) {
-      if (read(nativePushPendingTokenKey(role)) !== null && read(conflictKey) === null)
-        write(conflictKey, 'legacy');
-      write(pushSeenKey(role), PUSH_SEEN_VALUE);
-    }
-    setConflict(read(conflictKey) !== null);
+    setConflict(android && markFirstRun(role));
   }, [android, role]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a check runs on mount, on a role change and on every raised counter.
@@ -183,136 +131,30 @@ export function usePushSetupAssistant({ audience: role }: PushSetupAssistantProp
     };
   }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the diagnostics follow the role, the state, the busy flag and the re-check counter.
-  useEffect(() => {
-    if (!android || busy) return;
-    let current = true;
-    setDiagnostics(null);
-    setDiagnosticsFailed(false);
-    readNativePushDiagnostics(role).then(
-      (record) => {
-        if (current) setDiagnostics(record);
-      },
-      () => {
-        if (current) setDiagnosticsFailed(true);
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [android, role, switchState, busy, recheckCounter]);
-
-  useEffect(() => {
-    if (!android) return;
-    let current = true;
-    nativeDeviceInfo().then(
-      (info) => {
-        if (!current) return;
-        setLabel(deviceLabel(info));
-        if (!brandChosen.current) setBrand(brandFamily(info));
-      },
-      () => {},
-    );
-    nativeAppInfo().then((info) => {
-      if (current) setVersion(versionLine(info));
-    });
-    return () => {
-      current = false;
-    };
-  }, [android]);
-
-  const startAction = () => {
-    actionGuard.current = true;
-    checkGeneration.current += 1;
-    setBusy(true);
-    setMessage('');
-  };
-  const endAction = () => {
-    actionGuard.current = false;
-    setBusy(false);
-  };
-  const running = () => actionGuard.current || testGuard.current;
-
-  const onSwitch = async () => {
-    if (running() || switchState === 'checking' || switchState === 'unknown') return;
-    startAction();
-    setAttemptId(newAttemptId());
-    setSteps([]);
-    const collected: PushSetupStep[] = [];
-    try {
-      if (switchState === 'on' || switchState === 'setup-unavailable') {
-        const result = await disableFamilyPush(role);
-        if (!result.serverRemoved) setMessage(T.serverNotRemoved);
-        else if (!result.locallyDisabled) setMessage(T.deviceNotCleared);
-        else setSwitchState('off');
-      } else {
-        const onStep = android
-          ? (step: PushSetupStep) => {
-              collected.push(step);
-              setSteps([...collected]);
-            }
-          : undefined;
-        setSwitchState(await enableFamilyPush(role, onStep));
-      }
-    } catch {
-      const failed = firstFailedStep(collected);
-      const suffix = failureSuffix(failed);
-      if (pendingExists()) {
-        const conflict409 = failed?.step === 'API_SUBSCRIBE' && failed.httpStatus === 409;
-        if (conflict409) {
-          setMarker('409');
-          setConflict(true);
-        }
-        setSwitchState('unknown');
-        setMessage(
-          conflict409
-            ? `${conflictText('409')}${suffix}`
-            : `${T.enableUnconfirmed}${suffix}${T.enableUnconfirmedTail}`,
-        );
-      } else {
-        setMessage(failed ? `${T.enableStopped}${suffix}${T.enableStoppedTail}` : T.changeFailed);
-      }
-    } finally {
-      endAction();
-    }
-  };
-
-  const onRecheck = () => {
-    // An action owns the state until it ends; a check now would only be dropped and leave `checking`.
-    if (running()) return;
-    setSwitchState('checking');
-    setMessage('');
-    void runCheck(true);
-  };
-
-  const onCancelSetup = async () => {
-    if (running() || !pendingExists()) return;
-    startAction();
-    try {
-      const result = await disableFamilyPush(role);
-      if (result.serverRemoved && result.locallyDisabled) setSwitchState('off');
-      else setMessage(T.cancelNotConfirmed);
-    } catch {
-      setMessage(T.cancelFailed);
-    } finally {
-      endAction();
-    }
-  };
-
-  const onTestPush = async () => {
-    if (running() || switchState !== 'on' || diagnostics?.senderConfigured !== true) return;
-    testGuard.current = true;
-    setBusy(true);
-    setMessage('');
-    try {
-      await requestNativeTestPush(role);
-      setMessage(T.testAccepted);
-    } catch {
-      setMessage(T.testRefused);
-    } finally {
-      testGuard.current = false;
-      setBusy(false);
-    }
+  const facts = useDeviceFacts(android);
+  const { diagnostics, diagnosticsFailed } = useNativeDiagnostics(
+    android,
+    role,
+    switchState,
+    busy,
+    recheckCounter,
+  );
+  const context: PushActionContext = {
+    role,
+    android,
+    switchState,
+    diagnostics,
+    markers,
+    actionGuard,
+    testGuard,
+    checkGeneration,
+    setSwitchState,
+    setBusy,
+    setMessage,
+    setSteps,
+    setAttemptId,
+    setConflict,
+    runCheck,
   };
 
   return {
@@ -323,27 +165,12 @@ export function usePushSetupAssistant({ audience: role }: PushSetupAssistantProp
     message,
     steps,
     attemptId,
-    versionLine: version,
-    brandFamily: brand,
-    deviceLabel: label,
+    ...facts,
     conflict,
     conflictText: conflictText(marker()),
     pending: pendingExists(),
     diagnostics,
     diagnosticsFailed,
-    onSwitch: () => void onSwitch(),
-    onRecheck,
-    onCancelSetup: () => void onCancelSetup(),
-    onTestPush: () => void onTestPush(),
-    onOpenNotificationSettings: () => {
-      openNotificationSettings().catch(() => setMessage(T.openNotificationSettingsFailed));
-    },
-    onOpenBatterySettings: () => {
-      openBatterySettings().catch(() => setMessage(T.openBatterySettingsFailed));
-    },
-    onChooseBrand: (family) => {
-      brandChosen.current = true;
-      setBrand(family);
-    },
+    ...pushActions(context),
   };
 }

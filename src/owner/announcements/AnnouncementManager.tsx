@@ -72,11 +72,18 @@ export function AnnouncementManagerView(model: AnnouncementManagerModel) {
   );
 }
 
-function CampaignList({ list, selected, busy, onNew, onOpenCampaign, onPage }: AnnouncementManagerModel) {
+function CampaignList({
+  list,
+  selected,
+  busy,
+  onStartNewAnnouncement,
+  onOpenCampaign,
+  onPage,
+}: AnnouncementManagerModel) {
   const { campaigns, page, total } = list;
   return (
     <nav className="admin-campaign-list" aria-label="Кампании">
-      <Button icon={<Plus size={18} />} block disabled={busy} onClick={onNew}>
+      <Button icon={<Plus size={18} />} block disabled={busy} onClick={onStartNewAnnouncement}>
         Создать объявление
       </Button>
       <p>Всего кампаний: {total}</p>

@@ -134,7 +134,9 @@ function CheckPanel(model: AnnouncementManagerModel) {
         {selectedIds.length === 0 ? <p className="admin-muted">Пока не выбраны.</p> : null}
         {selectedIds.map((familyId) => {
           const family = check.selection.records[familyId];
-          return family ? <FamilyRow key={familyId} model={model} family={family} selected /> : null;
+          return family ? (
+            <AnnouncementTestFamilyRow key={familyId} model={model} family={family} selected />
+          ) : null;
         })}
       </section>
       <section aria-label="Результаты поиска">
@@ -143,7 +145,7 @@ function CheckPanel(model: AnnouncementManagerModel) {
           <p className="admin-muted">Введите email, имя ребёнка или часть ID и нажмите «Найти».</p>
         ) : null}
         {results.map((family) => (
-          <FamilyRow key={family.familyId} model={model} family={family} selected={false} />
+          <AnnouncementTestFamilyRow key={family.familyId} model={model} family={family} selected={false} />
         ))}
       </section>
       {role === 'CHILD' && draft.channels.includes('EMAIL') ? (
@@ -167,7 +169,12 @@ function CheckPanel(model: AnnouncementManagerModel) {
         <Button icon={<ArrowLeft size={18} />} onClick={model.onCloseCheck}>
           Вернуться и исправить
         </Button>
-        <Button variant="danger" icon={<Send size={18} />} disabled={!sendable} onClick={model.onSendTest}>
+        <Button
+          variant="danger"
+          icon={<Send size={18} />}
+          disabled={!sendable}
+          onClick={model.onSendAnnouncementTest}
+        >
           Отправить тест
         </Button>
       </div>
@@ -180,9 +187,13 @@ function recipientsText(targetRoles: string): string {
   return targetRoles === 'CHILD' ? 'Только детям' : 'Только родителям';
 }
 
-type FamilyRowProps = { model: AnnouncementManagerModel; family: AnnouncementTestFamily; selected: boolean };
+type AnnouncementTestFamilyRowProps = {
+  model: AnnouncementManagerModel;
+  family: AnnouncementTestFamily;
+  selected: boolean;
+};
 
-function FamilyRow({ model, family, selected }: FamilyRowProps) {
+function AnnouncementTestFamilyRow({ model, family, selected }: AnnouncementTestFamilyRowProps) {
   const role = model.check.role;
   const parts = familyLabelParts(family);
   const choice = model.check.selection.childChoices[family.familyId];

@@ -238,13 +238,11 @@ function FamilyList(model: OwnerFamilyDashboardModel) {
 type FamilyDetailProps = OwnerFamilyDashboardModel & { detail: ApiRecord };
 
 function FamilyDetail(model: FamilyDetailProps) {
-  const { detail, busy } = model;
+  const { detail } = model;
   const agreements = recordOf(detail.agreements);
   const tasks = recordOf(detail.tasks);
   const stars = recordOf(detail.stars);
   const security = recordOf(detail.security);
-  const events = listOf(security.recentEvents);
-  const tags = textsOf(detail.tags);
   const n = (value: unknown) => textOf(value, '0');
   return (
     <section className="admin-card" aria-label="Подробности семьи" ref={model.detailRef}>
@@ -291,6 +289,20 @@ function FamilyDetail(model: FamilyDetailProps) {
         />
       </p>
       <p>{`Источник: ${textOf(detail.source, 'неизвестен')} · Часовой пояс: ${textOf(detail.timezone, 'не указан')}.`}</p>
+      <FamilySecurity security={security} />
+      <NotesAndTags {...model} />
+      <AdminActions {...model} />
+      <h3>Audit</h3>
+      <AuditList entries={listOf(detail.audit)} />
+    </section>
+  );
+}
+
+/** The family's own security facts; the install's signals may be shared with other families. */
+function FamilySecurity({ security }: { security: ApiRecord }) {
+  const events = listOf(security.recentEvents);
+  return (
+    <>
       <h3>Безопасность семьи</h3>
       <p>
         Риск: <FamilyBadge value={security.risk} />. Ограничение: {textOf(security.restriction, 'нет')}
@@ -314,6 +326,15 @@ function FamilyDetail(model: FamilyDetailProps) {
         </>
       ) : null}
       <SecurityLink>Открыть Security Center</SecurityLink>
+    </>
+  );
+}
+
+function NotesAndTags(model: FamilyDetailProps) {
+  const { busy } = model;
+  const tags = textsOf(model.detail.tags);
+  return (
+    <>
       <h3>Заметки и теги · только владелец</h3>
       <TextArea
         label="Заметка о семье"
@@ -356,37 +377,40 @@ function FamilyDetail(model: FamilyDetailProps) {
           Добавить тег
         </Button>
       </div>
-      <section aria-label="Административные действия">
-        <h3>Доступ и защитные действия</h3>
-        <p>
-          Действия ниже меняют доступ сразу. Проверяйте ID семьи; для опасных действий требуется
-          подтверждение.
-        </p>
-        <TextInput
-          label="Причина · обязательно"
-          hint={model.reasonReady ? undefined : 'Укажите причину не короче 8 символов.'}
-          maxLength={200}
-          value={model.reason}
-          onChange={(event) => model.onReasonChange(event.target.value)}
-        />
-        <div className="admin-row">
-          <Button
-            variant="danger"
-            disabled={busy || !model.reasonReady || model.restriction === 'BLOCKED'}
-            onClick={model.blockFamily}
-          >
-            Заблокировать
-          </Button>
-          <Button disabled={busy || !model.reasonReady || !model.restriction} onClick={model.unblockFamily}>
-            Разблокировать
-          </Button>
-          <Button disabled={busy || !model.reasonReady} onClick={model.revokeFamilySessions}>
-            Отозвать Parent-сессии
-          </Button>
-        </div>
-      </section>
-      <h3>Audit</h3>
-      <AuditList entries={listOf(detail.audit)} />
+    </>
+  );
+}
+
+function AdminActions(model: OwnerFamilyDashboardModel) {
+  const { busy } = model;
+  return (
+    <section aria-label="Административные действия">
+      <h3>Доступ и защитные действия</h3>
+      <p>
+        Действия ниже меняют доступ сразу. Проверяйте ID семьи; для опасных действий требуется подтверждение.
+      </p>
+      <TextInput
+        label="Причина · обязательно"
+        hint={model.reasonReady ? undefined : 'Укажите причину не короче 8 символов.'}
+        maxLength={200}
+        value={model.reason}
+        onChange={(event) => model.onReasonChange(event.target.value)}
+      />
+      <div className="admin-row">
+        <Button
+          variant="danger"
+          disabled={busy || !model.reasonReady || model.restriction === 'BLOCKED'}
+          onClick={model.blockFamily}
+        >
+          Заблокировать
+        </Button>
+        <Button disabled={busy || !model.reasonReady || !model.restriction} onClick={model.unblockFamily}>
+          Разблокировать
+        </Button>
+        <Button disabled={busy || !model.reasonReady} onClick={model.revokeFamilySessions}>
+          Отозвать Parent-сессии
+        </Button>
+      </div>
     </section>
   );
 }

@@ -21,6 +21,7 @@ import {
   simulationLines,
   valueMax,
 } from './lab';
+import { SEARCH_STATUS_TEXTS } from './texts';
 import {
   MAX_TICKED,
   type MilestoneTestLabModel,
@@ -249,14 +250,6 @@ function Simulator(model: MilestoneTestLabModel) {
     </section>
   );
 }
-
-const SEARCH_STATUS_TEXTS = {
-  idle: 'Введите ID, email или имя ребёнка.',
-  loading: 'Ищем тестовые семьи…',
-  empty: 'Подходящие тестовые семьи не найдены. Проверьте ID, email или имя ребёнка.',
-  forbidden: 'Недостаточно прав для поиска тестовых семей.',
-  error: 'Поиск тестовых семей не удался. Повторите позже.',
-} as const;
 
 function FamilySearch(model: MilestoneTestLabModel) {
   const { results, ticked, searchStatus } = model;

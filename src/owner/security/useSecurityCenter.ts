@@ -7,47 +7,24 @@ import {
   securityEventActionPath,
   securityFamilyActionPath,
 } from '@/core/api/parent';
-import { useStateRef } from '@/family/state';
 import { useConfirm } from '../shell/ConfirmDialog';
 import { failureText, useOwnerApi } from '../shell/ownerApi';
-import { listOf, recordOf, textsOf } from '../shell/records';
+import { listOf, recordOf } from '../shell/records';
 import {
   activeThreats,
   hasSettings,
   limitValue,
-  OPEN_SECURITY_DETAILS_EVENT,
   type PolicyDraft,
   policyDraft,
-  type RestrictionTerm,
-  restrictionUntil,
   snapshotEvents,
   topThreat,
 } from './security';
-
-export const SECURITY_TEXTS = {
-  reasonTooShort: 'Укажите причину не короче 8 символов.',
-  confirmChange: 'Подтвердите изменение настройки безопасности. Оно действует сразу.',
-  confirmTestAlert: 'Создать одно синтетическое security-событие?',
-  done: 'Действие выполнено и записано в audit.',
-  testAlertAccepted: 'Тестовое событие сохранено; отправка Telegram принята transport.',
-  testAlertLocal: 'Тестовое событие сохранено здесь. Доставка Telegram с сервера сейчас недоступна.',
-  noAnswer: 'Нет ответа сервера. Обновите статус перед повтором действия.',
-  actionFailed: 'Действие не выполнено.',
-  refreshFailed: 'Не удалось обновить статус.',
-  riskFailed: 'Оценка недоступна.',
-} as const;
-
-const REASON_MIN = 8;
-const T = SECURITY_TEXTS;
+import { REASON_MIN, SECURITY_TEXTS as T } from './texts';
+import { useFamilyRisk, useSecurityDetails } from './useFamilyRisk';
 
 export interface SecurityCenterProps {
   getToken: () => string;
   initial: ApiRecord;
-}
-
-export interface ShownRisk {
-  level: string;
-  reasons: string[];
 }
 
 /** A snapshot re-read that carried no `settings`: not applied. */
@@ -64,37 +41,22 @@ export function useSecurityCenter({ getToken, initial }: SecurityCenterProps) {
   const [snapshot, setSnapshot] = useState<ApiRecord>(initial);
   const [draft, setDraft] = useState<PolicyDraft>(() => policyDraft(initial));
   const [reason, setReason] = useState('');
-  const [familyId, setFamilyIdState, familyIdRef] = useStateRef('');
-  const [risk, setRisk] = useState<ShownRisk | null>(null);
-  const [kind, setKind] = useState<'LIMITED' | 'BLOCKED'>('LIMITED');
-  const [term, setTerm] = useState<RestrictionTerm>('hour');
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState('');
   const [infoText, setInfoText] = useState('');
-  const [detailsOpen, setDetailsOpen] = useState(false);
   const readSeq = useRef(0);
   const alive = useRef(true);
+  const family = useFamilyRisk({ api, getToken, alive, setErrorText });
 
   const threats = activeThreats(snapshot);
   const top = topThreat(threats);
-  const hasTop = top !== null;
+  const details = useSecurityDetails(top !== null);
 
   useEffect(() => {
     alive.current = true;
     return () => {
       alive.current = false;
     };
-  }, []);
-
-  // The details follow the arrival and the end of a top threat; in between the owner toggles them.
-  useEffect(() => {
-    setDetailsOpen(hasTop);
-  }, [hasTop]);
-
-  useEffect(() => {
-    const open = () => setDetailsOpen(true);
-    window.addEventListener(OPEN_SECURITY_DETAILS_EVENT, open);
-    return () => window.removeEventListener(OPEN_SECURITY_DETAILS_EVENT, open);
   }, []);
 
   /** Reads the snapshot; applies it (and resets the limit draft) only while it is the latest read. */
@@ -153,33 +115,12 @@ export function useSecurityCenter({ getToken, initial }: SecurityCenterProps) {
     }
   };
 
-  const onFamilyIdChange = (text: string) => {
-    const next = text.trim();
-    // A shown risk belongs to the ID it was asked for.
-    if (next !== familyIdRef.current) setRisk(null);
-    setFamilyIdState(next);
-  };
-
-  const showRisk = async () => {
-    const id = familyIdRef.current;
-    if (id === '') return;
-    try {
-      const answer = recordOf(await api.adminSecurityRisk(getToken(), id));
-      if (!alive.current || familyIdRef.current !== id) return;
-      setRisk({
-        level: typeof answer.level === 'string' ? answer.level : '—',
-        reasons: textsOf(answer.reasons),
-      });
-    } catch (error) {
-      if (alive.current && familyIdRef.current === id) setErrorText(failureText(error, T.riskFailed));
-    }
-  };
-
   const familyAction = (action: 'restrict' | 'unblock' | 'revoke-sessions') => {
-    const id = familyIdRef.current;
+    const id = family.familyIdRef.current;
     // The end is taken at the press, before the reason check and the dialog.
-    const body = action === 'restrict' ? { kind, untilAt: restrictionUntil(term, Date.now()) } : {};
-    return runSecurityAction(() => securityFamilyActionPath(id, action), body, { dialog: true });
+    return runSecurityAction(() => securityFamilyActionPath(id, action), family.actionBody(action), {
+      dialog: true,
+    });
   };
 
   const createTestAlert = async () => {
@@ -215,22 +156,14 @@ export function useSecurityCenter({ getToken, initial }: SecurityCenterProps) {
     top,
     draft,
     reason,
-    familyId,
-    risk,
-    kind,
-    term,
+    ...family.view,
     busy,
     errorText,
     infoText,
-    detailsOpen,
-    onDetailsToggle: setDetailsOpen,
+    ...details,
     onReasonChange: setReason,
-    onFamilyIdChange,
-    onKindChange: setKind,
-    onTermChange: setTerm,
     onLimitChange: setLimit,
     refreshStatus,
-    showRisk,
     setMode: (mode: string) => runSecurityAction(() => 'mode', { mode }, { dialog: true }),
     setChallengeMode: (mode: string) => runSecurityAction(() => 'challenge-mode', { mode }, { dialog: true }),
     toggleSwitch: (key: string, enabled: boolean) =>

@@ -1,6 +1,6 @@
 'use client';
 
-import { type FormEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   type AdminBetaFilter,
   type AdminFamilyFilter,
@@ -10,6 +10,7 @@ import {
 import { useExpiryLock } from './expiryTimer';
 import { failureText, getOwnerToken, guardOwnerApi, type OwnerApi } from './ownerApi';
 import { OWNER_PANEL_TEXTS as T } from './texts';
+import { useOwnerSignIn } from './useOwnerSignIn';
 
 export const DEFAULT_OWNER_FAMILY_FILTER: AdminFamilyFilter = {
   page: 1,
@@ -48,7 +49,6 @@ function expiryOf(answer: ApiRecord): string | null {
  * bumps on every lock and on unmount, so an answer that belongs to an earlier era is dropped.
  */
 export function useOwnerPanel(baseApi: OwnerApi) {
-  const [ownerKey, setOwnerKey] = useState('');
   const [checking, setChecking] = useState(true);
   const [expiresAt, setExpiresAt] = useState<string | null>(null);
   const [unlocked, setUnlocked] = useState(false);
@@ -56,21 +56,19 @@ export function useOwnerPanel(baseApi: OwnerApi) {
   const [familiesError, setFamiliesError] = useState('');
   const [generalError, setGeneralError] = useState('');
   const [questCohort, setQuestCohort] = useState('all');
-  const [busy, setBusy] = useState(false);
-  const [analyticsLoading, setAnalyticsLoading] = useState(false);
 
   const era = useRef(0);
-  const analytics = useRef<'idle' | 'loading' | 'done'>('idle');
   const sessionCheck = useRef(false);
+  const analytics = useExtendedAnalytics(era, setData, setGeneralError);
+  const { resetAnalytics } = analytics;
 
   const lockOwnerPanel = useCallback(() => {
     era.current += 1;
-    analytics.current = 'idle';
+    resetAnalytics();
     setExpiresAt(null);
     setData(NO_DATA);
     setUnlocked(false);
-    setAnalyticsLoading(false);
-  }, []);
+  }, [resetAnalytics]);
 
   // A 401 from any owner call: ask the session once; only a confirmed end of the session locks.
   const onUnauthorized = useCallback(() => {
@@ -148,54 +146,16 @@ export function useOwnerPanel(baseApi: OwnerApi) {
 
   useExpiryLock(expiresAt, lockOwnerPanel);
 
-  const loginWithOwnerKey = async (event?: FormEvent) => {
-    event?.preventDefault();
-    if (busy || ownerKey === '') return;
-    const started = era.current;
-    setBusy(true);
-    setGeneralError('');
-    setFamiliesError('');
-    try {
-      let answer: ApiRecord;
-      try {
-        // The key goes exactly as typed and is kept only in this field.
-        answer = await baseApi.adminSessionLogin(ownerKey);
-      } catch (error) {
-        if (era.current === started) setGeneralError(failureText(error, T.noAccess));
-        return;
-      }
-      if (era.current !== started) return;
-      setOwnerKey('');
-      unlock(answer);
-      try {
-        await loadSecurity(started);
-      } catch (error) {
-        if (era.current === started) setGeneralError(failureText(error, T.noAccess));
-        return;
-      }
-      try {
-        await loadOwnerFamilies(started);
-      } catch (error) {
-        if (era.current === started) setFamiliesError(failureText(error, T.familiesUnavailable));
-      }
-    } finally {
-      setBusy(false);
-    }
-  };
-
-  const signOutOwner = async () => {
-    if (busy) return;
-    setBusy(true);
-    setGeneralError('');
-    try {
-      await baseApi.adminSessionLogout();
-      lockOwnerPanel();
-    } catch {
-      setGeneralError(T.signOutUnconfirmed);
-    } finally {
-      setBusy(false);
-    }
-  };
+  const signIn = useOwnerSignIn({
+    baseApi,
+    era,
+    unlock,
+    lockOwnerPanel,
+    loadSecurity,
+    loadOwnerFamilies,
+    setGeneralError,
+    setFamiliesError,
+  });
 
   const retryOwnerFamilies = async () => {
     const started = era.current;
@@ -206,10 +166,44 @@ export function useOwnerPanel(baseApi: OwnerApi) {
     }
   };
 
-  const loadExtendedAnalytics = async () => {
-    if (!unlocked || analytics.current !== 'idle') return;
+  const loadBeta = useCallback((filter: AdminBetaFilter) => api.adminBeta(getOwnerToken(), filter), [api]);
+
+  return {
+    api,
+    ...signIn,
+    checking,
+    expiresAt,
+    unlocked,
+    data,
+    familiesError,
+    generalError,
+    questCohort,
+    analyticsLoading: analytics.loading,
+    onQuestCohortChange: setQuestCohort,
+    retryOwnerFamilies,
+    loadExtendedAnalytics: () => (unlocked ? analytics.load(api) : Promise.resolve()),
+    loadBeta,
+  };
+}
+
+/** The extended analytics: read once per unlocked period, on first opening; a failure lets the next opening try again. */
+function useExtendedAnalytics(
+  era: { readonly current: number },
+  setData: (update: (current: OwnerPanelData) => OwnerPanelData) => void,
+  setGeneralError: (error: string) => void,
+) {
+  const [loading, setAnalyticsLoading] = useState(false);
+  const state = useRef<'idle' | 'loading' | 'done'>('idle');
+
+  const resetAnalytics = useCallback(() => {
+    state.current = 'idle';
+    setAnalyticsLoading(false);
+  }, []);
+
+  const load = async (api: OwnerApi) => {
+    if (state.current !== 'idle') return;
     const started = era.current;
-    analytics.current = 'loading';
+    state.current = 'loading';
     setAnalyticsLoading(true);
     setGeneralError('');
     try {
@@ -218,37 +212,16 @@ export function useOwnerPanel(baseApi: OwnerApi) {
         api.adminBeta(getOwnerToken(), FIRST_BETA_FILTER),
       ]);
       if (era.current !== started) return;
-      analytics.current = 'done';
+      state.current = 'done';
       setData((current) => ({ ...current, quest, beta }));
     } catch (error) {
       if (era.current !== started) return;
-      analytics.current = 'idle';
+      state.current = 'idle';
       setGeneralError(failureText(error, T.analyticsFailed));
     } finally {
       if (era.current === started) setAnalyticsLoading(false);
     }
   };
 
-  const loadBeta = useCallback((filter: AdminBetaFilter) => api.adminBeta(getOwnerToken(), filter), [api]);
-
-  return {
-    api,
-    ownerKey,
-    checking,
-    expiresAt,
-    unlocked,
-    data,
-    familiesError,
-    generalError,
-    questCohort,
-    busy,
-    analyticsLoading,
-    onOwnerKeyChange: setOwnerKey,
-    onQuestCohortChange: setQuestCohort,
-    loginWithOwnerKey,
-    signOutOwner,
-    retryOwnerFamilies,
-    loadExtendedAnalytics,
-    loadBeta,
-  };
+  return { loading, resetAnalytics, load };
 }

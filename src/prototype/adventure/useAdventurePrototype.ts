@@ -1,11 +1,8 @@
 'use client';
 
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { writeClipboardText as writeClipboard } from '@/core/clipboard';
-import { buildAdventureRequest } from './generation/quest';
-import { requestAdventure } from './generation/requestAdventure';
 import { modelContextRegistry, registerToolQuietly } from './seams/modelContext';
-import { firstTranscript, type SpeechRecognizer, speechRecognizerConstructor } from './seams/speech';
 import {
   buildSessionRecord,
   clearTestData,
@@ -31,6 +28,7 @@ import {
   withGuideExample,
 } from './session/state';
 import { PROTOTYPE_TEXTS } from './texts';
+import { type SetPrototypeState, useMounted, useQuestRequest, useVoiceInput } from './usePrototypeRequests';
 
 /** Owner mode holds while the address's `mode` is `owner`. */
 export function isOwnerMode(): boolean {
@@ -110,24 +108,10 @@ export function useAdventurePrototype() {
   return { state, ownerMode, records, ...actions };
 }
 
-function usePrototypeActions(
-  state: PrototypeState,
-  setState: (update: (current: PrototypeState) => PrototypeState) => void,
-) {
-  const generation = useRef(0);
-  const pending = useRef<AbortController | null>(null);
-  const recognizer = useRef<SpeechRecognizer | null>(null);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      pending.current?.abort();
-      recognizer.current?.stop();
-      recognizer.current = null;
-    };
-  }, []);
+function usePrototypeActions(state: PrototypeState, setState: SetPrototypeState) {
+  const mounted = useMounted();
+  const { generateQuest, forgetPendingRequest } = useQuestRequest(state, setState, mounted);
+  const toggleVoiceInput = useVoiceInput(state.voiceActive, setState, mounted);
 
   // Stable, so the assistant tool is not registered again on every render.
   const [openScreenDirectly] = useState(
@@ -141,74 +125,6 @@ function usePrototypeActions(
 
   const openScreen = (screen: PrototypeScreenId) =>
     setState((current) => ({ ...current, prototypeScreen: screen, hintOpen: false }));
-
-  /** Drops whatever a running quest request would still bring. */
-  const forgetPendingRequest = () => {
-    generation.current += 1;
-    pending.current?.abort();
-    pending.current = null;
-  };
-
-  const generateQuest = async () => {
-    if (state.isGenerating) return;
-    const mine = generation.current + 1;
-    generation.current = mine;
-    const controller = new AbortController();
-    pending.current = controller;
-    setState((current) => ({ ...current, isGenerating: true, error: null }));
-    try {
-      const outcome = await requestAdventure(buildAdventureRequest(state), { signal: controller.signal });
-      if (!mounted.current || generation.current !== mine) return;
-      setState((current) => ({
-        ...current,
-        quest: outcome.answer.quest,
-        mode: outcome.mode,
-        step: 0,
-        replaced: false,
-        prototypeScreen: 'approval',
-        hintOpen: false,
-        isGenerating: false,
-      }));
-    } catch {
-      if (!mounted.current || generation.current !== mine) return;
-      setState((current) => ({ ...current, error: PROTOTYPE_TEXTS.generationFailed, isGenerating: false }));
-    } finally {
-      if (pending.current === controller) pending.current = null;
-    }
-  };
-
-  const toggleVoiceInput = () => {
-    if (state.voiceActive && recognizer.current) {
-      recognizer.current.stop();
-      return;
-    }
-    const Recognizer = speechRecognizerConstructor();
-    if (!Recognizer) {
-      setState((current) => ({ ...current, voiceActive: false, error: PROTOTYPE_TEXTS.voiceMissing }));
-      return;
-    }
-    const made = new Recognizer();
-    made.lang = 'ru-RU';
-    made.interimResults = false;
-    made.maxAlternatives = 1;
-    made.onstart = () => setState((current) => ({ ...current, error: null, voiceActive: true }));
-    made.onresult = (event) => {
-      const text = firstTranscript(event);
-      if (text !== '') setState((current) => ({ ...current, request: text }));
-    };
-    made.onerror = () => setState((current) => ({ ...current, error: PROTOTYPE_TEXTS.voiceFailed }));
-    made.onend = () => {
-      if (recognizer.current === made) recognizer.current = null;
-      if (mounted.current) setState((current) => ({ ...current, voiceActive: false }));
-    };
-    recognizer.current = made;
-    try {
-      made.start();
-    } catch {
-      recognizer.current = null;
-      setState((current) => ({ ...current, voiceActive: false, error: PROTOTYPE_TEXTS.voiceFailed }));
-    }
-  };
 
   /** Stores this session's record; a refusal keeps the history as it was and says so. */
   const storeRecord = () => {

@@ -8,7 +8,7 @@ import {
   type RequestSource,
   readServiceQuest,
 } from './quest';
-import { FIXED_QUEST_TEMPLATES } from './templates';
+import { fixedQuestTemplates } from './templates';
 
 function makeSource(overrides: Partial<RequestSource> = {}): RequestSource {
   return {
@@ -82,7 +82,7 @@ describe('templates', () => {
     ],
   };
 
-  it.each(FIXED_QUEST_TEMPLATES.map((template) => [template.mechanicId, template] as const))(
+  it.each(fixedQuestTemplates.map((template) => [template.mechanicId, template] as const))(
     '%s has its four steps in the kind order, each addressing the host',
     (id, template) => {
       expect(template.steps.map((step) => [step.id, step.estimatedMinutes, step.safetyTags])).toEqual(

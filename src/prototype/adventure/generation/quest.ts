@@ -1,5 +1,5 @@
 import { isRecord } from '@/core/records';
-import { FIXED_QUEST_TEMPLATES, type FixedQuestTemplate } from './templates';
+import { type FixedQuestTemplate, fixedQuestTemplates } from './templates';
 import type {
   AdventureLocation,
   AdventureQuest,
@@ -68,7 +68,7 @@ export function buildAdventureRequest(source: RequestSource): AdventureRequest {
 }
 
 function templateById(id: string): FixedQuestTemplate {
-  const template = FIXED_QUEST_TEMPLATES.find((entry) => entry.mechanicId === id);
+  const template = fixedQuestTemplates.find((entry) => entry.mechanicId === id);
   if (!template) throw new Error(`Unknown fixed quest template: ${id}`);
   return template;
 }

@@ -19,7 +19,7 @@ export interface FixedQuestTemplate {
 }
 
 /** The five quests the device can always offer; every one is led by the adult, the "ведущий". */
-export const FIXED_QUEST_TEMPLATES: readonly FixedQuestTemplate[] = [
+export const fixedQuestTemplates: readonly FixedQuestTemplate[] = [
   {
     mechanicId: 'catch-the-words',
     title: 'Перехват потерянного слова',

@@ -1,0 +1,3 @@
+export const BETA_TEXTS = {
+  loadFailed: 'Не удалось обновить семейную аналитику.',
+} as const;
