@@ -110,7 +110,9 @@ function useAgreementConversation(agreement: Agreement) {
 
 function useAgreementSteps(agreement: Agreement, pinned: boolean) {
   const actions = useWorkspaceActions();
-  const agreements = useSlice('agreements');
+  const closeExpiredAgreement = useSliceSelector('agreements', (slice) => slice.closeExpiredAgreement);
+  const cancelTermsRevision = useSliceSelector('agreements', (slice) => slice.cancelTermsRevision);
+  const sendTermsRevisionMessage = useSliceSelector('agreements', (slice) => slice.sendTermsRevisionMessage);
   const openAgreementTermsRevision = useSliceSelector(
     'termsRevision',
     (slice) => slice.openAgreementTermsRevision,
@@ -137,11 +139,11 @@ function useAgreementSteps(agreement: Agreement, pinned: boolean) {
         actions.showToast(T.rewardTransferred);
       }),
     onOpenTermsRevision: () => void openAgreementTermsRevision(),
-    onCloseExpired: () => void agreements.closeExpiredAgreement(),
+    onCloseExpired: () => void closeExpiredAgreement(),
     onCancelRevision: (revision: TermsRevision) =>
-      void agreements.cancelTermsRevision('agreement', agreement.id, revision.id, revision.version),
+      void cancelTermsRevision('agreement', agreement.id, revision.id, revision.version),
     onDiscussRevision: (revision: TermsRevision, message: string, requestId: string) =>
-      agreements.sendTermsRevisionMessage('agreement', agreement.id, revision.id, message, requestId),
+      sendTermsRevisionMessage('agreement', agreement.id, revision.id, message, requestId),
     onContinueEditing: () => openAgreementEditor(agreement),
   };
 }
