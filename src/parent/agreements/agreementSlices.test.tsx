@@ -41,9 +41,9 @@ let held: {
 const navigateTo = vi.fn();
 
 function Workspace({ children }: { children: ReactNode }) {
-  const actions = { navigateTo } as unknown as ParentContext['core']['actions'];
+  const actions = { navigateTo, overviewNow: () => null } as unknown as ParentContext['core']['actions'];
   const agreementEditor = useAgreementEditorSlice({ actions, familyZone: 'Europe/Moscow' });
-  const termsRevision = useTermsRevisionSlice({ actions });
+  const termsRevision = useTermsRevisionSlice({ actions, loadDiscussion: vi.fn(), showTask: vi.fn() });
   const agreements = useAgreementsSlice({
     actions,
     selectedAgreementId: 'a1',

@@ -28,6 +28,7 @@ vi.mock('@/core/api/parent', async (importOriginal) => {
       cancelFamilyTermsRevision: stub(),
       discussFamilyTermsRevision: stub(),
       familyTermsRevisionChoices: stub(),
+      proposeFamilyTermsRevision: stub(),
     },
   };
 });
@@ -348,6 +349,50 @@ describe('terms revisions', () => {
     api.familyTermsRevisionChoices.mockResolvedValueOnce([]);
     await run((held) => held.termsRevision.openAgreementTermsRevision());
     expect(context().core.state.workspaceError).toBe(AGREEMENT_ACTION_TEXTS.revisionUnavailable);
+  });
+
+  it('sends the terms form again under the same request id after an unknown outcome, under a new one after a refusal', async () => {
+    const choice = {
+      entityType: 'agreement' as const,
+      entityId: 'a1',
+      childId: 'c1',
+      title: 'Велосипед',
+      fromStars: 300,
+      allocatedStars: 0,
+      available: true,
+      version: 1,
+    };
+    const { context, run } = mountWorkspace();
+    act(() => context().termsRevision.openTermsRevisionEditor(choice));
+    expect(context().core.state.currentScreen).toBe('terms-edit');
+    expect(context().termsRevision.termsForm?.terms?.goalTitle).toBe(makeAgreement().goalTitle);
+    act(() => context().termsRevision.updateTermsForm({ starsText: '400' }));
+    const sentIds = () => api.proposeFamilyTermsRevision.mock.calls.map((call) => call[4]);
+
+    api.proposeFamilyTermsRevision.mockRejectedValueOnce(new ParentApiError(0, 'Нет связи с сервером.'));
+    await run((held) => held.core.actions.runAction(held.termsRevision.submitTermsRevision));
+    expect(context().core.state.workspaceError).toBe('Нет связи с сервером.');
+    api.proposeFamilyTermsRevision.mockRejectedValueOnce(new ParentApiError(409, 'Условия уже изменились.'));
+    await run((held) => held.core.actions.runAction(held.termsRevision.submitTermsRevision));
+    expect(context().core.state.workspaceError).toBe('Условия уже изменились.');
+    api.proposeFamilyTermsRevision.mockResolvedValueOnce({});
+    api.familyTermsRevisionChoices.mockResolvedValueOnce([]);
+    await run((held) => held.core.actions.runAction(held.termsRevision.submitTermsRevision));
+
+    const [first, second, third] = sentIds();
+    expect(second).toBe(first);
+    expect(third).not.toBe(first);
+    expect(api.proposeFamilyTermsRevision).toHaveBeenLastCalledWith(
+      'agreement',
+      'a1',
+      400,
+      1,
+      third,
+      expect.objectContaining({ goalTitle: makeAgreement().goalTitle }),
+      undefined,
+    );
+    expect(context().core.state.currentScreen).toBe('agreement');
+    expect(context().termsRevision.termsChoices).toEqual([]);
   });
 
   it('keeps the choices and the screen when the answer holds no list', async () => {

@@ -3,20 +3,23 @@
 import { parentApi, type TermsRevisionChoice } from '@/core/api/parent';
 import type { ActionOutcome } from '@/family/actions';
 import { useLiveSlice } from '@/family/state';
-import type { ParentScreen } from '@/parent/screen';
-import type { WorkspaceActions } from '@/parent/workspace';
+import {
+  initialTermsFormState,
+  openedTermsForm,
+  type TermsFormActions,
+  type TermsFormOptions,
+  type TermsFormState,
+  termsFormActions,
+} from './termsRevisionForm';
 import { AGREEMENT_ACTION_TEXTS } from './texts';
 
-export type TermsRevisionState = {
+export type TermsRevisionState = TermsFormState & {
   termsChoices: readonly TermsRevisionChoice[];
-  /** The choice the terms form is open for. */
-  termsChoice: TermsRevisionChoice | null;
   /** Counts the openings of the terms form: each one starts the form afresh. */
   termsFormOpening: number;
-  childRevisionRequest: string;
 };
 
-export type TermsRevisionActions = {
+export type TermsRevisionActions = TermsFormActions & {
   setTermsChoices: (choices: readonly TermsRevisionChoice[]) => void;
   openTermsChoices: () => Promise<ActionOutcome>;
   openAgreementTermsRevision: () => Promise<ActionOutcome>;
@@ -28,7 +31,7 @@ export type TermsRevisionActions = {
 
 export type TermsRevisionSlice = TermsRevisionState & TermsRevisionActions;
 
-export type TermsRevisionSliceOptions = { actions: WorkspaceActions<ParentScreen> };
+export type TermsRevisionSliceOptions = TermsFormOptions;
 
 /** The choices of an answer; entries that are not records are left out. */
 async function readChoices(): Promise<TermsRevisionChoice[]> {
@@ -40,15 +43,15 @@ async function readChoices(): Promise<TermsRevisionChoice[]> {
 }
 
 const initialTerms = (): TermsRevisionState => ({
+  ...initialTermsFormState(),
   termsChoices: [],
-  termsChoice: null,
   termsFormOpening: 0,
-  childRevisionRequest: '',
 });
 
-/** The terms choices and the opening of the terms-change form. */
+/** The terms choices and the terms-change form: its opening, its state and its send. */
 export function useTermsRevisionSlice(options: TermsRevisionSliceOptions): TermsRevisionSlice {
   return useLiveSlice(initialTerms, options, (store, latest): TermsRevisionActions => {
+    const setTermsChoices = (termsChoices: readonly TermsRevisionChoice[]) => store.set({ termsChoices });
     const readTermsChoices = async () => {
       const termsChoices = await readChoices();
       store.set({ termsChoices });
@@ -57,14 +60,14 @@ export function useTermsRevisionSlice(options: TermsRevisionSliceOptions): Terms
     const openTermsRevisionEditor = (choice: TermsRevisionChoice, childRequest = '') => {
       if (!choice.available) return;
       store.set((held) => ({
-        termsChoice: choice,
-        childRevisionRequest: childRequest,
+        ...openedTermsForm(latest.current.actions, choice, childRequest),
         termsFormOpening: held.termsFormOpening + 1,
       }));
       latest.current.actions.navigateTo('terms-edit');
     };
     return {
-      setTermsChoices: (termsChoices) => store.set({ termsChoices }),
+      ...termsFormActions(store, latest, setTermsChoices),
+      setTermsChoices,
       readTermsChoices,
       openTermsRevisionEditor,
       openTermsChoices: () =>

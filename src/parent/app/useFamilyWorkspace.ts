@@ -90,7 +90,14 @@ export function useFamilyWorkspace(
     showToast: actions.showToast,
   });
   const agreementEditor = useAgreementEditorSlice({ actions, familyZone: overview.familyZone });
-  const termsRevision = useTermsRevisionSlice({ actions });
+  const termsRevision = useTermsRevisionSlice({
+    actions,
+    loadDiscussion: discussions.loadDiscussion,
+    showTask: (task) => {
+      tasks.setCurrentTask(task);
+      tasks.setTaskDetailBackTarget('agreement');
+    },
+  });
   const agreements = useAgreementsSlice({
     actions,
     selectedAgreementId: overview.selectedAgreementId,
