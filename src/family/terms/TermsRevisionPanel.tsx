@@ -69,42 +69,76 @@ export function TermsRevisionPanel(props: TermsRevisionPanelProps) {
 }
 
 type MessageEntry = { key: string; requestId: string };
+type FrameBag = ReturnType<typeof useFrameBag>;
 
-function RevisionPanelBody({
-  revisions,
-  actor,
-  title,
-  taskKind,
-  preservedExecutions,
-  discussion = null,
-  discussionLoading = false,
-  discussionError = '',
-  onRetryDiscussion,
-  autoOpenDiscussion = false,
-  openSignal,
-  targetRevisionId,
-  busy,
-  onAccept,
-  onReject,
-  onCancel,
-  onDiscuss,
-}: TermsRevisionPanelProps) {
-  const [conversationOpen, setConversationOpen] = useState(autoOpenDiscussion);
-  const [composerMarked, setComposerMarked] = useState(autoOpenDiscussion);
-  const [historyOpen, setHistoryOpen] = useState(false);
+/**
+ * The message box of the pending revision: its text, the send in flight and its error. A failed send keeps
+ * its request id for the same trimmed text, so sending it again is safe.
+ */
+function useRevisionMessage(
+  pending: TermsRevision | null,
+  onDiscuss: TermsRevisionPanelProps['onDiscuss'],
+  sent: () => void,
+) {
   const [text, setText] = useState('');
   const [sending, setSending] = useState(false);
   const [sendError, setSendError] = useState('');
   const inFlight = useRef(false);
   const messageEntry = useRef<MessageEntry | null>(null);
+
+  const send = async () => {
+    const trimmed = text.trim();
+    if (!pending || trimmed === '' || inFlight.current) return;
+    inFlight.current = true;
+    setSending(true);
+    setSendError('');
+    const key = revisionMessageKey(pending.id, trimmed);
+    if (messageEntry.current?.key !== key) {
+      messageEntry.current = { key, requestId: makeOperationId('terms-discuss') };
+    }
+    const entry = messageEntry.current;
+    try {
+      await onDiscuss(pending, trimmed, entry.requestId);
+      setText('');
+      if (messageEntry.current === entry) messageEntry.current = null;
+      sent();
+    } catch (error) {
+      setSendError(error instanceof Error && error.message ? error.message : TERMS_TEXTS.sendFailed);
+    } finally {
+      inFlight.current = false;
+      setSending(false);
+    }
+  };
+
+  const change = (next: string) => {
+    setText(next);
+    setSendError('');
+  };
+  return { text, sending, sendError, send, change };
+}
+
+type OpeningInput = {
+  pending: TermsRevision | null;
+  openSignal: OpenSignal | undefined;
+  targetRevisionId: string | null | undefined;
+  autoOpenDiscussion: boolean;
+  discussionLoading: boolean;
+  messageCount: number;
+  frames: FrameBag;
+};
+
+/**
+ * Which parts of the panel are open: a signal opens the conversation of the pending revision (or, for an
+ * older one, the history), and a marked composer is scrolled to once the conversation shows.
+ */
+function useRevisionOpening(input: OpeningInput) {
+  const { pending, openSignal, targetRevisionId, discussionLoading, messageCount, frames } = input;
+  const [conversationOpen, setConversationOpen] = useState(input.autoOpenDiscussion);
+  const [composerMarked, setComposerMarked] = useState(input.autoOpenDiscussion);
+  const [historyOpen, setHistoryOpen] = useState(false);
   const handledSignal = useRef<OpenSignal>(undefined);
   const composerBox = useRef<HTMLDivElement>(null);
   const historyBlock = useRef<HTMLDetailsElement>(null);
-  const frames = useFrameBag();
-
-  const list = Array.isArray(revisions) ? revisions : [];
-  const pending = pendingRevision(list);
-  const messageCount = discussionMessages(discussion).length;
 
   useEffect(() => {
     if (openSignal === undefined || openSignal === null || openSignal === handledSignal.current) return;
@@ -133,34 +167,157 @@ function RevisionPanelBody({
     frames.add(scrollAboveBottomNavigation(() => composerBox.current, 'end'));
   }, [conversationOpen, discussionLoading, composerMarked, messageCount, frames]);
 
-  const onToggleConversation = () => {
-    if (!conversationOpen) setComposerMarked(true);
-    setConversationOpen(!conversationOpen);
+  return {
+    conversationOpen,
+    historyOpen,
+    composerBox,
+    historyBlock,
+    setHistoryOpen,
+    closeConversation: () => setConversationOpen(false),
+    toggleConversation: () => {
+      if (!conversationOpen) setComposerMarked(true);
+      setConversationOpen(!conversationOpen);
+    },
+    scrollToComposer: () => frames.add(scrollAboveBottomNavigation(() => composerBox.current, 'end')),
   };
+}
 
-  const onSendMessage = async () => {
-    const trimmed = text.trim();
-    if (!pending || trimmed === '' || inFlight.current) return;
-    inFlight.current = true;
-    setSending(true);
-    setSendError('');
-    const key = revisionMessageKey(pending.id, trimmed);
-    if (messageEntry.current?.key !== key) {
-      messageEntry.current = { key, requestId: makeOperationId('terms-discuss') };
-    }
-    const entry = messageEntry.current;
-    try {
-      await onDiscuss(pending, trimmed, entry.requestId);
-      setText('');
-      if (messageEntry.current === entry) messageEntry.current = null;
-      frames.add(scrollAboveBottomNavigation(() => composerBox.current, 'end'));
-    } catch (error) {
-      setSendError(error instanceof Error && error.message ? error.message : TERMS_TEXTS.sendFailed);
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
-  };
+type Opening = ReturnType<typeof useRevisionOpening>;
+type Message = ReturnType<typeof useRevisionMessage>;
+
+type ActionsProps = {
+  pending: TermsRevision;
+  props: TermsRevisionPanelProps;
+  opening: Opening;
+  sending: boolean;
+};
+
+/** The decision on the pending revision: the child's accept and reject, the talk, the parent's cancel. */
+function RevisionActions({ pending, props, opening, sending }: ActionsProps) {
+  const { actor, busy, taskKind, preservedExecutions } = props;
+  return (
+    <div className="family-terms-actions">
+      {actor === 'child' ? (
+        <>
+          <button
+            type="button"
+            className="family-terms-primary"
+            data-testid="terms-revision-accept"
+            disabled={busy || !revisionAcceptanceAllowed(pending, taskKind, preservedExecutions)}
+            onClick={() => props.onAccept?.(pending)}
+          >
+            {TERMS_TEXTS.accept}
+          </button>
+          <Button disabled={busy} onClick={() => props.onReject?.(pending)}>
+            {TERMS_TEXTS.reject}
+          </Button>
+        </>
+      ) : null}
+      <Button
+        aria-expanded={opening.conversationOpen}
+        aria-controls="terms-revision-discussion"
+        disabled={busy || sending}
+        onClick={opening.toggleConversation}
+      >
+        {opening.conversationOpen ? TERMS_TEXTS.fold : TERMS_TEXTS.discuss}
+      </Button>
+      {actor === 'parent' ? (
+        <Button variant="danger" disabled={busy || sending} onClick={() => props.onCancel?.(pending)}>
+          {TERMS_TEXTS.cancel}
+        </Button>
+      ) : null}
+    </div>
+  );
+}
+
+type ConversationProps = {
+  pending: TermsRevision;
+  props: TermsRevisionPanelProps;
+  opening: Opening;
+  message: Message;
+};
+
+/** The conversation about the pending revision with its message box. */
+function RevisionConversation({ pending, props, opening, message }: ConversationProps) {
+  const { actor, busy } = props;
+  return (
+    <div id="terms-revision-discussion" data-testid="terms-revision-discussion">
+      <DiscussionThread
+        entityType={pending.entityType}
+        discussion={props.discussion ?? null}
+        loading={props.discussionLoading ?? false}
+        error={props.discussionError ?? ''}
+        onRetry={props.onRetryDiscussion}
+        heading={TERMS_TEXTS.conversation[pending.entityType === 'agreement' ? 'agreement' : 'task']}
+        showWhenEmpty
+      >
+        <div ref={opening.composerBox} className="family-terms-composer">
+          <DiscussionComposer
+            entityType={pending.entityType}
+            actor={actor}
+            value={message.text}
+            pending={busy || message.sending}
+            placeholder={TERMS_TEXTS.placeholder[actor]}
+            sendLabel={TERMS_TEXTS.send}
+            onChange={message.change}
+            onSend={() => void message.send()}
+            onCancel={opening.closeConversation}
+            onFocus={opening.scrollToComposer}
+          />
+          {message.sendError ? (
+            <p role="alert" className="family-terms-alert">
+              {message.sendError}
+            </p>
+          ) : null}
+        </div>
+      </DiscussionThread>
+    </div>
+  );
+}
+
+function RevisionHistory({ list, opening }: { list: readonly TermsRevision[]; opening: Opening }) {
+  return (
+    <details
+      ref={opening.historyBlock}
+      className="family-terms-history"
+      open={opening.historyOpen}
+      onToggle={(event) => opening.setHistoryOpen(event.currentTarget.open)}
+    >
+      <summary>
+        {`${TERMS_TEXTS.history} (${list.length})`}
+        <ToggleChevron />
+      </summary>
+      <ol>
+        {list.map((revision, index) => {
+          const windowLine = historyWindowLine(revision);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: ids come unchecked; the list never reorders
+            <li key={`${index}:${revision.id}`}>
+              <StarText text={historyLine(revision)} />
+              {windowLine ? <span className="family-terms-history-window">{windowLine}</span> : null}
+            </li>
+          );
+        })}
+      </ol>
+    </details>
+  );
+}
+
+function RevisionPanelBody(props: TermsRevisionPanelProps) {
+  const { revisions, actor, title, taskKind, preservedExecutions } = props;
+  const frames = useFrameBag();
+  const list = Array.isArray(revisions) ? revisions : [];
+  const pending = pendingRevision(list);
+  const opening = useRevisionOpening({
+    pending,
+    openSignal: props.openSignal,
+    targetRevisionId: props.targetRevisionId,
+    autoOpenDiscussion: props.autoOpenDiscussion ?? false,
+    discussionLoading: props.discussionLoading ?? false,
+    messageCount: discussionMessages(props.discussion ?? null).length,
+    frames,
+  });
+  const message = useRevisionMessage(pending, props.onDiscuss, opening.scrollToComposer);
 
   if (list.length === 0) return null;
 
@@ -182,97 +339,12 @@ function RevisionPanelBody({
         />
       ) : null}
       {pending ? (
-        <div className="family-terms-actions">
-          {actor === 'child' ? (
-            <>
-              <button
-                type="button"
-                className="family-terms-primary"
-                data-testid="terms-revision-accept"
-                disabled={busy || !revisionAcceptanceAllowed(pending, taskKind, preservedExecutions)}
-                onClick={() => onAccept?.(pending)}
-              >
-                {TERMS_TEXTS.accept}
-              </button>
-              <Button disabled={busy} onClick={() => onReject?.(pending)}>
-                {TERMS_TEXTS.reject}
-              </Button>
-            </>
-          ) : null}
-          <Button
-            aria-expanded={conversationOpen}
-            aria-controls="terms-revision-discussion"
-            disabled={busy || sending}
-            onClick={onToggleConversation}
-          >
-            {conversationOpen ? TERMS_TEXTS.fold : TERMS_TEXTS.discuss}
-          </Button>
-          {actor === 'parent' ? (
-            <Button variant="danger" disabled={busy || sending} onClick={() => onCancel?.(pending)}>
-              {TERMS_TEXTS.cancel}
-            </Button>
-          ) : null}
-        </div>
+        <RevisionActions pending={pending} props={props} opening={opening} sending={message.sending} />
       ) : null}
-      {pending && conversationOpen ? (
-        <div id="terms-revision-discussion" data-testid="terms-revision-discussion">
-          <DiscussionThread
-            entityType={pending.entityType}
-            discussion={discussion}
-            loading={discussionLoading}
-            error={discussionError}
-            onRetry={onRetryDiscussion}
-            heading={TERMS_TEXTS.conversation[pending.entityType === 'agreement' ? 'agreement' : 'task']}
-            showWhenEmpty
-          >
-            <div ref={composerBox} className="family-terms-composer">
-              <DiscussionComposer
-                entityType={pending.entityType}
-                actor={actor}
-                value={text}
-                pending={busy || sending}
-                placeholder={TERMS_TEXTS.placeholder[actor]}
-                sendLabel={TERMS_TEXTS.send}
-                onChange={(next) => {
-                  setText(next);
-                  setSendError('');
-                }}
-                onSend={() => void onSendMessage()}
-                onCancel={() => setConversationOpen(false)}
-                onFocus={() => frames.add(scrollAboveBottomNavigation(() => composerBox.current, 'end'))}
-              />
-              {sendError ? (
-                <p role="alert" className="family-terms-alert">
-                  {sendError}
-                </p>
-              ) : null}
-            </div>
-          </DiscussionThread>
-        </div>
+      {pending && opening.conversationOpen ? (
+        <RevisionConversation pending={pending} props={props} opening={opening} message={message} />
       ) : null}
-      <details
-        ref={historyBlock}
-        className="family-terms-history"
-        open={historyOpen}
-        onToggle={(event) => setHistoryOpen(event.currentTarget.open)}
-      >
-        <summary>
-          {`${TERMS_TEXTS.history} (${list.length})`}
-          <ToggleChevron />
-        </summary>
-        <ol>
-          {list.map((revision, index) => {
-            const windowLine = historyWindowLine(revision);
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: ids come unchecked; the list never reorders
-              <li key={`${index}:${revision.id}`}>
-                <StarText text={historyLine(revision)} />
-                {windowLine ? <span className="family-terms-history-window">{windowLine}</span> : null}
-              </li>
-            );
-          })}
-        </ol>
-      </details>
+      <RevisionHistory list={list} opening={opening} />
     </section>
   );
 }

@@ -3,11 +3,12 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { parentApi } from '@/core/api/parent';
 import { Button } from '@/core/ui';
-import { useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
+import { useSlice, useSliceSelector, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
 
 /** Asks before one draft agreement marked on the list is deleted; open while a target is set. */
 export default function DraftDeleteDialog() {
-  const { draftToDelete, setDraftToDelete } = useSlice('agreements');
+  const draftToDelete = useSliceSelector('agreements', (slice) => slice.draftToDelete);
+  const setDraftToDelete = useSliceSelector('agreements', (slice) => slice.setDraftToDelete);
   const { connectionRequest } = useSlice('connection');
   const actions = useWorkspaceActions();
   const { workspaceBusy: busy } = useWorkspaceState();

@@ -1,7 +1,7 @@
 'use client';
 
 import { formatRuNumber, StarText } from '@/core/visual';
-import { useFamilyOverview, useSlice, useWorkspaceState } from '@/parent/screen';
+import { useFamilyOverview, useSliceSelector, useWorkspaceState } from '@/parent/screen';
 import { shownNumber } from '@/parent/tables';
 import './agreements.css';
 import { Button } from '@/core/ui';
@@ -10,7 +10,8 @@ import { Button } from '@/core/ui';
 export default function TermsChoiceScreen() {
   const { workspaceBusy: busy } = useWorkspaceState();
   const { currentOverview } = useFamilyOverview();
-  const { termsChoices, openTermsRevisionEditor } = useSlice('agreements');
+  const termsChoices = useSliceSelector('termsRevision', (slice) => slice.termsChoices);
+  const openTermsRevisionEditor = useSliceSelector('termsRevision', (slice) => slice.openTermsRevisionEditor);
   const children = currentOverview?.children ?? [];
   const agreements = currentOverview?.agreements ?? [];
   return (

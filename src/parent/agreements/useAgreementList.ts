@@ -1,7 +1,13 @@
 'use client';
 
 import { type Agreement, parentApi } from '@/core/api/parent';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
+import {
+  useFamilyOverview,
+  useSlice,
+  useSliceSelector,
+  useWorkspaceActions,
+  useWorkspaceState,
+} from '@/parent/screen';
 import { agreementGroups, othersHaveDrafts, waitingCount } from './agreementCard';
 import { useAgreementOpeners } from './agreementOpeners';
 
@@ -12,7 +18,7 @@ export function useAgreementList() {
   const actions = useWorkspaceActions();
   const { workspaceBusy } = useWorkspaceState();
   const { currentOverview, selectedChild } = useFamilyOverview();
-  const { setDraftToDelete } = useSlice('agreements');
+  const setDraftToDelete = useSliceSelector('agreements', (slice) => slice.setDraftToDelete);
   const { showAgreementImage } = useSlice('viewers');
   const openers = useAgreementOpeners();
   const childId = selectedChild?.id ?? '';

@@ -28,6 +28,7 @@ vi.mock('@/core/api/parent', async (importOriginal) => {
       cancelFamilyTermsRevision: stub(),
       discussFamilyTermsRevision: stub(),
       familyTermsRevisionChoices: stub(),
+      proposeFamilyTermsRevision: stub(),
     },
   };
 });
@@ -162,8 +163,8 @@ describe('reopening an offered agreement for editing', () => {
       editLeaseId: 'lease-1',
     });
     expect(context().core.state.currentScreen).toBe('agreement-editor');
-    expect(context().agreements.editingOfferedAgreement).toBe(true);
-    expect(context().agreements.editorDraft.goalTitle).toBe('Велосипед');
+    expect(context().agreementEditor.editingOfferedAgreement).toBe(true);
+    expect(context().agreementEditor.editorDraft.goalTitle).toBe('Велосипед');
   });
 
   it('returns the lease at once when the browser refuses to store it', async () => {
@@ -198,16 +199,16 @@ describe('the agreement editor openers and the body they lead to', () => {
   it('gives every new editor a fresh create request id and drops an unconfirmed create', async () => {
     const { context } = mountWorkspace();
     // Opening the editor starts the screen's own loads; each open waits for them to settle.
-    await act(async () => context().agreements.openNewAgreementEditor());
-    const first = context().agreements.agreementCreateRequestId;
+    await act(async () => context().agreementEditor.openNewAgreementEditor());
+    const first = context().agreementEditor.agreementCreateRequestId;
     expect(first).toMatch(/^agreement-create-/);
     await act(async () =>
-      context().agreements.openPlannedAgreementEditor(
+      context().agreementEditor.openPlannedAgreementEditor(
         { targetDate: '2027-09-01', goalStars: 900 },
         'Самокат',
       ),
     );
-    const planned = context().agreements;
+    const planned = context().agreementEditor;
     expect(planned.agreementCreateRequestId).not.toBe(first);
     expect(planned.pendingAgreementCreate).toBeNull();
     expect(planned.editorDraft).toMatchObject({
@@ -220,14 +221,14 @@ describe('the agreement editor openers and the body they lead to', () => {
 
   it('builds a create body with the request id first and no lease id, an update body without a request id', async () => {
     const { context } = mountWorkspace();
-    await act(async () => context().agreements.openNewAgreementEditor());
+    await act(async () => context().agreementEditor.openNewAgreementEditor());
     act(() =>
-      context().agreements.setEditorDraft({
-        ...context().agreements.editorDraft,
+      context().agreementEditor.setEditorDraft({
+        ...context().agreementEditor.editorDraft,
         goalNotReachedPlan: 'Продлим',
       }),
     );
-    const created = context().agreements.buildAgreementPayload();
+    const created = context().agreementEditor.buildAgreementPayload();
     expect(Object.keys(created ?? {})).toEqual([
       'requestId',
       'childId',
@@ -244,23 +245,23 @@ describe('the agreement editor openers and the body they lead to', () => {
       'economyContext',
     ]);
     expect(created).toMatchObject({
-      requestId: context().agreements.agreementCreateRequestId,
+      requestId: context().agreementEditor.agreementCreateRequestId,
       requiredStars: 30,
     });
 
-    act(() => context().agreements.openAgreementEditor(makeAgreement({ status: 'draft' })));
-    const updated = context().agreements.buildAgreementPayload();
+    act(() => context().agreementEditor.openAgreementEditor(makeAgreement({ status: 'draft' })));
+    const updated = context().agreementEditor.buildAgreementPayload();
     expect(updated).not.toHaveProperty('requestId');
     expect(updated).not.toHaveProperty('editLeaseId');
-    expect(context().agreements.editingOfferedAgreement).toBe(false);
+    expect(context().agreementEditor.editingOfferedAgreement).toBe(false);
   });
 
   it('refuses a draft without a plan for a missed goal', async () => {
     const { context } = mountWorkspace();
-    await act(async () => context().agreements.openNewAgreementEditor());
+    await act(async () => context().agreementEditor.openNewAgreementEditor());
     let body: unknown;
     act(() => {
-      body = context().agreements.buildAgreementPayload();
+      body = context().agreementEditor.buildAgreementPayload();
     });
     expect(body).toBeNull();
     expect(context().core.state.workspaceError).toBe(AGREEMENT_ACTION_TEXTS.noPlan);
@@ -343,11 +344,55 @@ describe('terms revisions', () => {
         version: 1,
       },
     ]);
-    await run((held) => held.agreements.openAgreementTermsRevision());
+    await run((held) => held.termsRevision.openAgreementTermsRevision());
     expect(context().core.state.workspaceError).toBe('Есть незавершённое предложение.');
     api.familyTermsRevisionChoices.mockResolvedValueOnce([]);
-    await run((held) => held.agreements.openAgreementTermsRevision());
+    await run((held) => held.termsRevision.openAgreementTermsRevision());
     expect(context().core.state.workspaceError).toBe(AGREEMENT_ACTION_TEXTS.revisionUnavailable);
+  });
+
+  it('sends the terms form again under the same request id after an unknown outcome, under a new one after a refusal', async () => {
+    const choice = {
+      entityType: 'agreement' as const,
+      entityId: 'a1',
+      childId: 'c1',
+      title: 'Велосипед',
+      fromStars: 300,
+      allocatedStars: 0,
+      available: true,
+      version: 1,
+    };
+    const { context, run } = mountWorkspace();
+    act(() => context().termsRevision.openTermsRevisionEditor(choice));
+    expect(context().core.state.currentScreen).toBe('terms-edit');
+    expect(context().termsRevision.termsForm?.terms?.goalTitle).toBe(makeAgreement().goalTitle);
+    act(() => context().termsRevision.updateTermsForm({ starsText: '400' }));
+    const sentIds = () => api.proposeFamilyTermsRevision.mock.calls.map((call) => call[4]);
+
+    api.proposeFamilyTermsRevision.mockRejectedValueOnce(new ParentApiError(0, 'Нет связи с сервером.'));
+    await run((held) => held.core.actions.runAction(held.termsRevision.submitTermsRevision));
+    expect(context().core.state.workspaceError).toBe('Нет связи с сервером.');
+    api.proposeFamilyTermsRevision.mockRejectedValueOnce(new ParentApiError(409, 'Условия уже изменились.'));
+    await run((held) => held.core.actions.runAction(held.termsRevision.submitTermsRevision));
+    expect(context().core.state.workspaceError).toBe('Условия уже изменились.');
+    api.proposeFamilyTermsRevision.mockResolvedValueOnce({});
+    api.familyTermsRevisionChoices.mockResolvedValueOnce([]);
+    await run((held) => held.core.actions.runAction(held.termsRevision.submitTermsRevision));
+
+    const [first, second, third] = sentIds();
+    expect(second).toBe(first);
+    expect(third).not.toBe(first);
+    expect(api.proposeFamilyTermsRevision).toHaveBeenLastCalledWith(
+      'agreement',
+      'a1',
+      400,
+      1,
+      third,
+      expect.objectContaining({ goalTitle: makeAgreement().goalTitle }),
+      undefined,
+    );
+    expect(context().core.state.currentScreen).toBe('agreement');
+    expect(context().termsRevision.termsChoices).toEqual([]);
   });
 
   it('keeps the choices and the screen when the answer holds no list', async () => {
@@ -362,15 +407,15 @@ describe('terms revisions', () => {
     };
     api.familyTermsRevisionChoices.mockResolvedValueOnce([choice, null as never]);
     const { context, run } = mountWorkspace();
-    await run((held) => held.agreements.openTermsChoices());
+    await run((held) => held.termsRevision.openTermsChoices());
     expect(context().core.state.currentScreen).toBe('terms-select');
-    expect(context().agreements.termsChoices).toEqual([choice]);
+    expect(context().termsRevision.termsChoices).toEqual([choice]);
 
     act(() => context().core.actions.navigateTo('profile'));
     api.familyTermsRevisionChoices.mockResolvedValueOnce({ choices: [] } as never);
-    await run((held) => held.agreements.openTermsChoices());
+    await run((held) => held.termsRevision.openTermsChoices());
     expect(context().core.state.workspaceError).toBe(AGREEMENT_ACTION_TEXTS.choicesUnreadable);
     expect(context().core.state.currentScreen).toBe('profile');
-    expect(context().agreements.termsChoices).toEqual([choice]);
+    expect(context().termsRevision.termsChoices).toEqual([choice]);
   });
 });

@@ -190,7 +190,7 @@ describe('parent screen registry', () => {
   ] as const)('%s with %o: back %s, help %s, bottom %s', (id, state, back, help, bottom) => {
     const context = {
       tasks: { overdueBackTarget: 'home', taskDetailBackTarget: 'agreement', currentTask: null, ...state },
-      agreements: { editingExistingAgreement: false, ...state },
+      agreementEditor: { editingExistingAgreement: false, ...state },
     } as unknown as ParentContext;
     const { slots } = PARENT_REGISTRY.screens[id];
     expect(slotValue(slots.back, context)).toBe(back);

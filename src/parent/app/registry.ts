@@ -54,7 +54,7 @@ async function openAnnouncedTask(context: ParentContext, id: string | undefined)
 
 /** A tapped push out of the agreement editor returns the held lease first, and its question closes. */
 function leaveAgreementEditorForPush(context: ParentContext): Promise<void> | null {
-  const closeQuestion = () => context.agreements.setUnsavedDialogOpen(false);
+  const closeQuestion = () => context.agreementEditor.setUnsavedDialogOpen(false);
   const leaving = context.lease.leaveForPush();
   if (!leaving) {
     closeQuestion();
@@ -182,12 +182,14 @@ export const PARENT_REGISTRY: ParentRegistry = {
       editor: true,
       slots: {
         help: (context) =>
-          context.agreements.editingExistingAgreement ? 'parent.agreementEdit' : 'parent.agreementCreate',
+          context.agreementEditor.editingExistingAgreement
+            ? 'parent.agreementEdit'
+            : 'parent.agreementCreate',
         back: 'editor',
         bottom: 'hidden',
       },
-      onBack: (context) => context.agreements.agreementEditorBack(),
-      unsaved: (context) => context.agreements.agreementEditorDirty(),
+      onBack: (context) => context.agreementEditor.agreementEditorBack(),
+      unsaved: (context) => context.agreementEditor.agreementEditorDirty(),
       leaveForPush: leaveAgreementEditorForPush,
     },
     'task-detail': {

@@ -4,7 +4,9 @@ import { useCallback, useMemo, useRef } from 'react';
 import { type FamilyNotification, parentApi, parseFamilyOverview } from '@/core/api/parent';
 import { startLocalFamilyDemo } from '@/core/api/parent/flags';
 import { useSliceChanges } from '@/family/state';
+import { useAgreementEditorSlice } from '@/parent/agreements/useAgreementEditorSlice';
 import { useAgreementsSlice } from '@/parent/agreements/useAgreementsSlice';
+import { useTermsRevisionSlice } from '@/parent/agreements/useTermsRevisionSlice';
 import { useChildrenSlice } from '@/parent/children/useChildrenSlice';
 import { useDiscussionsSlice } from '@/parent/discussions/useDiscussionsSlice';
 import { openParentNotification } from '@/parent/notifications/openParentNotification';
@@ -87,15 +89,24 @@ export function useFamilyWorkspace(
     setErrorText: actions.setErrorText,
     showToast: actions.showToast,
   });
+  const agreementEditor = useAgreementEditorSlice({ actions, familyZone: overview.familyZone });
+  const termsRevision = useTermsRevisionSlice({
+    actions,
+    loadDiscussion: discussions.loadDiscussion,
+    showTask: (task) => {
+      tasks.setCurrentTask(task);
+      tasks.setTaskDetailBackTarget('agreement');
+    },
+  });
   const agreements = useAgreementsSlice({
     actions,
     selectedAgreementId: overview.selectedAgreementId,
-    familyZone: overview.familyZone,
     holdEditLease: lease.holdEditLease,
     loadDiscussion: discussions.loadDiscussion,
     clearOpenSignals: discussions.clearOpenSignals,
     setReplyComposerOpen: discussions.setReplyComposerOpen,
     setCurrentTask: tasks.setCurrentTask,
+    openAgreementEditor: agreementEditor.openAgreementEditor,
   });
   const purchases = usePurchasesSlice({
     overview: current,
@@ -124,6 +135,8 @@ export function useFamilyWorkspace(
       taskEditor,
       review,
       agreements,
+      agreementEditor,
+      termsRevision,
       purchases,
       profile,
       children,
@@ -140,6 +153,8 @@ export function useFamilyWorkspace(
       taskEditor,
       review,
       agreements,
+      agreementEditor,
+      termsRevision,
       purchases,
       profile,
       children,
@@ -157,6 +172,8 @@ export function useFamilyWorkspace(
     taskEditor,
     review,
     agreements,
+    agreementEditor,
+    termsRevision,
     purchases,
     profile,
     children,
@@ -227,8 +244,8 @@ export function useFamilyWorkspace(
           markHistoryRead: held.notifications.markHistoryRead,
           reloadOverview: actions.reloadFamily,
           showAnnouncement,
-          readTermsChoices: held.agreements.readTermsChoices,
-          openTermsRevisionEditor: held.agreements.openTermsRevisionEditor,
+          readTermsChoices: held.termsRevision.readTermsChoices,
+          openTermsRevisionEditor: held.termsRevision.openTermsRevisionEditor,
           showToast: actions.showToast,
           clearOpenSignals: held.discussions.clearOpenSignals,
           setRevisionSignal: held.discussions.setRevisionPanelSignal,

@@ -33,7 +33,11 @@ export default function ProfileScreen(_props: ScreenProps) {
   const { cleanup } = useWorkspaceFrame();
   const profileVersion = useSliceSelector('profile', (profile) => profile.profileVersion);
   const viewers = useSlice('viewers');
-  const agreements = useSlice('agreements');
+  const openTermsChoices = useSliceSelector('termsRevision', (slice) => slice.openTermsChoices);
+  const openPlannedAgreementEditor = useSliceSelector(
+    'agreementEditor',
+    (slice) => slice.openPlannedAgreementEditor,
+  );
   if (!child) return null;
   const editorKey = `${child.id}:${profileVersion}`;
   const connected = child.status === 'active';
@@ -120,7 +124,7 @@ export default function ProfileScreen(_props: ScreenProps) {
         <Button
           disabled={busy}
           onClick={() => {
-            void agreements.openTermsChoices();
+            void openTermsChoices();
           }}
         >
           Изменить договорённость
@@ -131,9 +135,7 @@ export default function ProfileScreen(_props: ScreenProps) {
       <section aria-label="Калькулятор в профиле">
         <Suspense fallback={<output aria-busy="true" />}>
           <ProfileStarCalculator
-            onCreateAgreement={(plan, goalTitle) =>
-              agreements.openPlannedAgreementEditor({ ...plan }, goalTitle)
-            }
+            onCreateAgreement={(plan, goalTitle) => openPlannedAgreementEditor({ ...plan }, goalTitle)}
           />
         </Suspense>
       </section>

@@ -3,7 +3,9 @@
 import { type Context, createContext, type ReactNode, useContext } from 'react';
 import type { FamilyNotification, FamilyOverview } from '@/core/api/parent';
 import { useSliceSnapshot, useSliceValue } from '@/family/state';
+import type { AgreementEditorSlice } from '@/parent/agreements/useAgreementEditorSlice';
 import type { AgreementsSlice } from '@/parent/agreements/useAgreementsSlice';
+import type { TermsRevisionSlice } from '@/parent/agreements/useTermsRevisionSlice';
 import type { ChildrenSlice } from '@/parent/children/useChildrenSlice';
 import type { DiscussionsSlice } from '@/parent/discussions/useDiscussionsSlice';
 import type { NotificationsSlice } from '@/parent/notifications/useNotificationsSlice';
@@ -36,6 +38,8 @@ export type ParentSlices = {
   taskEditor: TaskEditorSlice;
   review: ReviewSlice;
   agreements: AgreementsSlice;
+  agreementEditor: AgreementEditorSlice;
+  termsRevision: TermsRevisionSlice;
   purchases: PurchasesSlice;
   profile: ProfileSlice;
   children: ChildrenSlice;
@@ -79,6 +83,8 @@ const SLICE_CONTEXTS: { [K in keyof ParentSlices]: Context<ParentSlices[K] | nul
   taskEditor: createContext<TaskEditorSlice | null>(null),
   review: createContext<ReviewSlice | null>(null),
   agreements: createContext<AgreementsSlice | null>(null),
+  agreementEditor: createContext<AgreementEditorSlice | null>(null),
+  termsRevision: createContext<TermsRevisionSlice | null>(null),
   purchases: createContext<PurchasesSlice | null>(null),
   profile: createContext<ProfileSlice | null>(null),
   children: createContext<ChildrenSlice | null>(null),
