@@ -1,44 +1,27 @@
 'use client';
 
 import { useCallback, useMemo, useRef } from 'react';
-import { type FamilyNotification, parentApi, parseFamilyOverview } from '@/core/api/parent';
+import { parseFamilyOverview } from '@/core/api/parent';
 import { startLocalFamilyDemo } from '@/core/api/parent/flags';
-import { useSliceChanges } from '@/family/state';
-import { useAgreementEditorSlice } from '@/parent/agreements/useAgreementEditorSlice';
-import { useAgreementsSlice } from '@/parent/agreements/useAgreementsSlice';
-import { useTermsRevisionSlice } from '@/parent/agreements/useTermsRevisionSlice';
-import { useChildrenSlice } from '@/parent/children/useChildrenSlice';
-import { useDiscussionsSlice } from '@/parent/discussions/useDiscussionsSlice';
-import { openParentNotification } from '@/parent/notifications/openParentNotification';
-import { useNotificationsSlice } from '@/parent/notifications/useNotificationsSlice';
-import { useProfileSlice } from '@/parent/profile/useProfileSlice';
-import { useProgressSlice } from '@/parent/progress/useProgressSlice';
-import { usePurchasesSlice } from '@/parent/purchases/usePurchasesSlice';
-import { useReviewSlice } from '@/parent/review/useReviewSlice';
 import type { ParentContext, ParentRegistry, ParentRegistryTypes, WorkspaceFrame } from '@/parent/screen';
-import { useTaskEditorSlice } from '@/parent/tasks/useTaskEditorSlice';
-import { useTasksSlice } from '@/parent/tasks/useTasksSlice';
 import {
   type AnnouncementCardModel,
   type CuesModel,
   type FamilyWorkspaceProps,
   isEditorScreen,
   openAnnouncementScreen,
-  openNotificationRoute,
   type TestDataCleanupModel,
   useAnnouncementCard,
-  useConnectionRequest,
   useCues,
-  useEditLease,
   useEditorGuards,
   usePushRouting,
   useScreenFollow,
   useSessionActivity,
   useTestDataCleanup,
-  useViewers,
   useWorkspaceCore,
   WORKSPACE_TEXTS,
 } from '@/parent/workspace';
+import { useComposedContext, useNotificationOpening, useParentSlices } from './parentSlices';
 import { PARENT_REGISTRY } from './registry';
 
 /** The frame's model: the core and slices the screens read, the registry and the frame's own concerns. */
@@ -66,118 +49,8 @@ export function useFamilyWorkspace(
   const { actions, state, overview } = core;
   const current = overview.currentOverview;
 
-  const discussions = useDiscussionsSlice();
-  const progress = useProgressSlice();
-  const notifications = useNotificationsSlice();
-  const tasks = useTasksSlice({
-    familyZone: overview.familyZone,
-    actions,
-    loadDiscussion: discussions.loadDiscussion,
-    setReplyComposerOpen: discussions.setReplyComposerOpen,
-    clearOpenSignals: discussions.clearOpenSignals,
-  });
-  const review = useReviewSlice({
-    actions,
-    currentTaskNow: tasks.currentTaskNow,
-    setCurrentTask: tasks.setCurrentTask,
-    setTaskDetailBackTarget: tasks.setTaskDetailBackTarget,
-  });
-  const lease = useEditLease({
-    parentId: current?.parentId ?? '',
-    reloadFamily: actions.reloadFamily,
-    isMounted: actions.isMounted,
-    setErrorText: actions.setErrorText,
-    showToast: actions.showToast,
-  });
-  const agreementEditor = useAgreementEditorSlice({ actions, familyZone: overview.familyZone });
-  const termsRevision = useTermsRevisionSlice({
-    actions,
-    loadDiscussion: discussions.loadDiscussion,
-    showTask: (task) => {
-      tasks.setCurrentTask(task);
-      tasks.setTaskDetailBackTarget('agreement');
-    },
-  });
-  const agreements = useAgreementsSlice({
-    actions,
-    selectedAgreementId: overview.selectedAgreementId,
-    holdEditLease: lease.holdEditLease,
-    loadDiscussion: discussions.loadDiscussion,
-    clearOpenSignals: discussions.clearOpenSignals,
-    setReplyComposerOpen: discussions.setReplyComposerOpen,
-    setCurrentTask: tasks.setCurrentTask,
-    openAgreementEditor: agreementEditor.openAgreementEditor,
-  });
-  const purchases = usePurchasesSlice({
-    overview: current,
-    selectedChildId: overview.selectedChildId,
-    onRefresh: actions.reloadFamily,
-    runAction: actions.runAction,
-  });
-  const profile = useProfileSlice();
-  const taskEditor = useTaskEditorSlice({ core, tasks, handedPurchase: purchases.taskPurchase });
-  const children = useChildrenSlice();
-  const viewers = useViewers();
-  const connection = useConnectionRequest({
-    overview: current,
-    runAction: actions.runAction,
-    reloadFamily: actions.reloadFamily,
-    showToast: actions.showToast,
-  });
-
-  const context = useMemo<ParentContext>(
-    () => ({
-      core,
-      discussions,
-      progress,
-      notifications,
-      tasks,
-      taskEditor,
-      review,
-      agreements,
-      agreementEditor,
-      termsRevision,
-      purchases,
-      profile,
-      children,
-      lease,
-      connection,
-      viewers,
-    }),
-    [
-      core,
-      discussions,
-      progress,
-      notifications,
-      tasks,
-      taskEditor,
-      review,
-      agreements,
-      agreementEditor,
-      termsRevision,
-      purchases,
-      profile,
-      children,
-      lease,
-      connection,
-      viewers,
-    ],
-  );
-  // The frame and the registry's slots read the slices as they render, so the composition follows each change.
-  useSliceChanges([
-    discussions,
-    progress,
-    notifications,
-    tasks,
-    taskEditor,
-    review,
-    agreements,
-    agreementEditor,
-    termsRevision,
-    purchases,
-    profile,
-    children,
-  ]);
+  const slices = useParentSlices(core);
+  const context = useComposedContext(core, slices);
   // The registry's hooks run from callbacks made earlier: they read the latest render's context.
   latest.current = context;
   const contextNow = useCallback(() => latest.current ?? context, [context]);
@@ -231,32 +104,7 @@ export function useFamilyWorkspace(
     const held = contextNow();
     return registry.screens[actions.screenNow()].leaveForPush?.(held) ?? null;
   }, [registry, actions, contextNow]);
-  const { openMilestoneCard } = cues;
-  const { showAnnouncement } = announcement;
-  const openNotification = useCallback(
-    (notification: FamilyNotification) => {
-      void actions.runAction(() => {
-        const held = contextNow();
-        return openParentNotification(notification, {
-          openMilestoneCard,
-          reopenHelpComposer: held.review.reopenHelpComposer,
-          markRead: (id) => parentApi.markFamilyNotificationsRead(id),
-          markHistoryRead: held.notifications.markHistoryRead,
-          reloadOverview: actions.reloadFamily,
-          showAnnouncement,
-          readTermsChoices: held.termsRevision.readTermsChoices,
-          openTermsRevisionEditor: held.termsRevision.openTermsRevisionEditor,
-          showToast: actions.showToast,
-          clearOpenSignals: held.discussions.clearOpenSignals,
-          setRevisionSignal: held.discussions.setRevisionPanelSignal,
-          setDiscussionSignal: held.discussions.setDiscussionPanelSignal,
-          route: (opened) => openNotificationRoute<ParentRegistryTypes>(registry, contextNow(), opened),
-          goHome: () => actions.navigateTo(registry.start),
-        });
-      });
-    },
-    [registry, contextNow, actions, openMilestoneCard, showAnnouncement],
-  );
+  const openNotification = useNotificationOpening(registry, actions, contextNow, cues, announcement);
   usePushRouting({
     hasOverview: current !== null,
     reloadFamily: actions.reloadFamily,
@@ -272,7 +120,7 @@ export function useFamilyWorkspace(
     editing: isEditorScreen<ParentRegistryTypes>(registry, state.currentScreen),
     guardsLeave: entry.unsaved !== undefined,
     unsaved: () => entry.unsaved?.(contextNow()) === true,
-    closeViewer: viewers.closeAgreementImage,
+    closeViewer: slices.viewers.closeAgreementImage,
     onBack: () => entry.onBack?.(contextNow()),
   });
   useScreenFollow<ParentRegistryTypes>(

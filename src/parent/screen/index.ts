@@ -13,6 +13,7 @@ export {
   type ParentContext,
   type ParentRegistry,
   type ParentRegistryTypes,
+  type ParentSlices,
   useFamilyOverview,
   useParentRegistry,
   useSlice,

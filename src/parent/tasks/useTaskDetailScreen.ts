@@ -4,7 +4,13 @@ import { useMemo } from 'react';
 import type { Discussion, Execution, Task, TermsRevision } from '@/core/api/parent';
 import { discussionMessages } from '@/family/discussions';
 import { overdueTasksForChild } from '@/parent/overdue';
-import { useFamilyOverview, useSlice, useWorkspaceActions, useWorkspaceState } from '@/parent/screen';
+import {
+  useFamilyOverview,
+  useSlice,
+  useSliceSelector,
+  useWorkspaceActions,
+  useWorkspaceState,
+} from '@/parent/screen';
 import { isResubmitted, shownNumber } from '@/parent/tables';
 import {
   listOf,
@@ -80,7 +86,8 @@ export function useTaskDetailScreen(): TaskDetailModel | null {
   const { currentOverview, selectedAgreement, selectedChildId, familyZone } = useFamilyOverview();
   const tasks = useSlice('tasks');
   const discussions = useSlice('discussions');
-  const agreements = useSlice('agreements');
+  // The live slice for its two actions: it keeps its identity, so typing a reply renders nothing here.
+  const agreements = useSliceSelector('agreements', (slice) => slice);
   const review = useSlice('review');
   const task = tasks.currentTask;
 

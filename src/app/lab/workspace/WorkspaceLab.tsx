@@ -7,8 +7,6 @@ import { FamilyWorkspaceView } from '@/parent/app/FamilyWorkspaceView';
 import { useFamilyWorkspace } from '@/parent/app/useFamilyWorkspace';
 import { useFamilyOverview, useSlice, useWorkspaceState, WorkspaceProviders } from '@/parent/screen';
 
-const ignore = () => undefined;
-
 /** The records the buttons act on, from the address: `?execution=…&agreement=…`. */
 function labIds(): { execution: string; agreement: string } {
   const query = new URLSearchParams(window.location.search);
@@ -85,7 +83,7 @@ function LabPanel() {
             type="button"
             disabled={busy}
             onClick={() => {
-              agreements.replyAgreementDiscussion().catch(ignore);
+              void agreements.replyAgreementDiscussion();
             }}
           >
             Лаборатория: отправить ответ
@@ -94,7 +92,7 @@ function LabPanel() {
             type="button"
             disabled={busy}
             onClick={() => {
-              agreements.reopenAgreementForEdit().catch(ignore);
+              void agreements.reopenAgreementForEdit();
             }}
           >
             Лаборатория: изменить условия
@@ -103,7 +101,7 @@ function LabPanel() {
             type="button"
             disabled={busy}
             onClick={() => {
-              agreements.closeExpiredAgreement().catch(ignore);
+              void agreements.closeExpiredAgreement();
             }}
           >
             Лаборатория: завершить без награды
@@ -116,13 +114,16 @@ function LabPanel() {
             discussionLoading={thread?.loading ?? false}
             discussionError={thread?.error ?? ''}
             onRetryDiscussion={() => {
-              discussions.loadDiscussion('agreement', selectedAgreement.id).catch(ignore);
+              void discussions.loadDiscussion('agreement', selectedAgreement.id);
             }}
             busy={busy}
             onCancel={(revision) => {
-              agreements
-                .cancelTermsRevision('agreement', selectedAgreement.id, revision.id, revision.version)
-                .catch(ignore);
+              void agreements.cancelTermsRevision(
+                'agreement',
+                selectedAgreement.id,
+                revision.id,
+                revision.version,
+              );
             }}
             onDiscuss={(revision, message, requestId) =>
               agreements.sendTermsRevisionMessage(
