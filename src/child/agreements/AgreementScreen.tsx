@@ -8,7 +8,7 @@ import type { ScreenProps } from '@/family/registry';
 import { childDateText, WrappingText } from '../labels';
 import { offerEditingAhead } from '../lists/lists';
 import { ChildFeedback } from '../screen/ChildFeedback';
-import { useChildContext } from '../screen/context';
+import { useChildContextNow, useChildCoreView, useChildNavigation, useChildSlice } from '../screen/context';
 import { AGREEMENT_TEXTS, acceptOfferedAgreement, sendAgreementMessage } from './agreement';
 import '../lists/childLists.css';
 
@@ -16,8 +16,11 @@ const OPEN_OFFER = new Set(['offered', 'discussion_requested']);
 
 /** The agreement the parent offers: its terms, the conversation, and acceptance unless it is being edited. */
 export default function AgreementScreen({ heading }: ScreenProps) {
-  const context = useChildContext();
-  const { core, agreements, discussions, navigation } = context;
+  const contextNow = useChildContextNow();
+  const core = useChildCoreView();
+  const agreements = useChildSlice('agreements');
+  const discussions = useChildSlice('discussions');
+  const navigation = useChildNavigation();
   const overview = core.overview.sessionOverview;
   const agreement = overview?.agreements.find((item) => item.id === agreements.focusedAgreementId);
   if (!agreement) return null;
@@ -94,7 +97,7 @@ export default function AgreementScreen({ heading }: ScreenProps) {
             pending={busy || draft.sending}
             onChange={draft.change}
             onSend={() => {
-              void sendAgreementMessage(context);
+              void sendAgreementMessage(contextNow());
             }}
             onCancel={() => {
               draft.clear();
@@ -116,7 +119,7 @@ export default function AgreementScreen({ heading }: ScreenProps) {
                 variant="primary"
                 disabled={busy}
                 onClick={() => {
-                  void acceptOfferedAgreement(context);
+                  void acceptOfferedAgreement(contextNow());
                 }}
               >
                 {AGREEMENT_TEXTS.accept}

@@ -22,7 +22,15 @@ import {
   WrappingText,
 } from '../labels';
 import { ChildFeedback } from '../screen/ChildFeedback';
-import { type ChildContext, useChildContext } from '../screen/context';
+import {
+  type ChildContext,
+  type ChildCoreView,
+  useChildContextNow,
+  useChildCoreView,
+  useChildHandlers,
+  useChildNavigation,
+  useChildSlice,
+} from '../screen/context';
 import { ChildTaskTermsPanel, RecurringTaskTermsRequest } from '../terms/TaskTerms';
 import { TimeStar, timeStarCaption } from '../time';
 import { EXECUTION_TEXTS, executionHandlers } from './handlers';
@@ -44,18 +52,32 @@ function helpArticle(status: string): string {
 
 /** The open execution: what to do, the timer, help, photos, comment and the submission. */
 export default function ExecutionScreen({ heading }: ScreenProps) {
-  const context = useChildContext();
-  const latest = useRef(context);
-  latest.current = context;
-  const handlers = useMemo(() => executionHandlers(() => latest.current), []);
+  const context = useExecutionScreenContext();
+  const contextNow = useChildContextNow();
+  const handlers = useMemo(() => executionHandlers(contextNow), [contextNow]);
   const detail = context.execution.activeExecution;
   useRevisionToast(context);
   if (!detail) return null;
   return <ExecutionView heading={heading} context={context} detail={detail} handlers={handlers} />;
 }
 
+/** What the execution screen and its sections read: the core, the navigation, two slices, the handlers. */
+type ExecutionScreenContext = Pick<ChildContext, 'navigation' | 'discussions' | 'execution' | 'handlers'> & {
+  core: ChildCoreView;
+};
+
+function useExecutionScreenContext(): ExecutionScreenContext {
+  return {
+    core: useChildCoreView(),
+    navigation: useChildNavigation(),
+    discussions: useChildSlice('discussions'),
+    execution: useChildSlice('execution'),
+    handlers: useChildHandlers(),
+  };
+}
+
 /** A parent's revision request arriving while the execution is open empties the comment box. */
-function useRevisionToast(context: ChildContext) {
+function useRevisionToast(context: ExecutionScreenContext) {
   const last = useRef<{ id: string; status: string } | null>(null);
   const open = context.execution.activeExecution?.execution;
   const id = open?.id ?? '';
@@ -118,7 +140,7 @@ function useDraftPreviews(drafts: readonly PhotoDraft[]): { id: string; src: str
 
 type ExecutionViewProps = {
   heading: string;
-  context: ChildContext;
+  context: ExecutionScreenContext;
   detail: ChildExecutionDetail;
   handlers: ReturnType<typeof executionHandlers>;
 };
@@ -264,7 +286,7 @@ function StatusBlock({ detail }: { detail: ChildExecutionDetail }) {
 }
 
 type SectionProps = {
-  context: ChildContext;
+  context: ExecutionScreenContext;
   detail: ChildExecutionDetail;
   handlers: ReturnType<typeof executionHandlers>;
 };

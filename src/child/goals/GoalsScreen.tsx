@@ -6,7 +6,7 @@ import { StarText } from '@/core/visual';
 import { BackButton, ContextHelp, ToggleChevron } from '@/family/help';
 import type { ScreenProps } from '@/family/registry';
 import { ChildFeedback } from '../screen/ChildFeedback';
-import { useChildContext } from '../screen/context';
+import { useChildContextNow, useChildCoreView, useChildNavigation, useChildSlice } from '../screen/context';
 import { openWallet } from '../wallet/openWallet';
 import { walletGoals } from '../wallet/wallet';
 import { GoalCard } from './GoalCard';
@@ -16,8 +16,10 @@ import './goals.css';
 
 /** The child's goals: the current ones, the way to the wallet and the archived ones. */
 export default function GoalsScreen({ heading }: ScreenProps) {
-  const context = useChildContext();
-  const { core, navigation, wallet } = context;
+  const contextNow = useChildContextNow();
+  const core = useChildCoreView();
+  const navigation = useChildNavigation();
+  const wallet = useChildSlice('wallet');
   const [historyOpen, setHistoryOpen] = useState(false);
   const overview = core.overview.sessionOverview;
   if (!overview) return null;
@@ -48,12 +50,12 @@ export default function GoalsScreen({ heading }: ScreenProps) {
       <ul className="child-goal-list">
         {current.map((goal) => (
           <li key={goal.id}>
-            <GoalCard agreement={goal} onOpen={() => openGoalDetail(context, goal.id)} />
+            <GoalCard agreement={goal} onOpen={() => openGoalDetail(contextNow(), goal.id)} />
           </li>
         ))}
       </ul>
       {distributable ? (
-        <Button variant="primary" onClick={() => openWallet(context)}>
+        <Button variant="primary" onClick={() => openWallet(contextNow())}>
           Распределить <StarText text={`${overview.walletStars} ★`} />
         </Button>
       ) : null}
@@ -71,7 +73,7 @@ export default function GoalsScreen({ heading }: ScreenProps) {
             <ul className="child-goal-list">
               {history.map((goal) => (
                 <li key={goal.id}>
-                  <GoalCard agreement={goal} onOpen={() => openGoalDetail(context, goal.id)} />
+                  <GoalCard agreement={goal} onOpen={() => openGoalDetail(contextNow(), goal.id)} />
                 </li>
               ))}
             </ul>

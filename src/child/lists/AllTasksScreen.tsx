@@ -4,7 +4,7 @@ import { BrandBlock } from '@/core/visual';
 import { BackButton, ContextHelp } from '@/family/help';
 import type { ScreenProps } from '@/family/registry';
 import { ChildFeedback } from '../screen/ChildFeedback';
-import { useChildContext } from '../screen/context';
+import { useChildCoreView, useChildNavigation, useChildSlice } from '../screen/context';
 import { TaskProposalCard } from '../tasks/TaskProposalCard';
 import { HistorySection } from './HistorySection';
 import { childTaskLists } from './lists';
@@ -13,7 +13,9 @@ import './childLists.css';
 
 /** Every task of the child: proposals, today's, later ones, those under review or to redo, and history. */
 export default function AllTasksScreen({ heading }: ScreenProps) {
-  const { core, navigation, tasks } = useChildContext();
+  const core = useChildCoreView();
+  const navigation = useChildNavigation();
+  const tasks = useChildSlice('tasks');
   const { sessionOverview: overview, today } = core.overview;
   if (!overview) return null;
   const lists = childTaskLists(overview, today);

@@ -20,7 +20,13 @@ import { PwaInstallCallout } from '@/shell/install';
 import { openGoalDetail } from '../goals/openGoalDetail';
 import { childDateText } from '../labels';
 import { ChildFeedback } from '../screen/ChildFeedback';
-import { type ChildContext, useChildContext } from '../screen/context';
+import {
+  type ChildContext,
+  useChildContextNow,
+  useChildCoreView,
+  useChildNavigation,
+  useChildSlice,
+} from '../screen/context';
 import { scrollToTop } from '../screen/scrollToTop';
 import { TaskProposalCard } from '../tasks/TaskProposalCard';
 import { openWallet } from '../wallet/openWallet';
@@ -67,8 +73,10 @@ function openAgreement(context: ChildContext, agreementId: string): void {
 
 /** The child's home: greeting, hint, wallet, goal, offers, proposals, today's and later tasks, history. */
 export function HomeScreen({ heading }: ScreenProps) {
-  const context = useChildContext();
-  const { core, navigation, tasks } = context;
+  const contextNow = useChildContextNow();
+  const core = useChildCoreView();
+  const navigation = useChildNavigation();
+  const tasks = useChildSlice('tasks');
   const { sessionOverview: overview, today } = core.overview;
   const busy = core.state.busy;
   if (!overview) return null;
@@ -117,8 +125,8 @@ export function HomeScreen({ heading }: ScreenProps) {
             variant="primary"
             disabled={overview.walletStars === 0}
             onClick={() => {
-              context.execution.closeExecution();
-              openWallet(context);
+              contextNow().execution.closeExecution();
+              openWallet(contextNow());
             }}
           >
             {HOME_TEXTS.distribute}
@@ -129,7 +137,7 @@ export function HomeScreen({ heading }: ScreenProps) {
       {goal ? (
         <section className="child-section" aria-label={HOME_TEXTS.featured}>
           <h2>{HOME_TEXTS.myGoal}</h2>
-          <FeaturedGoalCard goal={goal} onOpen={() => openGoalDetail(context, goal.id)} />
+          <FeaturedGoalCard goal={goal} onOpen={() => openGoalDetail(contextNow(), goal.id)} />
         </section>
       ) : null}
 
@@ -144,7 +152,7 @@ export function HomeScreen({ heading }: ScreenProps) {
                   text={`Нужно накопить ${agreement.requiredStars} ★ до ${childDateText(agreement.activeUntil)}.`}
                 />
               </p>
-              <Button disabled={busy} onClick={() => openAgreement(context, agreement.id)}>
+              <Button disabled={busy} onClick={() => openAgreement(contextNow(), agreement.id)}>
                 {HOME_TEXTS.viewOffer}
               </Button>
             </article>
@@ -161,7 +169,7 @@ export function HomeScreen({ heading }: ScreenProps) {
               <p>
                 {offerEditingAhead(agreement, now) ? HOME_TEXTS.discussedEditing : HOME_TEXTS.discussedOpen}
               </p>
-              <Button disabled={busy} onClick={() => openAgreement(context, agreement.id)}>
+              <Button disabled={busy} onClick={() => openAgreement(contextNow(), agreement.id)}>
                 {HOME_TEXTS.openAgreement}
               </Button>
             </article>

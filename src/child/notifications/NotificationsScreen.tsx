@@ -8,7 +8,12 @@ import { FamilyEventIcon } from '@/family/cues';
 import { BackButton, ContextHelp } from '@/family/help';
 import type { ScreenProps } from '@/family/registry';
 import { ChildFeedback } from '../screen/ChildFeedback';
-import { useChildContext } from '../screen/context';
+import {
+  useChildContextNow,
+  useChildCoreView,
+  useChildHandlers,
+  useChildNavigation,
+} from '../screen/context';
 import { clearReadChildNotifications, markAllNotificationsRead } from './notifications';
 import '../lists/childLists.css';
 
@@ -28,8 +33,10 @@ function entryHeading(notification: FamilyNotification): string {
 
 /** What is new for the child: the list, marking all read, clearing the read ones. */
 export default function NotificationsScreen({ heading }: ScreenProps) {
-  const context = useChildContext();
-  const { core, navigation, handlers } = context;
+  const contextNow = useChildContextNow();
+  const core = useChildCoreView();
+  const navigation = useChildNavigation();
+  const handlers = useChildHandlers();
   const overview = core.overview.sessionOverview;
   if (!overview) return null;
   const busy = core.state.busy;
@@ -56,7 +63,7 @@ export default function NotificationsScreen({ heading }: ScreenProps) {
             variant="primary"
             disabled={busy}
             onClick={() => {
-              void markAllNotificationsRead(context);
+              void markAllNotificationsRead(contextNow());
             }}
           >
             Отметить всё прочитанным
@@ -67,7 +74,7 @@ export default function NotificationsScreen({ heading }: ScreenProps) {
             variant="quiet"
             disabled={busy}
             onClick={() => {
-              void clearReadChildNotifications(context);
+              void clearReadChildNotifications(contextNow());
             }}
           >
             Очистить прочитанное

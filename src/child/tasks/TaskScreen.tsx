@@ -7,7 +7,7 @@ import { BackButton, ContextHelp } from '@/family/help';
 import type { ScreenProps } from '@/family/registry';
 import { WrappingText } from '../labels';
 import { ChildFeedback } from '../screen/ChildFeedback';
-import { useChildContext } from '../screen/context';
+import { useChildCoreView, useChildNavigation, useChildSlice } from '../screen/context';
 import { ChildTaskTermsPanel, RecurringTaskTermsRequest } from '../terms/TaskTerms';
 import { PROPOSAL_TEXTS } from './proposals';
 import { TaskProposalCard } from './TaskProposalCard';
@@ -26,8 +26,10 @@ const DETAIL_STATUS: Record<string, string> = {
 
 /** One task: the proposal card or its details, its terms changes, the change request and the conversation. */
 export default function TaskScreen({ heading }: ScreenProps) {
-  const context = useChildContext();
-  const { core, tasks, discussions, navigation } = context;
+  const core = useChildCoreView();
+  const tasks = useChildSlice('tasks');
+  const discussions = useChildSlice('discussions');
+  const navigation = useChildNavigation();
   const detail = tasks.activeTaskDetail;
   if (!detail) return null;
   const { task, agreement } = detail;
