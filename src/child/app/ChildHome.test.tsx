@@ -263,6 +263,41 @@ describe('ChildHome screen entries', () => {
   });
 });
 
+describe('ChildHome actions', () => {
+  it.each([
+    ['an action whose failure its caller shows', 'runActionShownByCaller', 'failed', ''],
+    ['a guarded action', 'runAction', 'failed', 'Уже решено.'],
+  ] as const)('%s resolves to its outcome and never rejects', async (_, name, kind, errorLine) => {
+    const { result } = await mountHome();
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.context.core.actions[name](async () => {
+        throw new ChildApiError(409, 'Уже решено.');
+      });
+    });
+    expect(outcome).toMatchObject({ kind, errorText: 'Уже решено.' });
+    expect(result.current.context.core.state).toMatchObject({ busy: false, errorLine });
+  });
+
+  it('an action whose failure its caller shows clears the error line and holds the busy flag while it runs', async () => {
+    const { result } = await mountHome();
+    act(() => result.current.context.core.actions.setErrorLine('Старая ошибка'));
+    let finish: () => void = () => undefined;
+    let outcome: Promise<unknown> = Promise.resolve();
+    act(() => {
+      outcome = result.current.context.core.actions.runActionShownByCaller(
+        () => new Promise<void>((resolve) => (finish = resolve)),
+      );
+    });
+    expect(result.current.context.core.state).toMatchObject({ busy: true, errorLine: '' });
+    await act(async () => {
+      finish();
+      await expect(outcome).resolves.toEqual({ kind: 'succeeded' });
+    });
+    expect(result.current.context.core.state.busy).toBe(false);
+  });
+});
+
 describe('ChildHome clock and day', () => {
   it('has no day before the first tick, then the family day', async () => {
     const { result } = renderHook(() => useChildHome());

@@ -1,6 +1,6 @@
 import { childApi, type GoalRewardDecision } from '@/core/api/child';
-import type { ActionOutcome } from '@/family/actions';
 import type { ChildContext } from '../screen/context';
+import { type ActionOutcome, NOT_STARTED } from '../screen/outcomes';
 import { lastRewardEvent } from './goals';
 
 export const GOAL_TEXTS = {
@@ -8,8 +8,6 @@ export const GOAL_TEXTS = {
   received: 'Получение награды подтверждено.',
   notReceived: 'Родителю передано, что награда пока не получена.',
 } as const;
-
-const REFUSED: ActionOutcome = { kind: 'refused' };
 
 /** Makes a goal the one the home features. */
 export function pinGoalToHome(context: ChildContext, agreementId: string): Promise<ActionOutcome> {
@@ -27,11 +25,11 @@ export async function respondToRewardTransfer(
   decision: GoalRewardDecision,
 ): Promise<ActionOutcome> {
   const { actions } = context.core;
-  if (actions.isBusyNow()) return REFUSED;
+  if (actions.isBusyNow()) return NOT_STARTED;
   const agreementId = context.agreements.goalDetailAgreementId;
   const goal = actions.overviewNow()?.agreements.find((item) => item.id === agreementId);
   const last = goal ? lastRewardEvent(goal) : null;
-  if (!goal || last?.kind !== 'transferred') return REFUSED;
+  if (!goal || last?.kind !== 'transferred') return NOT_STARTED;
   return actions.runAction(async () => {
     await childApi.respondToGoalReward(goal.id, last.id, decision);
     await actions.reloadOverviewSilently();

@@ -13,6 +13,7 @@ import {
   useChildSlice,
   useChildState,
 } from '../screen/context';
+import { rejectOnFailure } from '../terms/terms';
 import { pinGoalToHome, respondToRewardTransfer } from './goalActions';
 import {
   featuredGoal,
@@ -103,7 +104,7 @@ export function useGoalDetail(): GoalDetailModel | null {
     },
     onAnswerRevision: (revision, decision) => void handlers.answerTermsRevision(revision, decision),
     onDiscussRevision: (revision, message, requestId) =>
-      handlers.sendChildRevisionMessage(revision, message, requestId),
+      rejectOnFailure(handlers.sendChildRevisionMessage(revision, message, requestId)),
     onRequestSent: async () => {
       await discussions.loadEntityDiscussion('agreement', goal.id);
       await actions.reloadOverview();

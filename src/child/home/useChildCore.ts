@@ -46,13 +46,15 @@ export type ChildCoreOptions<Screen extends string> = {
 export type ChildCoreActions<Screen extends string> = {
   isMounted: () => boolean;
   isBusyNow: () => boolean;
-  /** An action under the busy guard: the error line cleared first, a failure's text in it after. */
   /** Runs one action at a time with the error line; resolves to what happened, never rejects. */
   runAction: RunAction;
   /** The busy flag alone, for handlers that set and clear it around their own steps. */
   setBusyFlag: (busy: boolean) => void;
-  /** The busy flag and a cleared error line around an action whose failure its caller shows. */
-  withBusy: <T>(action: () => Promise<T>) => Promise<T>;
+  /**
+   * The busy flag and a cleared error line around an action whose failure its caller shows: it never
+   * rejects, and a failure's outcome carries the error while the error line stays empty.
+   */
+  runActionShownByCaller: RunAction;
   setScreen: (screen: Screen) => void;
   screenNow: () => Screen;
   loadChildOverview: () => Promise<ChildSessionOverview>;
@@ -213,12 +215,15 @@ export function useChildCore<Screen extends string>({
     [busyRef, setBusy, isMounted],
   );
 
-  const withBusy = useCallback(
-    async <T>(action: () => Promise<T>): Promise<T> => {
+  const runActionShownByCaller = useCallback<RunAction>(
+    async (action) => {
       setBusy(true);
       setErrorLine('');
       try {
-        return await action();
+        await action();
+        return { kind: 'succeeded' };
+      } catch (error) {
+        return { kind: 'failed', error, errorText: childErrorText(error) };
       } finally {
         setBusy(false);
       }
@@ -256,7 +261,7 @@ export function useChildCore<Screen extends string>({
       isBusyNow: () => busyRef.current,
       runAction,
       setBusyFlag: setBusy,
-      withBusy,
+      runActionShownByCaller,
       setScreen: setScreenState,
       screenNow: () => screenRef.current,
       loadChildOverview,
@@ -284,7 +289,7 @@ export function useChildCore<Screen extends string>({
       busyRef,
       runAction,
       setBusy,
-      withBusy,
+      runActionShownByCaller,
       setScreenState,
       screenRef,
       loadChildOverview,

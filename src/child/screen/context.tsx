@@ -58,8 +58,13 @@ export type ChildHandlers = {
     task?: Task | null,
     agreement?: Agreement | null,
   ) => TimeWindowState | null;
-  answerTermsRevision: (revision: TermsRevision, decision: TermsDecision) => Promise<void>;
-  sendChildRevisionMessage: (revision: TermsRevision, message: string, requestId: string) => Promise<void>;
+  answerTermsRevision: (revision: TermsRevision, decision: TermsDecision) => Promise<ActionOutcome>;
+  /** A failed send is not shown in the error line: its outcome goes to the terms panel. */
+  sendChildRevisionMessage: (
+    revision: TermsRevision,
+    message: string,
+    requestId: string,
+  ) => Promise<ActionOutcome>;
   /** Opens a tapped notification (the list's or a native one) by its routing. */
   openNotification: (notification: FamilyNotification) => Promise<void>;
 };

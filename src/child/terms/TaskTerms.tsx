@@ -4,6 +4,7 @@ import type { TaskDetail } from '@/core/api/child';
 import { TermsRevisionPanel } from '@/family/terms';
 import { useChildCoreView, useChildHandlers, useChildSlice } from '../screen/context';
 import { TermsRevisionRequestForm } from './TermsRevisionRequestForm';
+import { rejectOnFailure } from './terms';
 
 type TaskTermsProps = Pick<TaskDetail, 'task' | 'agreement'>;
 
@@ -43,7 +44,9 @@ export function ChildTaskTermsPanel({ task }: Pick<TaskDetail, 'task'>) {
       onReject={(revision) => {
         void handlers.answerTermsRevision(revision, 'reject');
       }}
-      onDiscuss={handlers.sendChildRevisionMessage}
+      onDiscuss={(revision, message, requestId) =>
+        rejectOnFailure(handlers.sendChildRevisionMessage(revision, message, requestId))
+      }
     />
   );
 }
