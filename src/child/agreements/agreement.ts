@@ -12,6 +12,7 @@ import { type ActionOutcome, NOT_STARTED } from '../screen/outcomes';
 import { scrollToTop } from '../screen/scrollToTop';
 
 export const AGREEMENT_TEXTS = {
+  goalLine: (label: string, stars: number) => `Цель: ${label} · нужно ${stars} ★`,
   heading: 'НОВОЕ СОГЛАШЕНИЕ',
   terms: 'О чём договорились',
   activeUntil: 'Активно до:',

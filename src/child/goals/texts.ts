@@ -31,3 +31,14 @@ export const GOAL_DETAIL_TEXTS = {
   linkedTitle: 'Связанные дела',
   openPhoto: 'Открыть фотографию соглашения',
 } as const;
+
+/** What the goals screen says. */
+export const GOALS_TEXTS = {
+  title: 'Мои цели',
+  balance: 'Копилка: ',
+  intro: 'Открой цель, чтобы вспомнить договорённость и посмотреть прогресс.',
+  emptyTitle: 'Целей пока нет',
+  emptyText: 'Когда родитель предложит и вы примете соглашение, оно появится здесь.',
+  distribute: 'Распределить ',
+  history: (count: number) => `История (${count}) `,
+} as const;
