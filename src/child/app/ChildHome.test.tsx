@@ -1,6 +1,7 @@
-import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  type Agreement,
   ChildApiError,
   type ChildSessionOverview,
   childApi,
@@ -465,6 +466,44 @@ describe('ChildHome screens and drafts', () => {
       (element) => element.textContent === 'Новое дело: +10 звёзд.',
     );
     expect(whole.length).toBeGreaterThan(0);
+  });
+
+  it('keeps every key typed into a composer, the draft held by its slice, and drops it on the way home', async () => {
+    await import('../agreements/AgreementScreen');
+    const offer = {
+      id: 'a1',
+      status: 'offered',
+      goalTitle: 'Велосипед',
+      goalLabel: 'Велосипед',
+      requiredStars: 40,
+      activeUntil: '2026-04-01',
+      parentPromise: 'Купим вместе',
+      offerVersion: 1,
+    } as Agreement;
+    api.overview.mockResolvedValue(makeOverview({ agreements: [offer] }));
+    api.agreementDiscussion.mockResolvedValue({ messages: [] } as never);
+    render(
+      <HelpAudienceProvider audience="child">
+        <ChildApp />
+      </HelpAudienceProvider>,
+    );
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Посмотреть соглашение' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Хочу обсудить' }));
+    const box = screen.getByLabelText('Ответ родителю');
+    // Key by key, each from what the box shows: a draft held a render late would lose keys.
+    for (const key of 'Можно раньше?') {
+      fireEvent.change(box, { target: { value: (box as HTMLTextAreaElement).value + key } });
+    }
+    expect((box as HTMLTextAreaElement).value).toBe('Можно раньше?');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Посмотреть соглашение' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Хочу обсудить' }));
+    expect((screen.getByLabelText('Ответ родителю') as HTMLTextAreaElement).value).toBe('');
   });
 
   it('deletes the drafts of other children after an overview', async () => {
