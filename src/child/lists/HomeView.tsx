@@ -12,7 +12,7 @@ import {
   StarProgress,
   StarText,
 } from '@/core/visual';
-import { avatarLoaderFor, ChildAvatarImage } from '@/family/avatars';
+import { ChildAvatarImage } from '@/family/avatars';
 import { ContextHelp } from '@/family/help';
 import { PwaInstallCallout } from '@/shell/install';
 import { childDateText } from '../labels';
@@ -38,11 +38,7 @@ export function HomeView(props: HomeViewProps) {
     <section className="child-screen child-home-screen" aria-label={heading}>
       <header className="child-home-header">
         <BrandBlock child />
-        <ChildAvatarImage
-          child={child}
-          loadCustom={avatarLoaderFor('child', child)}
-          className="child-home-avatar"
-        />
+        <ChildAvatarImage child={child} loadCustom={props.loadAvatar} className="child-home-avatar" />
         <ContextHelp audience="child" articleKey="child.home" />
       </header>
       <div className="child-home-greeting">

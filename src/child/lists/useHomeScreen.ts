@@ -1,6 +1,7 @@
 'use client';
 
 import { type Agreement, type ChildSessionOverview, childApi } from '@/core/api/child';
+import { type AvatarLoader, avatarLoaderFor } from '@/family/avatars';
 import { openGoalDetail } from '../goals/openGoalDetail';
 import {
   type ChildContext,
@@ -43,6 +44,7 @@ export type HomeViewModel = {
   moreToday: string | null;
   historyOpen: boolean;
   loadGoalImage: (goal: Agreement, signal?: AbortSignal) => Promise<Blob>;
+  loadAvatar: AvatarLoader | undefined;
   onDistribute: () => void;
   onOpenGoal: (agreementId: string) => void;
   onOpenAgreement: (agreementId: string) => void;
@@ -69,6 +71,7 @@ export function useHomeScreen(): HomeViewModel | null {
     canDistribute: distributableGoals(overview).length > 0,
     moreToday: moreTodayText(lists.homeToday.length),
     historyOpen: tasks.historyOpen,
+    loadAvatar: avatarLoaderFor('child', overview.child),
     loadGoalImage: (goal, signal) => childApi.goalImage(goal.id, goal.goalImageVersion, 'thumbnail', signal),
     onDistribute: () => {
       contextNow().execution.closeExecution();

@@ -3,15 +3,13 @@
 import type { FamilyNotification } from '@/core/api/child';
 import { Button } from '@/core/ui';
 import { StarText } from '@/core/visual';
-import { AnnouncementThumbnail, announcementImageLoader } from '@/family/announcements';
+import { AnnouncementThumbnail } from '@/family/announcements';
 import { FamilyEventIcon } from '@/family/cues';
 import { BackButton, ContextHelp } from '@/family/help';
 import { ChildFeedback } from '../screen/ChildFeedback';
 import { entryHeading, shortDateTime, NOTIFICATIONS_SCREEN_TEXTS as TEXTS } from './texts';
 import type { NotificationsViewModel } from './useNotificationsScreen';
 import '../lists/childLists.css';
-
-const loadAnnouncementImage = announcementImageLoader('child');
 
 export type NotificationsViewProps = NotificationsViewModel & { heading: string };
 
@@ -49,7 +47,12 @@ export function NotificationsView(props: NotificationsViewProps) {
         <ul className="child-notification-list">
           {notifications.map((notification) => (
             <li key={notification.id}>
-              <NotificationEntry notification={notification} busy={busy} onOpen={props.onOpen} />
+              <NotificationEntry
+                notification={notification}
+                busy={busy}
+                onOpen={props.onOpen}
+                loadImage={props.loadImage}
+              />
             </li>
           ))}
         </ul>
@@ -58,11 +61,11 @@ export function NotificationsView(props: NotificationsViewProps) {
   );
 }
 
-type NotificationEntryProps = Pick<NotificationsViewProps, 'busy' | 'onOpen'> & {
+type NotificationEntryProps = Pick<NotificationsViewProps, 'busy' | 'onOpen' | 'loadImage'> & {
   notification: FamilyNotification;
 };
 
-function NotificationEntry({ notification, busy, onOpen }: NotificationEntryProps) {
+function NotificationEntry({ notification, busy, onOpen, loadImage }: NotificationEntryProps) {
   return (
     <button
       type="button"
@@ -75,10 +78,7 @@ function NotificationEntry({ notification, busy, onOpen }: NotificationEntryProp
       </span>
       <span className="child-notification__body">
         <strong>{entryHeading(notification)}</strong>
-        <AnnouncementThumbnail
-          imagePath={notification.announcementImagePath}
-          loadImage={loadAnnouncementImage}
-        />
+        <AnnouncementThumbnail imagePath={notification.announcementImagePath} loadImage={loadImage} />
         {/* One element: the card stacks its children, and the text must not break at the star. */}
         <span>
           <StarText text={notification.text} />

@@ -1,6 +1,7 @@
 'use client';
 
 import type { FamilyNotification } from '@/core/api/child';
+import { announcementImageLoader } from '@/family/announcements';
 import {
   useChildActions,
   useChildContextNow,
@@ -17,12 +18,15 @@ export type NotificationsViewModel = {
   unread: number;
   notifications: FamilyNotification[];
   anyRead: boolean;
+  loadImage: ReturnType<typeof announcementImageLoader>;
   onBack: () => void;
   onSettings: () => void;
   onMarkAllRead: () => void;
   onClearRead: () => void;
   onOpen: (notification: FamilyNotification) => void;
 };
+
+const loadAnnouncementImage = announcementImageLoader('child');
 
 /** The notifications screen's state: the list as the overview holds it, and its actions. */
 export function useNotificationsScreen(): NotificationsViewModel | null {
@@ -38,6 +42,7 @@ export function useNotificationsScreen(): NotificationsViewModel | null {
     unread: unreadCount,
     notifications: overview.notifications,
     anyRead: overview.notifications.some((item) => item.readAt),
+    loadImage: loadAnnouncementImage,
     onBack: navigation.goHome,
     onSettings: () => actions.setScreen('settings'),
     onMarkAllRead: () => void markAllNotificationsRead(contextNow()),
