@@ -11,8 +11,11 @@ import {
 import { NATIVE_PUSH_INTENT_KEY } from '@/core/push/nativePush';
 import { HelpAudienceProvider } from '@/family/help';
 import { readCommentDraft, writeCommentDraft } from '../drafts';
+import { type ChildRegistry, useChildSliceSelector } from '../screen/context';
 import ChildApp from './ChildApp';
-import { useChildHome } from './useChildHome';
+import { ChildHomeView } from './ChildHomeView';
+import { CHILD_REGISTRY } from './registry';
+import { type ChildHomeModel, useChildHome } from './useChildHome';
 
 vi.mock('@/core/api/child', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/core/api/child')>();
@@ -296,6 +299,49 @@ describe('ChildHome actions', () => {
       await expect(outcome).resolves.toEqual({ kind: 'succeeded' });
     });
     expect(result.current.context.core.state.busy).toBe(false);
+  });
+});
+
+const probe = { renders: 0, model: null as ChildHomeModel | null };
+
+/** A home screen that reads one wallet member. */
+function WalletProbe() {
+  probe.renders += 1;
+  const amount = useChildSliceSelector('wallet', (wallet) => wallet.walletStarsInput);
+  return <p>звёзд {amount || 0}</p>;
+}
+
+const PROBE_REGISTRY: ChildRegistry = {
+  ...CHILD_REGISTRY,
+  screens: { ...CHILD_REGISTRY.screens, home: { ...CHILD_REGISTRY.screens.home, component: WalletProbe } },
+};
+
+function ProbeHome() {
+  const model = useChildHome(PROBE_REGISTRY);
+  probe.model = model;
+  return <ChildHomeView {...model} />;
+}
+
+describe('ChildHome frame', () => {
+  it('renders the shown screen only for the slice member it reads, not for the frame or other slices', async () => {
+    render(
+      <HelpAudienceProvider audience="child">
+        <ProbeHome />
+      </HelpAudienceProvider>,
+    );
+    await flush();
+    expect(screen.getByText('звёзд 0')).toBeTruthy();
+    const held = () => (probe.model as ChildHomeModel).context;
+    probe.renders = 0;
+
+    act(() => held().tasks.setHistoryOpen(true));
+    act(() => held().agreements.setFocusedAgreementId('a1'));
+    act(() => held().wallet.setWalletAgreementId('a1'));
+    expect(probe.renders).toBe(0);
+
+    act(() => held().wallet.setWalletStarsInput('4'));
+    expect(screen.getByText('звёзд 4')).toBeTruthy();
+    expect(probe.renders).toBe(1);
   });
 });
 
