@@ -8,9 +8,11 @@ import { isNotificationSoundEnabled, playNotificationSound } from '@/family/cues
 import { type DiscussionDraft, settleDiscussionConflict } from '@/family/discussions';
 import { offerEditingAhead } from '../lists/lists';
 import type { ChildContext } from '../screen/context';
+import { type ActionOutcome, NOT_STARTED } from '../screen/outcomes';
 import { scrollToTop } from '../screen/scrollToTop';
 
 export const AGREEMENT_TEXTS = {
+  goalLine: (label: string, stars: number) => `Цель: ${label} · нужно ${stars} ★`,
   heading: 'НОВОЕ СОГЛАШЕНИЕ',
   terms: 'О чём договорились',
   activeUntil: 'Активно до:',
@@ -41,11 +43,11 @@ export function offerVersionOf(agreement: Pick<Agreement, 'offerVersion'>): numb
   return Number.isSafeInteger(version) && (version as number) >= 1 ? (version as number) : 1;
 }
 
-export async function acceptOfferedAgreement(context: ChildContext): Promise<void> {
+export async function acceptOfferedAgreement(context: ChildContext): Promise<ActionOutcome> {
   const { actions } = context.core;
   const agreementId = context.agreements.focusedAgreementNow();
-  if (!agreementId) return;
-  await actions.runAction(async () => {
+  if (!agreementId) return NOT_STARTED;
+  return actions.runAction(async () => {
     const agreement = actions.overviewNow()?.agreements.find((item) => item.id === agreementId);
     // While the parent edits the offer, the old one is not the child's to accept.
     if (!agreement || offerEditingAhead(agreement, Date.now())) return;
@@ -85,15 +87,15 @@ export async function settleChildConflict(
   context.core.actions.setErrorLine(delivered ? CONFLICT_TEXTS.delivered : CONFLICT_TEXTS.refreshed);
 }
 
-export async function sendAgreementMessage(context: ChildContext): Promise<void> {
+export async function sendAgreementMessage(context: ChildContext): Promise<ActionOutcome> {
   const { actions } = context.core;
   const { discussions } = context;
   const agreementId = context.agreements.focusedAgreementNow();
-  if (!agreementId) return;
+  if (!agreementId) return NOT_STARTED;
   const draft = discussions.agreementDraft;
   const text = draft.message.trim();
-  if (text === '' || draft.sending) return;
-  await actions.runAction(async () => {
+  if (text === '' || draft.sending) return NOT_STARTED;
+  return actions.runAction(async () => {
     try {
       const sent = await draft.submit(({ message, requestId }) =>
         childApi.discussAgreement(agreementId, message, requestId),

@@ -1,22 +1,30 @@
 'use client';
 
-import { useMemo } from 'react';
-import { useStateRef } from '@/family/state';
+import { useLiveSlice } from '@/family/state';
 
-/** The agreement of the agreement screen and the goal detail, and the goal the detail shows. */
-export function useAgreementsSlice() {
-  const [focusedAgreementId, setFocusedAgreementId, focusedRef] = useStateRef('');
-  const [goalDetailAgreementId, setGoalDetailAgreementId] = useStateRef('');
-  return useMemo(
-    () => ({
-      focusedAgreementId,
-      setFocusedAgreementId,
-      focusedAgreementNow: () => focusedRef.current,
-      goalDetailAgreementId,
-      setGoalDetailAgreementId,
+export type AgreementsState = {
+  /** The agreement of the agreement screen and the goal detail. */
+  focusedAgreementId: string;
+  /** The goal the detail shows. */
+  goalDetailAgreementId: string;
+};
+
+export type AgreementsActions = {
+  setFocusedAgreementId: (agreementId: string) => void;
+  focusedAgreementNow: () => string;
+  setGoalDetailAgreementId: (agreementId: string) => void;
+};
+
+export type AgreementsSlice = AgreementsState & AgreementsActions;
+
+export function useAgreementsSlice(): AgreementsSlice {
+  return useLiveSlice<AgreementsState, AgreementsActions, null>(
+    () => ({ focusedAgreementId: '', goalDetailAgreementId: '' }),
+    null,
+    (store) => ({
+      setFocusedAgreementId: (focusedAgreementId) => store.set({ focusedAgreementId }),
+      focusedAgreementNow: () => store.get().focusedAgreementId,
+      setGoalDetailAgreementId: (goalDetailAgreementId) => store.set({ goalDetailAgreementId }),
     }),
-    [focusedAgreementId, setFocusedAgreementId, focusedRef, goalDetailAgreementId, setGoalDetailAgreementId],
   );
 }
-
-export type AgreementsSlice = ReturnType<typeof useAgreementsSlice>;

@@ -1,6 +1,7 @@
-import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  type Agreement,
   ChildApiError,
   type ChildSessionOverview,
   childApi,
@@ -10,8 +11,11 @@ import {
 import { NATIVE_PUSH_INTENT_KEY } from '@/core/push/nativePush';
 import { HelpAudienceProvider } from '@/family/help';
 import { readCommentDraft, writeCommentDraft } from '../drafts';
+import { type ChildRegistry, useChildSliceSelector } from '../screen/context';
 import ChildApp from './ChildApp';
-import { useChildHome } from './useChildHome';
+import { ChildHomeView } from './ChildHomeView';
+import { CHILD_REGISTRY } from './registry';
+import { type ChildHomeModel, useChildHome } from './useChildHome';
 
 vi.mock('@/core/api/child', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/core/api/child')>();
@@ -263,6 +267,84 @@ describe('ChildHome screen entries', () => {
   });
 });
 
+describe('ChildHome actions', () => {
+  it.each([
+    ['an action whose failure its caller shows', 'runActionShownByCaller', 'failed', ''],
+    ['a guarded action', 'runAction', 'failed', 'Уже решено.'],
+  ] as const)('%s resolves to its outcome and never rejects', async (_, name, kind, errorLine) => {
+    const { result } = await mountHome();
+    let outcome: unknown;
+    await act(async () => {
+      outcome = await result.current.context.core.actions[name](async () => {
+        throw new ChildApiError(409, 'Уже решено.');
+      });
+    });
+    expect(outcome).toMatchObject({ kind, errorText: 'Уже решено.' });
+    expect(result.current.context.core.state).toMatchObject({ busy: false, errorLine });
+  });
+
+  it('an action whose failure its caller shows clears the error line and holds the busy flag while it runs', async () => {
+    const { result } = await mountHome();
+    act(() => result.current.context.core.actions.setErrorLine('Старая ошибка'));
+    let finish: () => void = () => undefined;
+    let outcome: Promise<unknown> = Promise.resolve();
+    act(() => {
+      outcome = result.current.context.core.actions.runActionShownByCaller(
+        () => new Promise<void>((resolve) => (finish = resolve)),
+      );
+    });
+    expect(result.current.context.core.state).toMatchObject({ busy: true, errorLine: '' });
+    await act(async () => {
+      finish();
+      await expect(outcome).resolves.toEqual({ kind: 'succeeded' });
+    });
+    expect(result.current.context.core.state.busy).toBe(false);
+  });
+});
+
+const probe = { renders: 0, model: null as ChildHomeModel | null };
+
+/** A home screen that reads one wallet member. */
+function WalletProbe() {
+  probe.renders += 1;
+  const amount = useChildSliceSelector('wallet', (wallet) => wallet.walletStarsInput);
+  return <p>звёзд {amount || 0}</p>;
+}
+
+const PROBE_REGISTRY: ChildRegistry = {
+  ...CHILD_REGISTRY,
+  screens: { ...CHILD_REGISTRY.screens, home: { ...CHILD_REGISTRY.screens.home, component: WalletProbe } },
+};
+
+function ProbeHome() {
+  const model = useChildHome(PROBE_REGISTRY);
+  probe.model = model;
+  return <ChildHomeView {...model} />;
+}
+
+describe('ChildHome frame', () => {
+  it('renders the shown screen only for the slice member it reads, not for the frame or other slices', async () => {
+    render(
+      <HelpAudienceProvider audience="child">
+        <ProbeHome />
+      </HelpAudienceProvider>,
+    );
+    await flush();
+    expect(screen.getByText('звёзд 0')).toBeTruthy();
+    const held = () => (probe.model as ChildHomeModel).context;
+    probe.renders = 0;
+
+    act(() => held().tasks.setHistoryOpen(true));
+    act(() => held().agreements.setFocusedAgreementId('a1'));
+    act(() => held().wallet.setWalletAgreementId('a1'));
+    expect(probe.renders).toBe(0);
+
+    act(() => held().wallet.setWalletStarsInput('4'));
+    expect(screen.getByText('звёзд 4')).toBeTruthy();
+    expect(probe.renders).toBe(1);
+  });
+});
+
 describe('ChildHome clock and day', () => {
   it('has no day before the first tick, then the family day', async () => {
     const { result } = renderHook(() => useChildHome());
@@ -430,6 +512,44 @@ describe('ChildHome screens and drafts', () => {
       (element) => element.textContent === 'Новое дело: +10 звёзд.',
     );
     expect(whole.length).toBeGreaterThan(0);
+  });
+
+  it('keeps every key typed into a composer, the draft held by its slice, and drops it on the way home', async () => {
+    await import('../agreements/AgreementScreen');
+    const offer = {
+      id: 'a1',
+      status: 'offered',
+      goalTitle: 'Велосипед',
+      goalLabel: 'Велосипед',
+      requiredStars: 40,
+      activeUntil: '2026-04-01',
+      parentPromise: 'Купим вместе',
+      offerVersion: 1,
+    } as Agreement;
+    api.overview.mockResolvedValue(makeOverview({ agreements: [offer] }));
+    api.agreementDiscussion.mockResolvedValue({ messages: [] } as never);
+    render(
+      <HelpAudienceProvider audience="child">
+        <ChildApp />
+      </HelpAudienceProvider>,
+    );
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Посмотреть соглашение' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Хочу обсудить' }));
+    const box = screen.getByLabelText('Ответ родителю');
+    // Key by key, each from what the box shows: a draft held a render late would lose keys.
+    for (const key of 'Можно раньше?') {
+      fireEvent.change(box, { target: { value: (box as HTMLTextAreaElement).value + key } });
+    }
+    expect((box as HTMLTextAreaElement).value).toBe('Можно раньше?');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Назад' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Посмотреть соглашение' }));
+    await flush();
+    fireEvent.click(screen.getByRole('button', { name: 'Хочу обсудить' }));
+    expect((screen.getByLabelText('Ответ родителю') as HTMLTextAreaElement).value).toBe('');
   });
 
   it('deletes the drafts of other children after an overview', async () => {

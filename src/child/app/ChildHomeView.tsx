@@ -1,7 +1,8 @@
 'use client';
 
-import { lazy, Suspense } from 'react';
+import { lazy, memo, Suspense } from 'react';
 import { announcementImageLoader } from '@/family/clients';
+import type { ScreenComponent } from '@/family/registry';
 import { ChildHomeProviders, type ChildScreenEntry } from '../screen/context';
 import { ChildBottomNavigation } from './ChildBottomNavigation';
 import { ChildFallback } from './ChildFallback';
@@ -14,6 +15,17 @@ const AnnouncementCard = lazy(() =>
 );
 const loadAnnouncementImage = announcementImageLoader('child');
 
+/** The shown screen renders for what it reads itself, not for every render of the frame. */
+const ShownScreen = memo(function ShownScreen({
+  Screen,
+  heading,
+}: {
+  Screen: ScreenComponent;
+  heading: string;
+}) {
+  return <Screen heading={heading} />;
+});
+
 /** The screen that shows: a screen whose entity is missing gives way to home. */
 export function shownEntry(model: Pick<ChildHomeModel, 'context' | 'registry'>): ChildScreenEntry {
   const { context, registry } = model;
@@ -23,7 +35,7 @@ export function shownEntry(model: Pick<ChildHomeModel, 'context' | 'registry'>):
 
 /** The frame of the child app around its current screen; props only. */
 export function ChildHomeView(model: ChildHomeModel) {
-  const { context, registry, announcement } = model;
+  const { context, contextNow, registry, announcement } = model;
   const { state, overview, actions } = context.core;
   if (!overview.sessionOverview) {
     return (
@@ -44,9 +56,11 @@ export function ChildHomeView(model: ChildHomeModel) {
   const atHome = entry === registry.screens[registry.start];
   const card = atHome ? announcement.homeAnnouncement : null;
   return (
-    <ChildHomeProviders context={context}>
+    <ChildHomeProviders context={context} contextNow={contextNow}>
       <main className={`child-home ${styles.frame}`} data-screen={state.screen} aria-busy={state.busy}>
-        <Suspense fallback={null}>{Screen ? <Screen heading={heading} /> : null}</Suspense>
+        <Suspense fallback={null}>
+          {Screen ? <ShownScreen Screen={Screen} heading={heading} /> : null}
+        </Suspense>
         <Navigation context={context} registry={registry} />
         {card ? (
           <Suspense fallback={null}>

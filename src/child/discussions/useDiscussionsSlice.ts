@@ -1,10 +1,10 @@
 'use client';
 
-import { useCallback, useMemo, useRef, useState } from 'react';
 import { childApi, type Discussion, type TermsEntityType } from '@/core/api/child';
-import { useDiscussionDraft } from '@/family/discussions';
-import { useStateRef } from '@/family/state';
+import type { DiscussionDraft } from '@/family/discussions';
+import { type SliceStore, useLiveSlice, useSliceValue } from '@/family/state';
 import { childErrorText } from '../labels';
+import { IDLE_DRAFT, useHeldDraft } from './heldDraft';
 
 /** The one loaded discussion of the child home. */
 export type DiscussionSlot = {
@@ -27,24 +27,46 @@ export type DiscussionOpenSignal = {
 const sameEntity = (slot: DiscussionSlot | null, entityType: TermsEntityType, entityId: string) =>
   slot?.entityType === entityType && slot.entityId === entityId;
 
-/**
- * What the discussions keep across the child's screens: the loaded thread, the open signal, the
- * composers and the agreement and task drafts (the help draft lives with the execution).
- */
-export function useDiscussionsSlice(focusedAgreementId: string) {
-  const [discussionSlot, setDiscussionSlot, slotRef] = useStateRef<DiscussionSlot | null>(null);
-  const [discussionOpenSignal, setDiscussionOpenSignal] = useState<DiscussionOpenSignal | null>(null);
-  const [agreementComposerOpen, setAgreementComposerOpen] = useState(false);
-  const [taskComposerId, setTaskComposerId] = useState('');
-  const signalCounter = useRef(0);
-  const agreementDraft = useDiscussionDraft(`child:agreement:${focusedAgreementId}`);
-  const taskDraft = useDiscussionDraft(`child:task:${taskComposerId}`);
+export type DiscussionsState = {
+  discussionSlot: DiscussionSlot | null;
+  discussionOpenSignal: DiscussionOpenSignal | null;
+  agreementComposerOpen: boolean;
+  /** The task whose composer is open; empty while none is. */
+  taskComposerId: string;
+  agreementDraft: DiscussionDraft;
+  taskDraft: DiscussionDraft;
+};
 
-  const loadEntityDiscussion = useCallback(
-    async (entityType: TermsEntityType, entityId: string): Promise<Discussion | undefined> => {
+export type DiscussionsActions = {
+  setDiscussionOpenSignal: (signal: DiscussionOpenSignal | null) => void;
+  raiseDiscussionSignal: (request: Omit<DiscussionOpenSignal, 'signal'>) => void;
+  loadEntityDiscussion: (entityType: TermsEntityType, entityId: string) => Promise<Discussion | undefined>;
+  setAgreementComposerOpen: (open: boolean) => void;
+  setTaskComposerId: (taskId: string) => void;
+  /** What leaving for home drops: composers, the signal, the two drafts and the loaded thread. */
+  resetForHome: () => void;
+};
+
+export type DiscussionsSlice = DiscussionsState & DiscussionsActions;
+
+type Held = DiscussionsActions & {
+  holdAgreementDraft: (draft: DiscussionDraft) => void;
+  holdTaskDraft: (draft: DiscussionDraft) => void;
+};
+
+function discussionsActions(store: SliceStore<DiscussionsState>): Held {
+  let signalCounter = 0;
+  const setSlot = (discussionSlot: DiscussionSlot | null) => store.set({ discussionSlot });
+  return {
+    setDiscussionOpenSignal: (discussionOpenSignal) => store.set({ discussionOpenSignal }),
+    raiseDiscussionSignal: (request) => {
+      signalCounter += 1;
+      store.set({ discussionOpenSignal: { ...request, signal: signalCounter } });
+    },
+    async loadEntityDiscussion(entityType, entityId) {
       if (!entityId) return undefined;
-      const held = slotRef.current;
-      setDiscussionSlot(
+      const held = store.get().discussionSlot;
+      setSlot(
         sameEntity(held, entityType, entityId) && held
           ? { ...held, loading: true, error: '' }
           : { entityType, entityId, discussion: null, loading: true, error: '' },
@@ -54,65 +76,51 @@ export function useDiscussionsSlice(focusedAgreementId: string) {
           entityType === 'agreement'
             ? await childApi.agreementDiscussion(entityId)
             : await childApi.taskDiscussion(entityId);
-        if (sameEntity(slotRef.current, entityType, entityId)) {
-          setDiscussionSlot({ entityType, entityId, discussion, loading: false, error: '' });
+        if (sameEntity(store.get().discussionSlot, entityType, entityId)) {
+          setSlot({ entityType, entityId, discussion, loading: false, error: '' });
         }
         return discussion;
       } catch (error) {
-        const now = slotRef.current;
+        const now = store.get().discussionSlot;
         if (now && sameEntity(now, entityType, entityId)) {
-          setDiscussionSlot({ ...now, loading: false, error: childErrorText(error) });
+          setSlot({ ...now, loading: false, error: childErrorText(error) });
         }
         return undefined;
       }
     },
-    [slotRef, setDiscussionSlot],
-  );
-
-  const raiseDiscussionSignal = useCallback((request: Omit<DiscussionOpenSignal, 'signal'>) => {
-    signalCounter.current += 1;
-    setDiscussionOpenSignal({ ...request, signal: signalCounter.current });
-  }, []);
-
-  const { clear: clearAgreementDraft } = agreementDraft;
-  const { clear: clearTaskDraft } = taskDraft;
-  /** What leaving for home drops: composers, the signal, the two drafts and the loaded thread. */
-  const resetForHome = useCallback(() => {
-    setAgreementComposerOpen(false);
-    setTaskComposerId('');
-    setDiscussionOpenSignal(null);
-    clearAgreementDraft();
-    clearTaskDraft();
-    setDiscussionSlot(null);
-  }, [clearAgreementDraft, clearTaskDraft, setDiscussionSlot]);
-
-  return useMemo(
-    () => ({
-      discussionSlot,
-      discussionOpenSignal,
-      setDiscussionOpenSignal,
-      raiseDiscussionSignal,
-      loadEntityDiscussion,
-      agreementComposerOpen,
-      setAgreementComposerOpen,
-      taskComposerId,
-      setTaskComposerId,
-      agreementDraft,
-      taskDraft,
-      resetForHome,
-    }),
-    [
-      discussionSlot,
-      discussionOpenSignal,
-      raiseDiscussionSignal,
-      loadEntityDiscussion,
-      agreementComposerOpen,
-      taskComposerId,
-      agreementDraft,
-      taskDraft,
-      resetForHome,
-    ],
-  );
+    setAgreementComposerOpen: (agreementComposerOpen) => store.set({ agreementComposerOpen }),
+    setTaskComposerId: (taskComposerId) => store.set({ taskComposerId }),
+    resetForHome: () => {
+      const { agreementDraft, taskDraft } = store.get();
+      store.set({ agreementComposerOpen: false, taskComposerId: '', discussionOpenSignal: null });
+      agreementDraft.clear();
+      taskDraft.clear();
+      setSlot(null);
+    },
+    holdAgreementDraft: (agreementDraft) => store.set({ agreementDraft }),
+    holdTaskDraft: (taskDraft) => store.set({ taskDraft }),
+  };
 }
 
-export type DiscussionsSlice = ReturnType<typeof useDiscussionsSlice>;
+/**
+ * What the discussions keep across the child's screens: the loaded thread, the open signal, the
+ * composers and the agreement and task drafts (the help draft lives with the execution).
+ */
+export function useDiscussionsSlice(focusedAgreementId: string): DiscussionsSlice {
+  const slice = useLiveSlice<DiscussionsState, Held, null>(
+    () => ({
+      discussionSlot: null,
+      discussionOpenSignal: null,
+      agreementComposerOpen: false,
+      taskComposerId: '',
+      agreementDraft: IDLE_DRAFT,
+      taskDraft: IDLE_DRAFT,
+    }),
+    null,
+    discussionsActions,
+  );
+  const taskComposerId = useSliceValue(slice, (held) => held.taskComposerId);
+  useHeldDraft(`child:agreement:${focusedAgreementId}`, slice.holdAgreementDraft);
+  useHeldDraft(`child:task:${taskComposerId}`, slice.holdTaskDraft);
+  return slice;
+}

@@ -1,89 +1,102 @@
 'use client';
 
-import { useCallback, useMemo, useState } from 'react';
 import type { ChildExecutionDetail } from '@/core/api/child';
-import { useDiscussionDraft } from '@/family/discussions';
-import { useStateRef } from '@/family/state';
+import type { DiscussionDraft } from '@/family/discussions';
+import { type SliceStore, useLiveSlice, useSliceValue } from '@/family/state';
+import { IDLE_DRAFT, useHeldDraft } from '../discussions/heldDraft';
 import type { PhotoDraft } from '../drafts';
 
 /** A help send's notice, shown only on the execution it was sent for. */
 export type HelpNotice = { executionId: string; message: string };
 
-/** The open execution, shown over whichever screen is selected, with its drafts and help composer. */
-export function useExecutionSlice() {
-  const [activeExecution, setActiveExecution, executionRef] = useStateRef<ChildExecutionDetail | null>(null);
-  const [draftPhotos, setDraftPhotos, draftsRef] = useStateRef<PhotoDraft[]>([]);
-  const [commentDraft, setCommentDraft, commentRef] = useStateRef('');
-  const [helpComposerOpen, setHelpComposerOpen] = useState(false);
-  const [helpNotice, setHelpNotice] = useState<HelpNotice | null>(null);
-  const [submissionStatus, setSubmissionStatus] = useState('');
-  // The execution whose submit outcome is unknown: submitting it stays locked until its state is checked.
-  const [uncertainExecutionId, setUncertainExecutionId, uncertainRef] = useStateRef<string | null>(null);
-  const helpDraft = useDiscussionDraft(`child:execution-help:${activeExecution?.execution.id ?? ''}`);
+export type ExecutionState = {
+  activeExecution: ChildExecutionDetail | null;
+  draftPhotos: PhotoDraft[];
+  commentDraft: string;
+  helpComposerOpen: boolean;
+  helpNotice: HelpNotice | null;
+  submissionStatus: string;
+  /** The execution whose submit outcome is unknown: submitting it stays locked until its state is checked. */
+  uncertainExecutionId: string | null;
+  /** The open execution is the uncertain one. */
+  submissionUncertain: boolean;
+  helpDraft: DiscussionDraft;
+};
 
-  // Opening reads the current state first, so a lock or a status line of an earlier attempt goes.
-  const showExecution = useCallback(
-    (detail: ChildExecutionDetail, drafts: PhotoDraft[], comment: string) => {
-      setActiveExecution(detail);
-      setDraftPhotos(drafts);
-      setCommentDraft(comment);
-      setHelpComposerOpen(false);
-      setSubmissionStatus('');
-      setUncertainExecutionId(null);
-    },
-    [setActiveExecution, setDraftPhotos, setCommentDraft, setUncertainExecutionId],
-  );
+export type ExecutionActions = {
+  executionNow: () => ChildExecutionDetail | null;
+  setActiveExecution: (detail: ChildExecutionDetail | null) => void;
+  /** Opening reads the current state first, so a lock or a status line of an earlier attempt goes. */
+  showExecution: (detail: ChildExecutionDetail, drafts: PhotoDraft[], comment: string) => void;
+  closeExecution: () => void;
+  draftsNow: () => PhotoDraft[];
+  setDraftPhotos: (drafts: PhotoDraft[]) => void;
+  commentNow: () => string;
+  setCommentDraft: (comment: string) => void;
+  setHelpComposerOpen: (open: boolean) => void;
+  setHelpNotice: (notice: HelpNotice | null) => void;
+  setSubmissionStatus: (status: string) => void;
+  uncertainExecutionNow: () => string | null;
+  setUncertainExecutionId: (executionId: string | null) => void;
+};
 
-  const closeExecution = useCallback(() => setActiveExecution(null), [setActiveExecution]);
+export type ExecutionSlice = ExecutionState & ExecutionActions;
 
-  const submissionUncertain =
-    activeExecution !== null && uncertainExecutionId === activeExecution.execution.id;
+type Held = ExecutionActions & { holdHelpDraft: (draft: DiscussionDraft) => void };
 
-  return useMemo(
-    () => ({
-      activeExecution,
-      executionNow: () => executionRef.current,
-      setActiveExecution,
-      showExecution,
-      closeExecution,
-      draftPhotos,
-      draftsNow: () => draftsRef.current,
-      setDraftPhotos,
-      commentDraft,
-      commentNow: () => commentRef.current,
-      setCommentDraft,
-      helpComposerOpen,
-      setHelpComposerOpen,
-      helpNotice,
-      setHelpNotice,
-      helpDraft,
-      submissionStatus,
-      setSubmissionStatus,
-      submissionUncertain,
-      uncertainExecutionNow: () => uncertainRef.current,
-      setUncertainExecutionId,
-    }),
-    [
-      activeExecution,
-      executionRef,
-      setActiveExecution,
-      showExecution,
-      closeExecution,
-      draftPhotos,
-      draftsRef,
-      setDraftPhotos,
-      commentDraft,
-      commentRef,
-      setCommentDraft,
-      helpComposerOpen,
-      helpNotice,
-      helpDraft,
-      submissionStatus,
-      submissionUncertain,
-      uncertainRef,
-      setUncertainExecutionId,
-    ],
-  );
+function executionActions(store: SliceStore<ExecutionState>): Held {
+  // The lock follows the open execution and the uncertain id, whichever of them changes.
+  const put = (patch: Partial<ExecutionState>) =>
+    store.set((held) => {
+      const open = 'activeExecution' in patch ? patch.activeExecution : held.activeExecution;
+      const uncertain =
+        'uncertainExecutionId' in patch ? patch.uncertainExecutionId : held.uncertainExecutionId;
+      return { ...patch, submissionUncertain: !!open && uncertain === open.execution.id };
+    });
+  return {
+    executionNow: () => store.get().activeExecution,
+    setActiveExecution: (activeExecution) => put({ activeExecution }),
+    showExecution: (detail, drafts, comment) =>
+      put({
+        activeExecution: detail,
+        draftPhotos: drafts,
+        commentDraft: comment,
+        helpComposerOpen: false,
+        submissionStatus: '',
+        uncertainExecutionId: null,
+      }),
+    closeExecution: () => put({ activeExecution: null }),
+    draftsNow: () => store.get().draftPhotos,
+    setDraftPhotos: (draftPhotos) => store.set({ draftPhotos }),
+    commentNow: () => store.get().commentDraft,
+    setCommentDraft: (commentDraft) => store.set({ commentDraft }),
+    setHelpComposerOpen: (helpComposerOpen) => store.set({ helpComposerOpen }),
+    setHelpNotice: (helpNotice) => store.set({ helpNotice }),
+    setSubmissionStatus: (submissionStatus) => store.set({ submissionStatus }),
+    uncertainExecutionNow: () => store.get().uncertainExecutionId,
+    setUncertainExecutionId: (uncertainExecutionId) => put({ uncertainExecutionId }),
+    holdHelpDraft: (helpDraft) => store.set({ helpDraft }),
+  };
 }
 
-export type ExecutionSlice = ReturnType<typeof useExecutionSlice>;
+/** The open execution, shown over whichever screen is selected, with its drafts and help composer. */
+export function useExecutionSlice(): ExecutionSlice {
+  const slice = useLiveSlice<ExecutionState, Held, null>(
+    () => ({
+      activeExecution: null,
+      draftPhotos: [],
+      commentDraft: '',
+      helpComposerOpen: false,
+      helpNotice: null,
+      submissionStatus: '',
+      uncertainExecutionId: null,
+      submissionUncertain: false,
+      helpDraft: IDLE_DRAFT,
+    }),
+    null,
+    executionActions,
+  );
+  const executionId = useSliceValue(slice, (held) => held.activeExecution?.execution.id ?? '');
+  useHeldDraft(`child:execution-help:${executionId}`, slice.holdHelpDraft);
+  return slice;
+}

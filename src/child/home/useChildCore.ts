@@ -46,13 +46,15 @@ export type ChildCoreOptions<Screen extends string> = {
 export type ChildCoreActions<Screen extends string> = {
   isMounted: () => boolean;
   isBusyNow: () => boolean;
-  /** An action under the busy guard: the error line cleared first, a failure's text in it after. */
   /** Runs one action at a time with the error line; resolves to what happened, never rejects. */
   runAction: RunAction;
   /** The busy flag alone, for handlers that set and clear it around their own steps. */
   setBusyFlag: (busy: boolean) => void;
-  /** The busy flag and a cleared error line around an action whose failure its caller shows. */
-  withBusy: <T>(action: () => Promise<T>) => Promise<T>;
+  /**
+   * The busy flag and a cleared error line around an action whose failure its caller shows: it never
+   * rejects, and a failure's outcome carries the error while the error line stays empty.
+   */
+  runActionShownByCaller: RunAction;
   setScreen: (screen: Screen) => void;
   screenNow: () => Screen;
   loadChildOverview: () => Promise<ChildSessionOverview>;
@@ -103,28 +105,11 @@ export type ChildCore<Screen extends string> = {
   snapshotStore: ExecutionSnapshotStore;
 };
 
-/**
- * The child home's core: the overview and its loads, the one refresh loop with its triggers and push
- * wake-ups, the clock and the family day, the current screen, and the busy guard with its error line and
- * toast. What a screen adds to a refresh comes through `refreshView`; the core names no screen.
- */
-export function useChildCore<Screen extends string>({
-  start,
-  inbox,
-  refreshView,
-}: ChildCoreOptions<Screen>): ChildCore<Screen> {
+/** The overview as stored, the snapshot store beside it, and the two loads that feed both. */
+function useOverviewStore(isMounted: () => boolean) {
   const [overview, setOverview, overviewRef] = useStateRef<ChildSessionOverview | null>(null);
   const [snapshotStore] = useState(() => new ExecutionSnapshotStore());
   const [snapshotRevision, setSnapshotRevision] = useState(0);
-  const [notConnected, setNotConnected] = useState(false);
-  const [screen, setScreenState, screenRef] = useStateRef<Screen>(start);
-  const [busy, setBusy, busyRef] = useStateRef(false);
-  const [errorLine, setErrorLine] = useState('');
-  const { text: toast, show: setToast, close: closeToast } = useTimedToast();
-  const loopRef = useRef<ChildRefresh | null>(null);
-  const { now, tick } = useChildClock(overview, snapshotRevision, snapshotStore);
-
-  const isMounted = useCallback(() => loopRef.current?.isMounted === true, []);
   const bumpSnapshots = useCallback(() => setSnapshotRevision((value) => value + 1), []);
 
   const loadChildOverview = useCallback(async () => {
@@ -162,6 +147,79 @@ export function useChildCore<Screen extends string>({
     },
     [isMounted, setOverview],
   );
+  const patchOverview = useCallback(
+    (patch: (held: ChildSessionOverview) => ChildSessionOverview) => {
+      if (isMounted()) setOverview((held) => (held ? patch(held) : held));
+    },
+    [isMounted, setOverview],
+  );
+  const overviewNow = useCallback(() => overviewRef.current, [overviewRef]);
+  return {
+    overview,
+    snapshotStore,
+    snapshotRevision,
+    bumpSnapshots,
+    loadChildOverview,
+    loadExecutionDetail,
+    storeOverview,
+    patchOverview,
+    overviewNow,
+  };
+}
+
+/** The busy flag and the error line, and the two guards that run an action under them. */
+function useBusyGuard(isMounted: () => boolean) {
+  const [busy, setBusy, busyRef] = useStateRef(false);
+  const [errorLine, setErrorLine] = useState('');
+  const isBusyNow = useCallback(() => busyRef.current, [busyRef]);
+
+  const runAction = useCallback<RunAction>(
+    (action) =>
+      runGuardedAction(
+        { isBusy: isBusyNow, setBusy, setErrorText: setErrorLine, errorText: childErrorText, isMounted },
+        action,
+      ),
+    [isBusyNow, setBusy, isMounted],
+  );
+
+  const runActionShownByCaller = useCallback<RunAction>(
+    async (action) => {
+      setBusy(true);
+      setErrorLine('');
+      try {
+        await action();
+        return { kind: 'succeeded' };
+      } catch (error) {
+        return { kind: 'failed', error, errorText: childErrorText(error) };
+      } finally {
+        setBusy(false);
+      }
+    },
+    [setBusy],
+  );
+  return { busy, setBusy, isBusyNow, errorLine, setErrorLine, runAction, runActionShownByCaller };
+}
+
+/**
+ * The child home's core: the overview and its loads, the one refresh loop with its triggers and push
+ * wake-ups, the clock and the family day, the current screen, and the busy guard with its error line and
+ * toast. What a screen adds to a refresh comes through `refreshView`; the core names no screen.
+ */
+export function useChildCore<Screen extends string>({
+  start,
+  inbox,
+  refreshView,
+}: ChildCoreOptions<Screen>): ChildCore<Screen> {
+  const loopRef = useRef<ChildRefresh | null>(null);
+  const isMounted = useCallback(() => loopRef.current?.isMounted === true, []);
+  const store = useOverviewStore(isMounted);
+  const { overview, snapshotStore, snapshotRevision, loadChildOverview, storeOverview } = store;
+  const guard = useBusyGuard(isMounted);
+  const { busy, setBusy, errorLine, setErrorLine } = guard;
+  const [notConnected, setNotConnected] = useState(false);
+  const [screen, setScreenState, screenRef] = useStateRef<Screen>(start);
+  const { text: toast, show: setToast, close: closeToast } = useTimedToast();
+  const { now, tick } = useChildClock(overview, snapshotRevision, snapshotStore);
 
   const refreshThroughScheduler = useCallback(<T>(fn: () => Promise<T>) => {
     const loop = loopRef.current;
@@ -188,7 +246,7 @@ export function useChildCore<Screen extends string>({
     } finally {
       setBusy(false);
     }
-  }, [setBusy, refreshThroughScheduler, storeOverview, loadChildOverview]);
+  }, [setBusy, setErrorLine, refreshThroughScheduler, storeOverview, loadChildOverview]);
 
   const reloadOverviewSilently = useCallback(async () => {
     try {
@@ -196,35 +254,7 @@ export function useChildCore<Screen extends string>({
     } catch (error) {
       if (isMounted()) setErrorLine(childErrorText(error));
     }
-  }, [refreshThroughScheduler, storeOverview, loadChildOverview, isMounted]);
-
-  const runAction = useCallback(
-    (action: () => Promise<unknown>) =>
-      runGuardedAction(
-        {
-          isBusy: () => busyRef.current,
-          setBusy,
-          setErrorText: setErrorLine,
-          errorText: childErrorText,
-          isMounted,
-        },
-        action,
-      ),
-    [busyRef, setBusy, isMounted],
-  );
-
-  const withBusy = useCallback(
-    async <T>(action: () => Promise<T>): Promise<T> => {
-      setBusy(true);
-      setErrorLine('');
-      try {
-        return await action();
-      } finally {
-        setBusy(false);
-      }
-    },
-    [setBusy],
-  );
+  }, [refreshThroughScheduler, storeOverview, loadChildOverview, isMounted, setErrorLine]);
 
   // Mount: the push parameter, the refresh loop with its listeners and poll, then the first busy load.
   // biome-ignore lint/correctness/useExhaustiveDependencies: made once for the home's life
@@ -253,14 +283,14 @@ export function useChildCore<Screen extends string>({
   const actions = useMemo<ChildCoreActions<Screen>>(
     () => ({
       isMounted,
-      isBusyNow: () => busyRef.current,
-      runAction,
+      isBusyNow: guard.isBusyNow,
+      runAction: guard.runAction,
       setBusyFlag: setBusy,
-      withBusy,
+      runActionShownByCaller: guard.runActionShownByCaller,
       setScreen: setScreenState,
       screenNow: () => screenRef.current,
       loadChildOverview,
-      loadExecutionDetail,
+      loadExecutionDetail: store.loadExecutionDetail,
       refreshThroughScheduler,
       reloadOverview,
       reloadOverviewSilently,
@@ -269,37 +299,36 @@ export function useChildCore<Screen extends string>({
       stopBurst: () => loopRef.current?.stopBurst(),
       refreshNow: () => loopRef.current?.refreshNow(),
       storeOverview,
-      patchOverview: (patch) => {
-        if (isMounted()) setOverview((held) => (held ? patch(held) : held));
-      },
-      overviewNow: () => overviewRef.current,
+      patchOverview: store.patchOverview,
+      overviewNow: store.overviewNow,
       showToast: setToast,
       closeToast,
       setErrorLine,
       tick,
-      raiseSnapshotRevision: bumpSnapshots,
+      raiseSnapshotRevision: store.bumpSnapshots,
     }),
     [
       isMounted,
-      busyRef,
-      runAction,
+      guard.isBusyNow,
+      guard.runAction,
+      guard.runActionShownByCaller,
       setBusy,
-      withBusy,
       setScreenState,
       screenRef,
       loadChildOverview,
-      loadExecutionDetail,
+      store.loadExecutionDetail,
+      store.patchOverview,
+      store.overviewNow,
+      store.bumpSnapshots,
       refreshThroughScheduler,
       reloadOverview,
       reloadOverviewSilently,
       refreshCurrentView,
       storeOverview,
-      setOverview,
-      overviewRef,
       tick,
-      bumpSnapshots,
       setToast,
       closeToast,
+      setErrorLine,
     ],
   );
 

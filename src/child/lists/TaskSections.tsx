@@ -5,7 +5,7 @@ import type { Execution, Task } from '@/core/api/child';
 import { Button } from '@/core/ui';
 import { ToggleChevron } from '@/family/help';
 import { ExecutionCard } from '../labels';
-import { useChildContext } from '../screen/context';
+import { useChildCoreView, useChildHandlers } from '../screen/context';
 import { UPCOMING_CARDS } from './lists';
 
 export const LIST_TEXTS = {
@@ -28,7 +28,8 @@ export type ExecutionCardsProps = {
 
 /** Execution cards; pressing one opens the execution. */
 export function ExecutionCards({ executions, withWeekdays = false }: ExecutionCardsProps) {
-  const { core, handlers } = useChildContext();
+  const core = useChildCoreView();
+  const handlers = useChildHandlers();
   const overview = core.overview.sessionOverview;
   if (!overview) return null;
   const tasks = new Map<string, Task>(overview.tasks.map((task) => [task.id, task]));

@@ -6,6 +6,7 @@
 import { type Announcement, childApi, type FamilyNotification } from '@/core/api/child';
 import { readCommentDraft, readPhotoDrafts } from '../drafts';
 import type { ChildContext } from '../screen/context';
+import { type ActionOutcome, NOT_STARTED } from '../screen/outcomes';
 import { scrollToTop } from '../screen/scrollToTop';
 import { routeNotification, taskTarget } from './routing';
 
@@ -26,9 +27,9 @@ function isCard(value: unknown): value is Announcement {
   return typeof value === 'object' && value !== null && typeof (value as { id?: unknown }).id === 'string';
 }
 
-export async function markAllNotificationsRead(context: ChildContext): Promise<void> {
+export async function markAllNotificationsRead(context: ChildContext): Promise<ActionOutcome> {
   const { actions } = context.core;
-  await actions.runAction(async () => {
+  return actions.runAction(async () => {
     await childApi.markNotificationsRead();
     await actions.reloadOverview();
   });
@@ -38,10 +39,10 @@ export async function markAllNotificationsRead(context: ChildContext): Promise<v
 export async function clearReadChildNotifications(
   context: ChildContext,
   confirm: (text: string) => boolean = (text) => window.confirm(text),
-): Promise<void> {
-  if (!confirm(NOTIFICATION_TEXTS.clearConfirm)) return;
+): Promise<ActionOutcome> {
+  if (!confirm(NOTIFICATION_TEXTS.clearConfirm)) return NOT_STARTED;
   const { actions } = context.core;
-  await actions.runAction(async () => {
+  return actions.runAction(async () => {
     await childApi.clearReadNotifications();
     await actions.reloadOverview();
   });

@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import type { FamilyChild } from '@/core/api/child';
 import { type AvatarActions, type AvatarLoader, avatarActionsFor, avatarLoaderFor } from '@/family/avatars';
-import { useChildContext } from '../screen/context';
+import { useChildCoreView, useChildNavigation } from '../screen/context';
 import { birthDateText, profileTitle } from './profile';
 
 export type ProfileViewModel = {
@@ -21,7 +21,8 @@ export type ProfileViewModel = {
 
 /** The child's profile from the stored overview; null while none is stored. */
 export function useProfileScreen(): ProfileViewModel | null {
-  const { core, navigation } = useChildContext();
+  const core = useChildCoreView();
+  const navigation = useChildNavigation();
   const { sessionOverview: overview, now } = core.overview;
   const { actions } = core;
   const child = overview?.child ?? null;

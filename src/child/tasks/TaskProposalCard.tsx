@@ -7,7 +7,7 @@ import { exactWindowText, recurringWindowText } from '@/family/dates';
 import { DiscussionComposer, DiscussionThread } from '@/family/discussions';
 import { ContextHelp } from '@/family/help';
 import { childDateText, childTaskKindLabels, photoPolicyLabels, WrappingText, weekdaysText } from '../labels';
-import { useChildContext } from '../screen/context';
+import { useChildContextNow, useChildCoreView, useChildSlice } from '../screen/context';
 import {
   answerArea,
   decideTaskProposal,
@@ -30,8 +30,10 @@ function rewardLine(task: Task) {
 
 /** One proposed task: its terms, on its own screen its conversation, and the child's answers. */
 export function TaskProposalCard({ task }: TaskProposalCardProps) {
-  const context = useChildContext();
-  const { core, tasks, discussions } = context;
+  const contextNow = useChildContextNow();
+  const core = useChildCoreView();
+  const tasks = useChildSlice('tasks');
+  const discussions = useChildSlice('discussions');
   const overview = core.overview.sessionOverview;
   const busy = core.state.busy;
   const detail = tasks.activeTaskDetail;
@@ -50,7 +52,7 @@ export function TaskProposalCard({ task }: TaskProposalCardProps) {
   const draft = discussions.taskDraft;
   const askToDiscuss = () => {
     discussions.setTaskComposerId(task.id);
-    void openTask(context, task.id);
+    void openTask(contextNow(), task.id);
   };
 
   return (
@@ -122,7 +124,7 @@ export function TaskProposalCard({ task }: TaskProposalCardProps) {
               pending={busy || draft.sending}
               onChange={draft.change}
               onSend={() => {
-                void sendTaskMessage(context);
+                void sendTaskMessage(contextNow());
               }}
               onCancel={() => {
                 draft.clear();
@@ -139,10 +141,10 @@ export function TaskProposalCard({ task }: TaskProposalCardProps) {
         onAskAgain={askToDiscuss}
         onDiscuss={askToDiscuss}
         onAccept={() => {
-          void decideTaskProposal(context, task, 'accept');
+          void decideTaskProposal(contextNow(), task, 'accept');
         }}
         onDecline={() => {
-          void decideTaskProposal(context, task, 'decline');
+          void decideTaskProposal(contextNow(), task, 'decline');
         }}
       />
     </article>

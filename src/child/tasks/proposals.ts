@@ -6,6 +6,7 @@
 import { ChildApiError, childApi, type Task, type TaskDecision } from '@/core/api/child';
 import { settleChildConflict } from '../agreements/agreement';
 import type { ChildContext } from '../screen/context';
+import { type ActionOutcome, NOT_STARTED } from '../screen/outcomes';
 import { scrollToTop } from '../screen/scrollToTop';
 
 export const PROPOSAL_TEXTS = {
@@ -88,11 +89,11 @@ export function shownRevision(task: Pick<Task, 'publishedProposalRevision' | 'pr
   return 1;
 }
 
-export async function openTask(context: ChildContext, taskId: string): Promise<void> {
+export async function openTask(context: ChildContext, taskId: string): Promise<ActionOutcome> {
   const { actions } = context.core;
   actions.stopBurst();
   context.discussions.setDiscussionOpenSignal(null);
-  await actions.runAction(async () => {
+  return actions.runAction(async () => {
     const detail = await actions.refreshThroughScheduler(() => childApi.task(taskId));
     // Unread while the page hid: no detail, so the home shows until the task is opened again.
     context.tasks.setActiveTaskDetail(detail ?? null);
@@ -106,9 +107,9 @@ export async function decideTaskProposal(
   context: ChildContext,
   task: Task,
   decision: TaskDecision,
-): Promise<void> {
+): Promise<ActionOutcome> {
   const { actions } = context.core;
-  await actions.runAction(async () => {
+  return actions.runAction(async () => {
     // The child confirms the daily time it saw; a task without one sends none.
     await childApi.decideTask(task.id, decision, shownRevision(task), task.recurringTimeWindow ?? undefined);
     await actions.reloadOverview();
@@ -119,17 +120,17 @@ export async function decideTaskProposal(
   });
 }
 
-export async function sendTaskMessage(context: ChildContext): Promise<void> {
+export async function sendTaskMessage(context: ChildContext): Promise<ActionOutcome> {
   const { actions } = context.core;
   const { discussions, tasks } = context;
   const taskId = discussions.taskComposerId;
-  if (!taskId) return;
+  if (!taskId) return NOT_STARTED;
   const held = tasks.taskDetailNow();
   const overdue = held?.task.id === taskId && held.task.deadlinePassed === true;
   const draft = discussions.taskDraft;
   const text = draft.message.trim();
-  if (text === '' || draft.sending) return;
-  await actions.runAction(async () => {
+  if (text === '' || draft.sending) return NOT_STARTED;
+  return actions.runAction(async () => {
     try {
       const sent = await draft.submit(({ message, requestId }) =>
         childApi.discussTask(taskId, message, requestId),

@@ -1,34 +1,39 @@
 'use client';
 
-import { useCallback, useMemo, useState } from 'react';
 import type { TaskDetail } from '@/core/api/child';
-import { useStateRef } from '@/family/state';
+import { useLiveSlice } from '@/family/state';
 
-/**
- * The task screen's detail, kept while the child moves between the task and its executions, the overdue
- * proposals asked about during this visit, and whether the history is expanded.
- */
-export function useTasksSlice() {
-  const [activeTaskDetail, setActiveTaskDetail, detailRef] = useStateRef<TaskDetail | null>(null);
-  // Overdue proposals the child asked to have offered again during this visit; memory only.
-  const [discussedTaskIds, setDiscussedTaskIds] = useState<ReadonlySet<string>>(() => new Set());
-  const addDiscussedTaskId = useCallback(
-    (taskId: string) => setDiscussedTaskIds((held) => (held.has(taskId) ? held : new Set([...held, taskId]))),
-    [],
-  );
-  const [historyOpen, setHistoryOpen] = useState(false);
-  return useMemo(
-    () => ({
-      historyOpen,
-      setHistoryOpen,
-      activeTaskDetail,
-      setActiveTaskDetail,
-      taskDetailNow: () => detailRef.current,
-      discussedTaskIds,
-      addDiscussedTaskId,
+export type TasksState = {
+  /** The task screen's detail, kept while the child moves between the task and its executions. */
+  activeTaskDetail: TaskDetail | null;
+  /** Overdue proposals the child asked to have offered again during this visit; memory only. */
+  discussedTaskIds: ReadonlySet<string>;
+  historyOpen: boolean;
+};
+
+export type TasksActions = {
+  setActiveTaskDetail: (detail: TaskDetail | null) => void;
+  taskDetailNow: () => TaskDetail | null;
+  addDiscussedTaskId: (taskId: string) => void;
+  setHistoryOpen: (open: boolean) => void;
+};
+
+export type TasksSlice = TasksState & TasksActions;
+
+export function useTasksSlice(): TasksSlice {
+  return useLiveSlice<TasksState, TasksActions, null>(
+    () => ({ activeTaskDetail: null, discussedTaskIds: new Set(), historyOpen: false }),
+    null,
+    (store) => ({
+      setActiveTaskDetail: (activeTaskDetail) => store.set({ activeTaskDetail }),
+      taskDetailNow: () => store.get().activeTaskDetail,
+      addDiscussedTaskId: (taskId) =>
+        store.set((held) =>
+          held.discussedTaskIds.has(taskId)
+            ? {}
+            : { discussedTaskIds: new Set([...held.discussedTaskIds, taskId]) },
+        ),
+      setHistoryOpen: (historyOpen) => store.set({ historyOpen }),
     }),
-    [historyOpen, activeTaskDetail, setActiveTaskDetail, detailRef, discussedTaskIds, addDiscussedTaskId],
   );
 }
-
-export type TasksSlice = ReturnType<typeof useTasksSlice>;

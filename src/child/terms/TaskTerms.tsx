@@ -2,14 +2,17 @@
 
 import type { TaskDetail } from '@/core/api/child';
 import { TermsRevisionPanel } from '@/family/terms';
-import { useChildContext } from '../screen/context';
+import { useChildCoreView, useChildHandlers, useChildSlice } from '../screen/context';
 import { TermsRevisionRequestForm } from './TermsRevisionRequestForm';
+import { rejectOnFailure } from './terms';
 
 type TaskTermsProps = Pick<TaskDetail, 'task' | 'agreement'>;
 
 /** A task's terms changes as the child answers them: the same on the task and on its execution. */
 export function ChildTaskTermsPanel({ task }: Pick<TaskDetail, 'task'>) {
-  const { core, discussions, handlers } = useChildContext();
+  const core = useChildCoreView();
+  const discussions = useChildSlice('discussions');
+  const handlers = useChildHandlers();
   const slot = discussions.discussionSlot;
   const held = slot?.entityType === 'task' && slot.entityId === task.id ? slot : null;
   const signal = discussions.discussionOpenSignal;
@@ -41,14 +44,17 @@ export function ChildTaskTermsPanel({ task }: Pick<TaskDetail, 'task'>) {
       onReject={(revision) => {
         void handlers.answerTermsRevision(revision, 'reject');
       }}
-      onDiscuss={handlers.sendChildRevisionMessage}
+      onDiscuss={(revision, message, requestId) =>
+        rejectOnFailure(handlers.sendChildRevisionMessage(revision, message, requestId))
+      }
     />
   );
 }
 
 /** The child's request for other terms, offered only while a recurring task runs in a running agreement. */
 export function RecurringTaskTermsRequest({ task, agreement }: TaskTermsProps) {
-  const { core, discussions } = useChildContext();
+  const core = useChildCoreView();
+  const discussions = useChildSlice('discussions');
   if (task.kind !== 'recurring' || task.status !== 'active' || agreement.status !== 'active') return null;
   return (
     <TermsRevisionRequestForm

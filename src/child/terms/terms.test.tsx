@@ -11,7 +11,13 @@ import {
 import { childErrorText } from '../labels';
 import type { ChildContext } from '../screen/context';
 import { TermsRevisionRequestForm } from './TermsRevisionRequestForm';
-import { answerTermsRevision, outcomeUnknown, sendChildRevisionMessage, TERMS_ANSWER_TEXTS } from './terms';
+import {
+  answerTermsRevision,
+  outcomeUnknown,
+  rejectOnFailure,
+  sendChildRevisionMessage,
+  TERMS_ANSWER_TEXTS,
+} from './terms';
 import { useTermsRevisionRequest } from './useTermsRevisionRequest';
 
 vi.mock('@/core/api/child', async (importOriginal) => {
@@ -64,10 +70,13 @@ function makeContext(task: Partial<Task> = {}, openTaskId = 't1') {
       }
       steps.push('idle');
     },
-    withBusy: async <T,>(action: () => Promise<T>) => {
+    runActionShownByCaller: async (action: () => Promise<unknown>) => {
       steps.push('busy');
       try {
-        return await action();
+        await action();
+        return { kind: 'succeeded' };
+      } catch (error) {
+        return { kind: 'failed', error, errorText: childErrorText(error) };
       } finally {
         steps.push('idle');
       }
@@ -186,9 +195,10 @@ describe('sendChildRevisionMessage', () => {
   it('hands a failure back to the panel', async () => {
     api.discussTermsRevision.mockRejectedValueOnce(new ChildApiError(409, 'Уже решено.'));
     const { context, steps } = makeContext();
-    await expect(sendChildRevisionMessage(context, revision(), 'Почему?', 'terms-discuss-1')).rejects.toThrow(
-      'Уже решено.',
-    );
+    const outcome = sendChildRevisionMessage(context, revision(), 'Почему?', 'terms-discuss-1');
+    await expect(outcome).resolves.toMatchObject({ kind: 'failed', errorText: 'Уже решено.' });
+    // The panel shows the failure by its rejection, with the service's own text.
+    await expect(rejectOnFailure(outcome)).rejects.toThrow('Уже решено.');
     expect(steps).toEqual(['busy', 'idle']);
   });
 });

@@ -7,6 +7,7 @@ import { ChildApiError, childApi, type Task, type TermsRevision } from '@/core/a
 import { isDefiniteRefusalStatus } from '@/core/request';
 import { revisionAcceptanceAllowed } from '@/family/terms';
 import type { ChildContext, TermsDecision } from '../screen/context';
+import { type ActionOutcome, NOT_STARTED } from '../screen/outcomes';
 
 const ignore = () => undefined;
 
@@ -44,10 +45,10 @@ export async function answerTermsRevision(
   context: ChildContext,
   revision: TermsRevision,
   decision: TermsDecision,
-): Promise<void> {
-  if (decision === 'accept' && !acceptanceAllowed(context, revision)) return;
+): Promise<ActionOutcome> {
+  if (decision === 'accept' && !acceptanceAllowed(context, revision)) return NOT_STARTED;
   const actions = context.core.actions;
-  await actions.runAction(async () => {
+  return actions.runAction(async () => {
     try {
       await childApi.decideTermsRevision(
         revision.entityType,
@@ -76,15 +77,18 @@ export async function answerTermsRevision(
   });
 }
 
-/** A message about a pending revision; a failure returns to the panel, which keeps text and request id. */
+/**
+ * A message about a pending revision; a failure's outcome goes back to the panel, which shows it and
+ * keeps the text and the request id.
+ */
 export async function sendChildRevisionMessage(
   context: ChildContext,
   revision: TermsRevision,
   message: string,
   requestId: string,
-): Promise<void> {
+): Promise<ActionOutcome> {
   const actions = context.core.actions;
-  await actions.withBusy(async () => {
+  return actions.runActionShownByCaller(async () => {
     await childApi.discussTermsRevision(
       revision.entityType,
       revision.entityId,
@@ -106,4 +110,10 @@ export function outcomeUnknown(error: unknown): boolean {
   if (!(error instanceof ChildApiError)) return true;
   const { status } = error;
   return !isDefiniteRefusalStatus(status);
+}
+
+/** The terms panel learns of a failed send by a rejection, whose message it shows beside the composer. */
+export async function rejectOnFailure(outcome: Promise<ActionOutcome>): Promise<void> {
+  const held = await outcome;
+  if (held.kind === 'failed') throw held.error;
 }
