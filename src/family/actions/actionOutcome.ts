@@ -3,7 +3,7 @@ export type ActionOutcome =
   | { kind: 'succeeded' }
   /** The error line already shows `errorText` (unless the screen was gone by then). */
   | { kind: 'failed'; error: unknown; errorText: string }
-  /** Another action was running, so this one did not start. */
+  /** It did not start: another action was running, or there was nothing for it to do. */
   | { kind: 'refused' };
 
 /** The busy flag and error line an app's core guards its actions with. */
