@@ -18,6 +18,7 @@ import {
 } from '../state';
 import { fitSeedToWindowRules } from './childSeed';
 import { type AgreementSeedInfo, seedAgreementsAndPurchase } from './seedAgreements';
+import { storyInstant } from './seedParts';
 import { type ReviewSeedInfo, seedReviewAdditions } from './seedTalks';
 
 export interface SeedChildInfo {
@@ -139,10 +140,7 @@ export function buildSeed(name: SeedName, config: ServiceConfig): { state: Servi
 function seedDemoFamily(state: ServiceState, info: SeedInfo, config: ServiceConfig, created: string): void {
   const parentId = info.parent.id;
   const today = dayKey(now(state), TIME_ZONE);
-  const at = (daysAgo: number, hour = 10) => {
-    const date = new Date(`${addDays(today, -daysAgo)}T${String(hour).padStart(2, '0')}:00:00+03:00`);
-    return date.toISOString();
-  };
+  const at = (daysAgo: number, hour = 10) => storyInstant(state, today, daysAgo, hour);
 
   const nika: ChildRecord = {
     id: newId(),
@@ -397,8 +395,7 @@ function seedTaskDecisions(state: ServiceState, info: SeedInfo): void {
     .find((item) => item?.status === 'active');
   if (!childId || !agreement) return;
   const today = dayKey(now(state), TIME_ZONE);
-  const at = (daysAgo: number, hour = 10) =>
-    new Date(`${addDays(today, -daysAgo)}T${String(hour).padStart(2, '0')}:00:00+03:00`).toISOString();
+  const at = (daysAgo: number, hour = 10) => storyInstant(state, today, daysAgo, hour);
 
   const draftAgreement: AgreementRecord = {
     ...agreement,
