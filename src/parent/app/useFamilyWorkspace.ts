@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { parseFamilyOverview } from '@/core/api/parent';
 import { startLocalFamilyDemo } from '@/core/api/parent/flags';
+import { useSliceSnapshot } from '@/family/state';
 import type { ParentContext, ParentRegistry, ParentRegistryTypes, WorkspaceFrame } from '@/parent/screen';
 import {
   type AnnouncementCardModel,
@@ -67,14 +68,17 @@ export function useFamilyWorkspace(
     held.discussions.clearDiscussion();
   }, [actions, contextNow]);
   const returnToStart = useCallback(() => actions.navigateTo(registry.start), [actions, registry]);
-  const cleanup = useTestDataCleanup({
-    runAction: actions.runAction,
-    reloadFamily: actions.reloadFamily,
-    isMounted: actions.isMounted,
-    showToast: actions.showToast,
-    dropRecords,
-    returnToStart,
-  });
+  // A snapshot renewed on every change, as the frame and its screens read it.
+  const cleanup = useSliceSnapshot(
+    useTestDataCleanup({
+      runAction: actions.runAction,
+      reloadFamily: actions.reloadFamily,
+      isMounted: actions.isMounted,
+      showToast: actions.showToast,
+      dropRecords,
+      returnToStart,
+    }),
+  );
 
   const routeAnnouncement = useCallback(
     (kind: string, id: string | undefined) =>

@@ -1,4 +1,4 @@
-import { act, renderHook } from '@testing-library/react';
+import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FamilyNotification, type FamilyOverview, parentApi } from '@/core/api/parent';
 import type { RunAction } from '@/family/actions';
@@ -11,6 +11,7 @@ import {
   useConnectionRequest,
 } from './useConnectionRequest';
 import { type EditLeaseOptions, useEditLease } from './useEditLease';
+import { type TestDataCleanupOptions, useTestDataCleanup } from './useTestDataCleanup';
 import { useViewers } from './useViewers';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
@@ -24,6 +25,9 @@ vi.mock('@/core/api/parent', async (importOriginal) => {
       confirmFamilyChildInvite: stub(),
       markFamilyNotificationsRead: stub(),
       familyGoalImage: stub(),
+      vazozevBetaCleanupStatus: stub(),
+      previewVazozevBetaCleanup: stub(),
+      cleanupVazozevBetaData: stub(),
     },
   };
 });
@@ -233,5 +237,56 @@ describe('the agreement image viewer', () => {
       'AGREEMENT_IMAGE_SELECTION_CHANGED',
     );
     expect(api.familyGoalImage).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the test-data cleanup', () => {
+  const mountCleanup = () => {
+    const steps: string[] = [];
+    const options: TestDataCleanupOptions = {
+      runAction,
+      reloadFamily: vi.fn(async () => {
+        steps.push('reload');
+        return overviewWith([]);
+      }),
+      isMounted: () => true,
+      showToast: (text) => steps.push(`toast ${text}`),
+      dropRecords: () => steps.push('drop'),
+      returnToStart: () => steps.push('start'),
+    };
+    return { ...renderHook(() => useSliceSnapshot(useTestDataCleanup(options))), steps };
+  };
+
+  it('is offered as the service answers, and cleans the previewed snapshot from a callback taken before it', async () => {
+    api.vazozevBetaCleanupStatus.mockResolvedValue({ available: true });
+    api.previewVazozevBetaCleanup.mockResolvedValue({ snapshotId: 'snap-1', tasks: 3 });
+    api.cleanupVazozevBetaData.mockImplementation(async () => {
+      steps.push('clean');
+      return {};
+    });
+    const { result, steps } = mountCleanup();
+    await waitFor(() => expect(result.current.cleanupAvailable).toBe(true));
+
+    const { cleanupTestData } = result.current;
+    await act(() => result.current.previewTestDataCleanup());
+    expect(result.current.cleanupPreview).toEqual({ snapshotId: 'snap-1', tasks: 3 });
+    await act(() => cleanupTestData());
+    expect(api.cleanupVazozevBetaData).toHaveBeenCalledWith('snap-1');
+    expect(steps).toEqual(['clean', 'drop', 'reload', 'start', `toast ${WORKSPACE_TEXTS.cleanupDone}`]);
+    expect(result.current.cleanupPreview).toBeNull();
+  });
+
+  it('cleans nothing without a preview, and a cancelled preview is gone', async () => {
+    api.vazozevBetaCleanupStatus.mockResolvedValue({ available: false });
+    api.previewVazozevBetaCleanup.mockResolvedValue({ snapshotId: 'snap-2' });
+    const { result, steps } = mountCleanup();
+    await act(() => result.current.cleanupTestData());
+    await act(() => result.current.previewTestDataCleanup());
+    act(() => result.current.cancelTestDataCleanup());
+    expect(result.current.cleanupPreview).toBeNull();
+    await act(() => result.current.cleanupTestData());
+    expect(api.cleanupVazozevBetaData).not.toHaveBeenCalled();
+    expect(steps).toEqual([]);
+    expect(result.current.cleanupAvailable).toBe(false);
   });
 });
