@@ -68,7 +68,7 @@ export function useFamilyWorkspace(
     held.discussions.clearDiscussion();
   }, [actions, contextNow]);
   const returnToStart = useCallback(() => actions.navigateTo(registry.start), [actions, registry]);
-  // A snapshot renewed on every change, as the frame and its screens read it.
+  // The frame models are read as snapshots, renewed on every change, as the frame and its screens render them.
   const cleanup = useSliceSnapshot(
     useTestDataCleanup({
       runAction: actions.runAction,
@@ -85,16 +85,18 @@ export function useFamilyWorkspace(
       openAnnouncementScreen<ParentRegistryTypes>(registry, contextNow(), actions.navigateTo, kind, id),
     [registry, contextNow, actions],
   );
-  const announcement = useAnnouncementCard({
-    loaded: state.status !== 'loading',
-    overview: current,
-    atStart: state.currentScreen === registry.start,
-    runAction: actions.runAction,
-    isMounted: actions.isMounted,
-    showToast: actions.showToast,
-    route: routeAnnouncement,
-    openInbox,
-  });
+  const announcement = useSliceSnapshot(
+    useAnnouncementCard({
+      loaded: state.status !== 'loading',
+      overview: current,
+      atStart: state.currentScreen === registry.start,
+      runAction: actions.runAction,
+      isMounted: actions.isMounted,
+      showToast: actions.showToast,
+      route: routeAnnouncement,
+      openInbox,
+    }),
+  );
 
   const cues = useCues({
     overview: current,

@@ -5,6 +5,7 @@ import type { RunAction } from '@/family/actions';
 import { useSliceSnapshot } from '@/family/state';
 import { AGREEMENT_EDIT_LEASE_KEY } from '@/parent/tables';
 import { WORKSPACE_TEXTS } from './constants';
+import { type AnnouncementCardOptions, useAnnouncementCard } from './useAnnouncementCard';
 import {
   type ConnectionRequestOptions,
   type HeldChildInvite,
@@ -28,6 +29,10 @@ vi.mock('@/core/api/parent', async (importOriginal) => {
       vazozevBetaCleanupStatus: stub(),
       previewVazozevBetaCleanup: stub(),
       cleanupVazozevBetaData: stub(),
+      announcementHome: stub(),
+      announcementState: stub(),
+      openAnnouncement: stub(),
+      clickAnnouncement: stub(),
     },
   };
 });
@@ -288,5 +293,59 @@ describe('the test-data cleanup', () => {
     expect(api.cleanupVazozevBetaData).not.toHaveBeenCalled();
     expect(steps).toEqual([]);
     expect(result.current.cleanupAvailable).toBe(false);
+  });
+});
+
+describe('the announcement card', () => {
+  const homeCard = { id: 'home-1', title: 'Домашняя' };
+  const campaignCard = { id: 'campaign-1', title: 'Из уведомления' };
+  const mountCard = () => {
+    const options: AnnouncementCardOptions = {
+      loaded: true,
+      overview: overviewWith([]),
+      atStart: true,
+      runAction,
+      isMounted: () => true,
+      showToast: vi.fn(),
+      route: vi.fn(async () => undefined),
+      openInbox: vi.fn(),
+    };
+    return { ...renderHook(() => useSliceSnapshot(useAnnouncementCard(options))), options };
+  };
+
+  it('shows the first home card, and closing it stays home; a campaign card closed leads to the inbox', async () => {
+    api.announcementHome.mockResolvedValueOnce([homeCard]).mockResolvedValue([]);
+    api.announcementState.mockResolvedValue({});
+    api.openAnnouncement.mockResolvedValue(campaignCard);
+    const { result, options } = mountCard();
+    await waitFor(() => expect(result.current.announcementCard).toEqual(homeCard));
+    expect(result.current.announcementFromHome).toBe(true);
+    const { onAnnouncementClose } = result.current;
+
+    act(() => onAnnouncementClose());
+    await waitFor(() => expect(result.current.announcementCard).toBeNull());
+    expect(api.announcementState).toHaveBeenCalledWith('home-1', 'dismiss');
+    expect(options.openInbox).not.toHaveBeenCalled();
+
+    await act(() => result.current.showAnnouncement('campaign-1'));
+    expect(result.current.announcementCard).toEqual(campaignCard);
+    expect(result.current.announcementFromHome).toBe(false);
+    act(() => onAnnouncementClose());
+    await waitFor(() => expect(options.openInbox).toHaveBeenCalledTimes(1));
+    expect(api.announcementState).toHaveBeenLastCalledWith('campaign-1', 'dismiss');
+    expect(result.current.announcementCard).toBeNull();
+  });
+
+  it('routes the call to action of the card shown and drops the card', async () => {
+    api.announcementHome.mockResolvedValue([]);
+    api.openAnnouncement.mockResolvedValue(campaignCard);
+    api.clickAnnouncement.mockResolvedValue({ kind: 'TASK', id: 't1' });
+    const { result, options } = mountCard();
+    const { openAnnouncementTarget } = result.current;
+    await act(() => result.current.showAnnouncement('campaign-1'));
+    await act(() => openAnnouncementTarget());
+    expect(api.clickAnnouncement).toHaveBeenCalledWith('campaign-1');
+    expect(options.route).toHaveBeenCalledWith('TASK', 't1');
+    expect(result.current.announcementCard).toBeNull();
   });
 });
