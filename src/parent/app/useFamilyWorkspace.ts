@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useRef } from 'react';
 import { parseFamilyOverview } from '@/core/api/parent';
 import { startLocalFamilyDemo } from '@/core/api/parent/flags';
+import { useSliceSnapshot } from '@/family/state';
 import type { ParentContext, ParentRegistry, ParentRegistryTypes, WorkspaceFrame } from '@/parent/screen';
 import {
   type AnnouncementCardModel,
@@ -67,30 +68,35 @@ export function useFamilyWorkspace(
     held.discussions.clearDiscussion();
   }, [actions, contextNow]);
   const returnToStart = useCallback(() => actions.navigateTo(registry.start), [actions, registry]);
-  const cleanup = useTestDataCleanup({
-    runAction: actions.runAction,
-    reloadFamily: actions.reloadFamily,
-    isMounted: actions.isMounted,
-    showToast: actions.showToast,
-    dropRecords,
-    returnToStart,
-  });
+  // The frame models are read as snapshots, renewed on every change, as the frame and its screens render them.
+  const cleanup = useSliceSnapshot(
+    useTestDataCleanup({
+      runAction: actions.runAction,
+      reloadFamily: actions.reloadFamily,
+      isMounted: actions.isMounted,
+      showToast: actions.showToast,
+      dropRecords,
+      returnToStart,
+    }),
+  );
 
   const routeAnnouncement = useCallback(
     (kind: string, id: string | undefined) =>
       openAnnouncementScreen<ParentRegistryTypes>(registry, contextNow(), actions.navigateTo, kind, id),
     [registry, contextNow, actions],
   );
-  const announcement = useAnnouncementCard({
-    loaded: state.status !== 'loading',
-    overview: current,
-    atStart: state.currentScreen === registry.start,
-    runAction: actions.runAction,
-    isMounted: actions.isMounted,
-    showToast: actions.showToast,
-    route: routeAnnouncement,
-    openInbox,
-  });
+  const announcement = useSliceSnapshot(
+    useAnnouncementCard({
+      loaded: state.status !== 'loading',
+      overview: current,
+      atStart: state.currentScreen === registry.start,
+      runAction: actions.runAction,
+      isMounted: actions.isMounted,
+      showToast: actions.showToast,
+      route: routeAnnouncement,
+      openInbox,
+    }),
+  );
 
   const cues = useCues({
     overview: current,

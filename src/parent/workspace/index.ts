@@ -7,7 +7,8 @@
  *   `serializedRefresh`, `refreshScreen`). It names no screen: the registry (`./registry`) carries what a
  *   screen adds.
  * - One hook per frame concern: connection request, test-data cleanup, announcement card, cues, session
- *   activity, edit lease, push routing, editor guards, viewers.
+ *   activity, edit lease, push routing, editor guards, viewers. The connection request, edit lease, viewers,
+ *   cleanup and announcement card are live slices (`useLiveSlice`): their actions read the newest state.
  * - `useStateRef`: a state and its ref kept together.
  */
 

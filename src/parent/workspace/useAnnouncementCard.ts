@@ -1,19 +1,23 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type Announcement, type FamilyOverview, parentApi } from '@/core/api/parent';
 import { safeInternalRoute } from '@/core/url/safeLinks';
 import type { ActionOutcome, RunAction } from '@/family/actions';
 import { type AnnouncementImageLoader, announcementImageLoader } from '@/family/announcements';
+import { type SliceStore, sliceStoreOf, useLiveSlice, useSliceValue } from '@/family/state';
 import { ANNOUNCEMENT_QUERY_PARAM, WORKSPACE_TEXTS } from './constants';
 import { removeQueryParam } from './useWorkspaceCore';
 import { isAnnouncementId } from './workspace';
 
 const ignore = () => undefined;
 
-export type AnnouncementCardModel = {
+export type AnnouncementCardState = {
   announcementCard: Announcement | null;
   announcementFromHome: boolean;
+};
+
+export type AnnouncementCardActions = {
   loadAnnouncementImage: AnnouncementImageLoader;
   onAnnouncementDisplayed: () => void;
   onAnnouncementClose: () => void;
@@ -21,6 +25,8 @@ export type AnnouncementCardModel = {
   /** Reads a campaign's card and shows it as one not from home: closing it leads to the inbox. */
   showAnnouncement: (campaignId: string) => Promise<void>;
 };
+
+export type AnnouncementCardModel = AnnouncementCardState & AnnouncementCardActions;
 
 export type AnnouncementCardOptions = {
   /** The first load is over. */
@@ -39,19 +45,58 @@ export type AnnouncementCardOptions = {
 
 const loadAnnouncementImage = announcementImageLoader('parent');
 
+type Store = SliceStore<AnnouncementCardState>;
+
+const initialCard = (): AnnouncementCardState => ({ announcementCard: null, announcementFromHome: false });
+
+function cardActions(
+  store: Store,
+  latest: { readonly current: AnnouncementCardOptions },
+): AnnouncementCardActions {
+  const drop = () => store.set({ announcementCard: null, announcementFromHome: false });
+  return {
+    loadAnnouncementImage,
+    onAnnouncementDisplayed() {
+      const card = store.get().announcementCard;
+      if (card) parentApi.announcementState(card.id, 'display').catch(ignore);
+    },
+    onAnnouncementClose() {
+      const { announcementCard: card, announcementFromHome: fromHome } = store.get();
+      if (!card) return;
+      parentApi
+        .announcementState(card.id, 'dismiss')
+        .then(() => {
+          drop();
+          if (!fromHome) latest.current.openInbox();
+        })
+        .catch(() => latest.current.showToast(WORKSPACE_TEXTS.announcementCloseFailed));
+    },
+    openAnnouncementTarget: () =>
+      latest.current.runAction(async () => {
+        const card = store.get().announcementCard;
+        if (!card) return;
+        const result = await parentApi.clickAnnouncement(card.id);
+        drop();
+        if (result.kind === 'INTERNAL_ROUTE') {
+          const href = safeInternalRoute(result.target);
+          if (href) window.location.assign(href);
+          return;
+        }
+        await latest.current.route(result.kind, result.id);
+      }),
+    async showAnnouncement(campaignId) {
+      const card = await parentApi.openAnnouncement(campaignId);
+      if (!latest.current.isMounted()) return;
+      store.set({ announcementFromHome: false, announcementCard: card });
+    },
+  };
+}
+
 /** The announcement card: the one the address names, else the first home card; its reports and action. */
-export function useAnnouncementCard({
-  loaded,
-  overview,
-  atStart,
-  runAction,
-  isMounted,
-  showToast,
-  route,
-  openInbox,
-}: AnnouncementCardOptions): AnnouncementCardModel {
-  const [announcementCard, setAnnouncementCard] = useState<Announcement | null>(null);
-  const [announcementFromHome, setAnnouncementFromHome] = useState(false);
+export function useAnnouncementCard(options: AnnouncementCardOptions): AnnouncementCardModel {
+  const slice = useLiveSlice(initialCard, options, cardActions);
+  const store = sliceStoreOf(slice) as Store;
+  const { loaded, overview, atStart, isMounted, showToast } = options;
   const [addressAnnouncementSettled, setAddressAnnouncementSettled] = useState(true);
   const announcementQueryHandled = useRef(false);
   const addressAnnouncementOpening = useRef(false);
@@ -73,8 +118,7 @@ export function useAnnouncementCard({
       .openAnnouncement(value)
       .then((card) => {
         if (!isMounted()) return;
-        setAnnouncementFromHome(false);
-        setAnnouncementCard(card);
+        store.set({ announcementFromHome: false, announcementCard: card });
       })
       .catch(() => showToast(WORKSPACE_TEXTS.announcementUnavailable))
       .finally(() => {
@@ -84,6 +128,7 @@ export function useAnnouncementCard({
   }, [loaded, hasOverview]);
 
   // The home announcement, read again after each applied overview while home shows no card.
+  const announcementCard = useSliceValue(slice, (state) => state.announcementCard);
   useEffect(() => {
     if (!loaded || !overview || !atStart || announcementCard) return;
     if (!addressAnnouncementSettled || addressAnnouncementOpening.current) return;
@@ -94,78 +139,13 @@ export function useAnnouncementCard({
       .then((cards) => {
         const first = Array.isArray(cards) ? cards[0] : undefined;
         if (!current || !first || addressAnnouncementOpening.current) return;
-        setAnnouncementFromHome(true);
-        setAnnouncementCard(first);
+        store.set({ announcementFromHome: true, announcementCard: first });
       })
       .catch(ignore);
     return () => {
       current = false;
     };
-  }, [loaded, overview, atStart, announcementCard, addressAnnouncementSettled]);
+  }, [loaded, overview, atStart, announcementCard, addressAnnouncementSettled, store]);
 
-  const onAnnouncementClose = useCallback(() => {
-    const card = announcementCard;
-    if (!card) return;
-    parentApi
-      .announcementState(card.id, 'dismiss')
-      .then(() => {
-        const fromHome = announcementFromHome;
-        setAnnouncementCard(null);
-        setAnnouncementFromHome(false);
-        if (!fromHome) openInbox();
-      })
-      .catch(() => showToast(WORKSPACE_TEXTS.announcementCloseFailed));
-  }, [announcementCard, announcementFromHome, openInbox, showToast]);
-
-  const onAnnouncementDisplayed = useCallback(() => {
-    if (announcementCard) parentApi.announcementState(announcementCard.id, 'display').catch(ignore);
-  }, [announcementCard]);
-
-  const openAnnouncementTarget = useCallback(
-    () =>
-      runAction(async () => {
-        const card = announcementCard;
-        if (!card) return;
-        const result = await parentApi.clickAnnouncement(card.id);
-        setAnnouncementCard(null);
-        setAnnouncementFromHome(false);
-        if (result.kind === 'INTERNAL_ROUTE') {
-          const href = safeInternalRoute(result.target);
-          if (href) window.location.assign(href);
-          return;
-        }
-        await route(result.kind, result.id);
-      }),
-    [runAction, announcementCard, route],
-  );
-
-  const showAnnouncement = useCallback(
-    async (campaignId: string) => {
-      const card = await parentApi.openAnnouncement(campaignId);
-      if (!isMounted()) return;
-      setAnnouncementFromHome(false);
-      setAnnouncementCard(card);
-    },
-    [isMounted],
-  );
-
-  return useMemo(
-    () => ({
-      announcementCard,
-      announcementFromHome,
-      loadAnnouncementImage,
-      onAnnouncementDisplayed,
-      onAnnouncementClose,
-      openAnnouncementTarget,
-      showAnnouncement,
-    }),
-    [
-      announcementCard,
-      announcementFromHome,
-      onAnnouncementDisplayed,
-      onAnnouncementClose,
-      openAnnouncementTarget,
-      showAnnouncement,
-    ],
-  );
+  return slice;
 }

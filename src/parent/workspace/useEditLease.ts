@@ -1,10 +1,10 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { type FamilyOverview, ParentApiError, parentApi } from '@/core/api/parent';
+import { useLiveSlice } from '@/family/state';
 import { AGREEMENT_EDIT_LEASE_KEY } from '@/parent/tables';
 import { WORKSPACE_TEXTS } from './constants';
-import { useStateRef } from './useStateRef';
 import { type EditLease, readStoredLease } from './workspace';
 
 const ignore = () => undefined;
@@ -25,8 +25,11 @@ function forgetStoredLease(): void {
   }
 }
 
-export type EditLeaseModel = {
+export type EditLeaseState = {
   heldEditLease: EditLease | null;
+};
+
+export type EditLeaseActions = {
   holdEditLease: (lease: EditLease) => void;
   clearEditLease: () => void;
   cancelAgreementEditLease: () => Promise<void>;
@@ -37,6 +40,8 @@ export type EditLeaseModel = {
   leaveForPush: () => Promise<void> | null;
 };
 
+export type EditLeaseModel = EditLeaseState & EditLeaseActions;
+
 export type EditLeaseOptions = {
   parentId: string;
   reloadFamily: () => Promise<FamilyOverview>;
@@ -45,63 +50,63 @@ export type EditLeaseOptions = {
   showToast: (text: string) => void;
 };
 
+const initialLease = (): EditLeaseState => ({ heldEditLease: null });
+
 /** The agreement edit lease: the held record, its return, and the recovery of one an earlier page left. */
-export function useEditLease({
-  parentId,
-  reloadFamily,
-  isMounted,
-  setErrorText,
-  showToast,
-}: EditLeaseOptions): EditLeaseModel {
-  const [heldEditLease, setHeldEditLease, leaseRef] = useStateRef<EditLease | null>(null);
+export function useEditLease(options: EditLeaseOptions): EditLeaseModel {
+  const slice = useLiveSlice(initialLease, options, (store, latest): EditLeaseActions => {
+    let pushLeave: Promise<void> | null = null;
+
+    const clearEditLease = () => {
+      store.set({ heldEditLease: null });
+      forgetStoredLease();
+    };
+
+    const returnEditLease = async () => {
+      const lease = store.get().heldEditLease;
+      if (!lease) return;
+      await parentApi.cancelFamilyAgreementEdit(lease.agreementId, lease.editLeaseId);
+      clearEditLease();
+    };
+
+    return {
+      holdEditLease(lease) {
+        const held = storage();
+        if (!held) throw new Error('storage unavailable');
+        held.setItem(AGREEMENT_EDIT_LEASE_KEY, JSON.stringify(lease));
+        store.set({ heldEditLease: lease });
+      },
+      clearEditLease,
+      async cancelAgreementEditLease() {
+        if (!store.get().heldEditLease) return;
+        await returnEditLease();
+        await latest.current.reloadFamily();
+      },
+      leaveForPush() {
+        if (pushLeave) return pushLeave;
+        if (!store.get().heldEditLease) return null;
+        const leave: Promise<void> = returnEditLease()
+          .catch(() => {
+            // The stored record stays for the next start's recovery; the service lock ends with its term.
+            store.set({ heldEditLease: null });
+            latest.current.showToast(WORKSPACE_TEXTS.leaseLeftHeld);
+          })
+          .finally(() => {
+            if (pushLeave === leave) pushLeave = null;
+          });
+        pushLeave = leave;
+        return leave;
+      },
+    };
+  });
+
+  useLeaseRecovery(options);
+  return slice;
+}
+
+/** Returns the lease an earlier page of this parent left stored, once per parent. */
+function useLeaseRecovery({ parentId, reloadFamily, isMounted, setErrorText }: EditLeaseOptions): void {
   const recoveredLeaseFor = useRef<string | null>(null);
-  const pushLeave = useRef<Promise<void> | null>(null);
-
-  const clearEditLease = useCallback(() => {
-    setHeldEditLease(null);
-    forgetStoredLease();
-  }, [setHeldEditLease]);
-
-  const holdEditLease = useCallback(
-    (lease: EditLease) => {
-      const store = storage();
-      if (!store) throw new Error('storage unavailable');
-      store.setItem(AGREEMENT_EDIT_LEASE_KEY, JSON.stringify(lease));
-      setHeldEditLease(lease);
-    },
-    [setHeldEditLease],
-  );
-
-  const returnEditLease = useCallback(async () => {
-    const lease = leaseRef.current;
-    if (!lease) return;
-    await parentApi.cancelFamilyAgreementEdit(lease.agreementId, lease.editLeaseId);
-    clearEditLease();
-  }, [leaseRef, clearEditLease]);
-
-  const cancelAgreementEditLease = useCallback(async () => {
-    if (!leaseRef.current) return;
-    await returnEditLease();
-    await reloadFamily();
-  }, [leaseRef, returnEditLease, reloadFamily]);
-
-  const leaveForPush = useCallback((): Promise<void> | null => {
-    if (pushLeave.current) return pushLeave.current;
-    if (!leaseRef.current) return null;
-    const leave: Promise<void> = returnEditLease()
-      .catch(() => {
-        // The stored record stays for the next start's recovery; the service lock ends with its term.
-        setHeldEditLease(null);
-        showToast(WORKSPACE_TEXTS.leaseLeftHeld);
-      })
-      .finally(() => {
-        if (pushLeave.current === leave) pushLeave.current = null;
-      });
-    pushLeave.current = leave;
-    return leave;
-  }, [leaseRef, returnEditLease, setHeldEditLease, showToast]);
-
-  // Recovery, once per parent.
   useEffect(() => {
     if (!parentId || recoveredLeaseFor.current === parentId) return;
     recoveredLeaseFor.current = parentId;
@@ -128,9 +133,4 @@ export function useEditLease({
         else if (isMounted()) setErrorText(WORKSPACE_TEXTS.leaseRecoveryFailed);
       });
   }, [parentId, reloadFamily, isMounted, setErrorText]);
-
-  return useMemo(
-    () => ({ heldEditLease, holdEditLease, clearEditLease, cancelAgreementEditLease, leaveForPush }),
-    [heldEditLease, holdEditLease, clearEditLease, cancelAgreementEditLease, leaveForPush],
-  );
 }

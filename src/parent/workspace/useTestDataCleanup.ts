@@ -1,20 +1,26 @@
 'use client';
 
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect } from 'react';
 import { type FamilyOverview, parentApi, type TestDataCleanupPreview } from '@/core/api/parent';
 import { isDevEnvironment } from '@/core/api/parent/flags';
 import type { ActionOutcome, RunAction } from '@/family/actions';
+import { type SliceStore, sliceStoreOf, useLiveSlice } from '@/family/state';
 import { WORKSPACE_TEXTS } from './constants';
 
 const ignore = () => undefined;
 
-export type TestDataCleanupModel = {
+export type TestDataCleanupState = {
   cleanupAvailable: boolean;
   cleanupPreview: TestDataCleanupPreview | null;
+};
+
+export type TestDataCleanupActions = {
   previewTestDataCleanup: () => Promise<ActionOutcome>;
   cleanupTestData: () => Promise<ActionOutcome>;
   cancelTestDataCleanup: () => void;
 };
+
+export type TestDataCleanupModel = TestDataCleanupState & TestDataCleanupActions;
 
 export type TestDataCleanupOptions = {
   runAction: RunAction;
@@ -27,59 +33,43 @@ export type TestDataCleanupOptions = {
   returnToStart: () => void;
 };
 
-/** The development build's test-data cleanup: its availability, the preview and the cleanup. */
-export function useTestDataCleanup({
-  runAction,
-  reloadFamily,
-  isMounted,
-  showToast,
-  dropRecords,
-  returnToStart,
-}: TestDataCleanupOptions): TestDataCleanupModel {
-  const [cleanupAvailable, setCleanupAvailable] = useState(false);
-  const [cleanupPreview, setCleanupPreview] = useState<TestDataCleanupPreview | null>(null);
+const initialCleanup = (): TestDataCleanupState => ({ cleanupAvailable: false, cleanupPreview: null });
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once at mount
+/** The development build's test-data cleanup: its availability, the preview and the cleanup. */
+export function useTestDataCleanup(options: TestDataCleanupOptions): TestDataCleanupModel {
+  const slice = useLiveSlice(
+    initialCleanup,
+    options,
+    (store, latest): TestDataCleanupActions => ({
+      previewTestDataCleanup: () =>
+        latest.current.runAction(async () => {
+          store.set({ cleanupPreview: await parentApi.previewVazozevBetaCleanup() });
+        }),
+      cleanupTestData: () =>
+        latest.current.runAction(async () => {
+          const preview = store.get().cleanupPreview;
+          if (!preview) return;
+          await parentApi.cleanupVazozevBetaData(preview.snapshotId);
+          store.set({ cleanupPreview: null });
+          const { dropRecords, reloadFamily, returnToStart, showToast } = latest.current;
+          dropRecords();
+          await reloadFamily();
+          returnToStart();
+          showToast(WORKSPACE_TEXTS.cleanupDone);
+        }),
+      cancelTestDataCleanup: () => store.set({ cleanupPreview: null }),
+    }),
+  );
+
+  const { isMounted } = options;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: asked once at mount, the answer holds for the page
   useEffect(() => {
     if (!isDevEnvironment()) return;
+    const store = sliceStoreOf(slice) as SliceStore<TestDataCleanupState>;
     parentApi
       .vazozevBetaCleanupStatus()
-      .then((answer) => isMounted() && setCleanupAvailable(answer.available === true))
+      .then((answer) => isMounted() && store.set({ cleanupAvailable: answer.available === true }))
       .catch(ignore);
   }, []);
-
-  const previewTestDataCleanup = useCallback(
-    () =>
-      runAction(async () => {
-        setCleanupPreview(await parentApi.previewVazozevBetaCleanup());
-      }),
-    [runAction],
-  );
-
-  const cleanupTestData = useCallback(
-    () =>
-      runAction(async () => {
-        if (!cleanupPreview) return;
-        await parentApi.cleanupVazozevBetaData(cleanupPreview.snapshotId);
-        setCleanupPreview(null);
-        dropRecords();
-        await reloadFamily();
-        returnToStart();
-        showToast(WORKSPACE_TEXTS.cleanupDone);
-      }),
-    [runAction, cleanupPreview, reloadFamily, dropRecords, returnToStart, showToast],
-  );
-
-  const cancelTestDataCleanup = useCallback(() => setCleanupPreview(null), []);
-
-  return useMemo(
-    () => ({
-      cleanupAvailable,
-      cleanupPreview,
-      previewTestDataCleanup,
-      cleanupTestData,
-      cancelTestDataCleanup,
-    }),
-    [cleanupAvailable, cleanupPreview, previewTestDataCleanup, cleanupTestData, cancelTestDataCleanup],
-  );
+  return slice;
 }

@@ -1,9 +1,8 @@
 'use client';
 
-import { useCallback, useMemo, useState } from 'react';
 import { type ExecutionPhoto, type FamilyChild, type ImageStageCallback, parentApi } from '@/core/api/parent';
+import { useLiveSlice } from '@/family/state';
 import type { AgreementImageView } from './types';
-import { useStateRef } from './useStateRef';
 
 const AGREEMENT_IMAGE_SELECTION_CHANGED = 'AGREEMENT_IMAGE_SELECTION_CHANGED';
 
@@ -23,9 +22,14 @@ type ImageLoader = (
 ) => Promise<Blob>;
 type ThumbnailLoader = (photoId: string, signal: AbortSignal) => Promise<Blob>;
 
-export type ViewersModel = {
+export type ViewersState = {
   photoViewerPhotos: ExecutionPhoto[] | null;
   agreementImageView: AgreementImageView | null;
+  /** Only a saved image has thumbnails to read. */
+  loadAgreementThumbnail: ThumbnailLoader | undefined;
+};
+
+export type ViewersActions = {
   showExecutionPhotos: (photos: ExecutionPhoto[] | null) => void;
   showAgreementImage: (selection: AgreementImageSelection) => void;
   /** Closes the agreement image viewer; false when it was not open. */
@@ -33,9 +37,10 @@ export type ViewersModel = {
   loadExecutionPhoto: ImageLoader;
   loadExecutionThumbnail: ThumbnailLoader;
   loadAgreementImage: ImageLoader;
-  loadAgreementThumbnail: ThumbnailLoader | undefined;
   loadChildAvatar: (child: FamilyChild) => () => Promise<Blob>;
 };
+
+export type ViewersModel = ViewersState & ViewersActions;
 
 const loadExecutionPhoto: ImageLoader = (photoId, onStage, signal) =>
   parentApi.familyPhoto(photoId, onStage, 'viewer', signal);
@@ -44,75 +49,55 @@ const loadExecutionThumbnail: ThumbnailLoader = (photoId, signal) =>
 const loadChildAvatar = (child: FamilyChild) => () =>
   parentApi.familyChildAvatarImage(child.id, child.avatarVersion ?? 0);
 
+function imageView(selection: AgreementImageSelection): AgreementImageView | null {
+  if (selection === null) return null;
+  if (selection.kind === 'saved') {
+    return {
+      kind: 'saved',
+      id: selection.agreementId,
+      agreementId: selection.agreementId,
+      version: selection.version,
+    };
+  }
+  return { kind: 'local', id: crypto.randomUUID(), file: selection.file };
+}
+
+const initialViewers = (): ViewersState => ({
+  photoViewerPhotos: null,
+  agreementImageView: null,
+  loadAgreementThumbnail: undefined,
+});
+
 /** The two viewers above every screen: execution photos and the agreement's goal image. */
 export function useViewers(): ViewersModel {
-  const [photoViewerPhotos, setPhotoViewerPhotos] = useState<ExecutionPhoto[] | null>(null);
-  const [agreementImageView, setAgreementImageView, imageRef] = useStateRef<AgreementImageView | null>(null);
-
-  const showAgreementImage = useCallback(
-    (selection: AgreementImageSelection) => {
-      setAgreementImageView(
-        selection === null
-          ? null
-          : selection.kind === 'saved'
-            ? {
-                kind: 'saved',
-                id: selection.agreementId,
-                agreementId: selection.agreementId,
-                version: selection.version,
-              }
-            : { kind: 'local', id: crypto.randomUUID(), file: selection.file },
-      );
-    },
-    [setAgreementImageView],
-  );
-
-  const closeAgreementImage = useCallback(() => {
-    if (!imageRef.current) return false;
-    setAgreementImageView(null);
-    return true;
-  }, [imageRef, setAgreementImageView]);
-
-  const loadAgreementImage = useCallback<ImageLoader>(
-    async (id, _onStage, signal) => {
-      const view = selectedImage(imageRef.current, id);
-      if (view.kind === 'local') return view.file;
-      return parentApi.familyGoalImage(view.agreementId, view.version, 'viewer', signal);
-    },
-    [imageRef],
-  );
-
-  const loadAgreementThumbnail = useCallback<ThumbnailLoader>(
-    async (id, signal) => {
-      const view = selectedImage(imageRef.current, id);
+  return useLiveSlice(initialViewers, null, (store): ViewersActions => {
+    const shownImage = (id: string) => selectedImage(store.get().agreementImageView, id);
+    const loadAgreementThumbnail: ThumbnailLoader = async (id, signal) => {
+      const view = shownImage(id);
       if (view.kind === 'local') return view.file;
       return parentApi.familyGoalImage(view.agreementId, view.version, 'thumbnail', signal);
-    },
-    [imageRef],
-  );
-
-  const savedImage = agreementImageView?.kind === 'saved';
-  return useMemo(
-    () => ({
-      photoViewerPhotos,
-      agreementImageView,
-      showExecutionPhotos: setPhotoViewerPhotos,
-      showAgreementImage,
-      closeAgreementImage,
+    };
+    const showImage = (view: AgreementImageView | null) =>
+      store.set({
+        agreementImageView: view,
+        loadAgreementThumbnail: view?.kind === 'saved' ? loadAgreementThumbnail : undefined,
+      });
+    return {
+      showExecutionPhotos: (photos) => store.set({ photoViewerPhotos: photos }),
+      showAgreementImage: (selection) => showImage(imageView(selection)),
+      closeAgreementImage() {
+        if (!store.get().agreementImageView) return false;
+        showImage(null);
+        return true;
+      },
       loadExecutionPhoto,
       loadExecutionThumbnail,
-      loadAgreementImage,
-      loadAgreementThumbnail: savedImage ? loadAgreementThumbnail : undefined,
+      async loadAgreementImage(id, _onStage, signal) {
+        const view = shownImage(id);
+        if (view.kind === 'local') return view.file;
+        return parentApi.familyGoalImage(view.agreementId, view.version, 'viewer', signal);
+      },
       loadChildAvatar,
-    }),
-    [
-      photoViewerPhotos,
-      agreementImageView,
-      showAgreementImage,
-      closeAgreementImage,
-      loadAgreementImage,
-      loadAgreementThumbnail,
-      savedImage,
-    ],
-  );
+    };
+  });
 }
