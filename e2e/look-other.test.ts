@@ -12,11 +12,19 @@ import { InstallScreen } from './pages/shell';
 // A step that never comes names its locator before the test's own limit.
 const LOOK_STEP_LIMIT = { stepTimeout: 10_000 };
 
-/** The demo family with its owner panel open, as `npm start` shows it. */
-async function unlockedPanel(page: Page, service: ServiceControls): Promise<OwnerPanelPage> {
+const service = new ServiceControls(env.apiOrigin);
+
+/** The demo family, as `npm start` shows it, with the owner's session on the device. */
+async function ownerSession(page: Page): Promise<SeedInfo> {
   const demo = await service.reset('demo');
+  await new OwnerPanelPage(page).openSessionByCookie(demo.ownerKey);
+  return demo;
+}
+
+/** The owner panel open in the owner's session. */
+async function unlockedPanel(page: Page): Promise<OwnerPanelPage> {
   const panel = await new OwnerPanelPage(page).open();
-  await panel.unlock(demo.ownerKey);
+  await shows(panel.sessionLine);
   await shows(panel.dashboard);
   await shows(panel.security);
   return panel;
@@ -56,13 +64,13 @@ const CHILD_QUEST = {
   ],
 };
 
-type Reach = (page: Page, context: { service: ServiceControls; seed: SeedInfo }) => Promise<void>;
+type Reach = (page: Page) => Promise<void>;
 
 /**
- * `changes`: reaching the state changes the stand-in (an owner state puts the demo family in, a quest or
- * a share is stored), so the state after it starts from the empty seed again.
+ * `owner`: the state starts in the owner's session on the demo family. `changes`: reaching the state
+ * changes the stand-in, so the state after it starts from a fresh family.
  */
-const STATES: { name: string; reach: Reach; changes?: boolean }[] = [
+const STATES: { name: string; reach: Reach; owner?: boolean; changes?: boolean }[] = [
   {
     name: 'owner panel locked',
     reach: async (page) => {
@@ -72,34 +80,35 @@ const STATES: { name: string; reach: Reach; changes?: boolean }[] = [
   },
   {
     name: 'owner panel unlocked with the security center',
-    changes: true,
-    reach: async (page, { service }) => {
-      const panel = await unlockedPanel(page, service);
+    owner: true,
+    reach: async (page) => {
+      const panel = await unlockedPanel(page);
       await shows(panel.security.getByRole('button', { name: 'Обновить статус' }));
     },
   },
   {
     name: 'owner panel security limits',
-    changes: true,
-    reach: async (page, { service }) => {
-      const panel = await unlockedPanel(page, service);
+    owner: true,
+    reach: async (page) => {
+      const panel = await unlockedPanel(page);
       await panel.section('Лимиты (расширенные настройки)').click();
       await shows(panel.security.getByRole('button', { name: 'Сохранить лимиты' }));
     },
   },
   {
     name: 'owner family detail',
-    changes: true,
-    reach: async (page, { service }) => {
-      const panel = await unlockedPanel(page, service);
+    owner: true,
+    reach: async (page) => {
+      const panel = await unlockedPanel(page);
       await panel.openFamily('demo@mirvel.local');
     },
   },
   {
     name: 'owner test families',
+    owner: true,
     changes: true,
-    reach: async (page, { service }) => {
-      const panel = await unlockedPanel(page, service);
+    reach: async (page) => {
+      const panel = await unlockedPanel(page);
       await panel.section('TEST-семьи для ручной приёмки VAZOZEV').click();
       await page.getByRole('button', { name: 'Подготовить TEST A и B' }).click();
       await shows(page.getByRole('button', { name: 'Открыть TEST A как Parent' }));
@@ -107,9 +116,9 @@ const STATES: { name: string; reach: Reach; changes?: boolean }[] = [
   },
   {
     name: 'owner beta analytics with a family',
-    changes: true,
-    reach: async (page, { service }) => {
-      const panel = await unlockedPanel(page, service);
+    owner: true,
+    reach: async (page) => {
+      const panel = await unlockedPanel(page);
       await openBeta(panel);
       const beta = page.getByRole('region', { name: 'Семейная бета' });
       await beta.getByRole('group', { name: 'Открыть семью' }).getByRole('button').first().click();
@@ -118,9 +127,9 @@ const STATES: { name: string; reach: Reach; changes?: boolean }[] = [
   },
   {
     name: 'owner quest analytics',
-    changes: true,
-    reach: async (page, { service }) => {
-      const panel = await unlockedPanel(page, service);
+    owner: true,
+    reach: async (page) => {
+      const panel = await unlockedPanel(page);
       await openBeta(panel);
       await panel.section('Расширенная аналитика квестов').click();
       await shows(page.getByRole('region', { name: 'Расширенная аналитика квестов' }));
@@ -128,9 +137,10 @@ const STATES: { name: string; reach: Reach; changes?: boolean }[] = [
   },
   {
     name: 'owner campaign editor',
+    owner: true,
     changes: true,
-    reach: async (page, { service }) => {
-      await unlockedPanel(page, service);
+    reach: async (page) => {
+      await unlockedPanel(page);
       const manager = await estimatedDraft(page);
       await manager.chooseCardKind('Изображение и текст');
       await shows(manager.section.getByText('Основное изображение (JPEG, PNG или WebP до 5 МБ)'));
@@ -138,18 +148,20 @@ const STATES: { name: string; reach: Reach; changes?: boolean }[] = [
   },
   {
     name: 'owner campaign preview',
+    owner: true,
     changes: true,
-    reach: async (page, { service }) => {
-      await unlockedPanel(page, service);
+    reach: async (page) => {
+      await unlockedPanel(page);
       const manager = await estimatedDraft(page);
       await manager.preview('Новое в Мирвел');
     },
   },
   {
     name: 'owner campaign check before sending',
+    owner: true,
     changes: true,
-    reach: async (page, { service }) => {
-      await unlockedPanel(page, service);
+    reach: async (page) => {
+      await unlockedPanel(page);
       const manager = await estimatedDraft(page);
       await manager.preview('Новое в Мирвел');
       await manager.openCheck();
@@ -158,9 +170,10 @@ const STATES: { name: string; reach: Reach; changes?: boolean }[] = [
   },
   {
     name: 'owner milestone lab',
+    owner: true,
     changes: true,
-    reach: async (page, { service }) => {
-      await unlockedPanel(page, service);
+    reach: async (page) => {
+      await unlockedPanel(page);
       const lab = new MilestoneLabPage(page);
       await lab.open();
       await lab.openLiveFamily('demo@mirvel.local');
@@ -273,23 +286,37 @@ const STATES: { name: string; reach: Reach; changes?: boolean }[] = [
   },
 ];
 
-const service = new ServiceControls(env.apiOrigin);
+// The owner's states walk one device in the owner's session, the rest one without it.
+const WALKS = [
+  {
+    name: 'owner panel',
+    seed: 'owner',
+    reset: ownerSession,
+    states: STATES.filter((state) => state.owner),
+  },
+  {
+    name: 'prototype and side pages',
+    seed: 'empty',
+    reset: () => service.reset('empty'),
+    states: STATES.filter((state) => !state.owner),
+  },
+];
 
 describe.each(SCREEN_SIZES)(
   'look of the owner panel, the prototype and the side pages on a $name',
   (size) => {
-    const walk = new LookWalk(size, () => service.reset('empty'), LOOK_STEP_LIMIT);
-    for (const state of STATES) {
-      test(`${state.name} looks finished on a ${size.name}`, async () => {
-        const page = await walk.open({ seed: 'empty', changes: state.changes }, (page, seed) =>
-          state.reach(page, { service, seed }),
-        );
-        const label = `${state.name} (${size.name})`;
-        expect(
-          await lookFindings(page, { touch: size.touch, label }),
-          `${label} does not look finished`,
-        ).toEqual([]);
-      });
-    }
+    describe.each(WALKS)('$name', ({ seed, reset, states }) => {
+      const walk = new LookWalk(size, (_seed, page) => reset(page), LOOK_STEP_LIMIT);
+      for (const state of states) {
+        test(`${state.name} looks finished on a ${size.name}`, async () => {
+          const page = await walk.open({ seed, changes: state.changes }, state.reach);
+          const label = `${state.name} (${size.name})`;
+          expect(
+            await lookFindings(page, { touch: size.touch, label }),
+            `${label} does not look finished`,
+          ).toEqual([]);
+        });
+      }
+    });
   },
 );

@@ -19,12 +19,15 @@ export async function lookFindings(page: Page, options: LookOptions): Promise<st
 /** What the app keeps on a device, all but the cookies (they hold the API host's sign-in). */
 const APP_STORAGE = 'local_storage,indexeddb,service_workers,cache_storage,file_systems';
 
-/** Where a state starts: the stand-in seed, and whether the family must be new (`fresh`). */
-export type WalkStart = { seed: string; fresh?: boolean; changes?: boolean };
+/**
+ * Where a state starts: the stand-in seed; `changes` when reaching the state changes the family there,
+ * so the state after it starts from a fresh one.
+ */
+export type WalkStart = { seed: string; changes?: boolean };
 
 /**
  * One device of a screen size shared by the states of a describe: opened before the first state and
- * closed after the last, so the walk pays for a device (and a sign-in) once, not once a state.
+ * closed after the last, so the walk pays for a device once, and for a sign-in once a family.
  * Each state still gets a page of its own on a device whose app storage is wiped, so what one state
  * left on the device (a chosen child, a draft, a stored lease) never reaches the next.
  */
@@ -50,8 +53,8 @@ export class LookWalk<F> {
   }
 
   /**
-   * A new page reaches the state: the family is reset first when the state wants another seed or a
-   * fresh family, or when the state before changed it (`changes`) or did not get through.
+   * A new page reaches the state: the family is reset first when the state wants another seed, or when
+   * the state before changed it (`changes`) or did not get through.
    */
   async open(start: WalkStart, reach: (page: Page, family: F) => Promise<void>): Promise<Page> {
     const context = this.context;
@@ -68,7 +71,7 @@ export class LookWalk<F> {
     }
     let family = this.family;
     this.family = null;
-    if (!family || family.seed !== start.seed || start.fresh) {
+    if (!family || family.seed !== start.seed) {
       family = { seed: start.seed, info: await this.reset(start.seed, page) };
     }
     await reach(page, family.info);
