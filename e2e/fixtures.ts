@@ -72,6 +72,22 @@ export const SCREEN_SIZES: ScreenSize[] = [
   { name: 'desktop', width: 1280, height: 800, touch: false },
 ];
 
+/** A fresh device of that size (a touch phone is a mobile context); the caller closes it. */
+export async function screenContext(
+  size: ScreenSize,
+  options: { stepTimeout?: number } = {},
+): Promise<BrowserContext> {
+  const context = await (await browser()).newContext({
+    baseURL: env.appOrigin,
+    locale: 'ru-RU',
+    viewport: { width: size.width, height: size.height },
+    hasTouch: size.touch,
+    isMobile: size.touch,
+  });
+  if (options.stepTimeout) context.setDefaultTimeout(options.stepTimeout);
+  return context;
+}
+
 /**
  * A fresh device of that size, closed after `run`. `stepTimeout` makes a step that never comes name
  * its locator before the test's own limit.
@@ -81,14 +97,7 @@ export async function onScreen(
   run: (page: Page) => Promise<void>,
   options: { stepTimeout?: number } = {},
 ): Promise<void> {
-  const context = await (await browser()).newContext({
-    baseURL: env.appOrigin,
-    locale: 'ru-RU',
-    viewport: { width: size.width, height: size.height },
-    hasTouch: size.touch,
-    isMobile: size.touch,
-  });
-  if (options.stepTimeout) context.setDefaultTimeout(options.stepTimeout);
+  const context = await screenContext(size, options);
   try {
     await run(await context.newPage());
   } finally {

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { makePng } from '../service/media/familyMedia';
-import { describe, env, expect, onScreen, SCREEN_SIZES, test } from './fixtures';
-import { lookFindings } from './harness/look';
-import type { SeedInfo, ServiceControls } from './harness/service';
+import { describe, env, expect, SCREEN_SIZES, test } from './fixtures';
+import { LookWalk, lookFindings, shows } from './harness/look';
+import { type SeedInfo, ServiceControls } from './harness/service';
 import { fetchFromPage } from './pages/api';
 import { openRoute } from './pages/app';
 import { ChildConnectPage } from './pages/childConnect';
 import { ChildExecutionPage } from './pages/childExecution';
-import { ChildHomePage } from './pages/childHome';
+import { CHILD_SESSION_KEY, ChildHomePage } from './pages/childHome';
 import { signInByLoginName } from './pages/session';
 
 // Long unbroken words from the service and the parent: a link in a task, a name, a goal, a notification.
@@ -28,11 +28,24 @@ function nikaOf(seed: SeedInfo): { id: string; deviceToken: string } {
   return { id: nika.id, deviceToken: nika.deviceToken };
 }
 
+/**
+ * Gives the page's device a child session before the app loads on it. Each state has a page of its own
+ * on a wiped device, so the session goes with the page (the walk's device outlives many families).
+ */
+async function connect(page: Page, token: string): Promise<void> {
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+    },
+    [CHILD_SESSION_KEY, token] as const,
+  );
+}
+
 /** Opens the child app of the seed's connected child. */
 async function openHome(page: Page, seed: SeedInfo): Promise<ChildHomePage> {
-  await ChildHomePage.connect(page, nikaOf(seed).deviceToken);
+  await connect(page, nikaOf(seed).deviceToken);
   const home = await new ChildHomePage(page).open();
-  await page.getByRole('heading', { level: 1, name: /^Привет, / }).waitFor();
+  await shows(page.getByRole('heading', { level: 1, name: /^Привет, / }));
   return home;
 }
 
@@ -99,6 +112,8 @@ type State = {
   name: string;
   /** The stand-in seed the state starts from. */
   seed?: 'demo' | 'review';
+  /** Reaching the state changes the family on the stand-in: the state after it starts from a fresh one. */
+  changes?: boolean;
   reach: (page: Page, seed: SeedInfo, service: ServiceControls) => Promise<void>;
 };
 
@@ -107,7 +122,7 @@ const STATES: State[] = [
     name: 'connect page',
     reach: async (page) => {
       await openRoute(page, '/child/connect');
-      await page.getByRole('form', { name: 'Подключение по ссылке' }).waitFor();
+      await shows(page.getByRole('form', { name: 'Подключение по ссылке' }));
     },
   },
   {
@@ -116,7 +131,7 @@ const STATES: State[] = [
       await openRoute(page, '/child/connect');
       await page.getByLabel('Ссылка приглашения от родителя').fill('привет');
       await page.getByRole('button', { name: 'Подключить по ссылке' }).click();
-      await page.getByText('Нужна полная ссылка приглашения от родителя для VAZOZEV.').waitFor();
+      await shows(page.getByText('Нужна полная ссылка приглашения от родителя для VAZOZEV.'));
     },
   },
   {
@@ -124,23 +139,24 @@ const STATES: State[] = [
     reach: async (page, seed) => {
       const timur = seed.children.find((item) => item.inviteUrl);
       const connect = await new ChildConnectPage(page).open(timur?.inviteUrl ?? '');
-      await connect.connectButton.waitFor();
+      await shows(connect.connectButton);
     },
   },
   {
     name: 'connect page waiting for the parent',
+    changes: true,
     reach: async (page, seed) => {
       const timur = seed.children.find((item) => item.inviteUrl);
       const connect = await new ChildConnectPage(page).open(timur?.inviteUrl ?? '');
       await connect.connect();
-      await connect.waitingHeading.waitFor();
+      await shows(connect.waitingHeading);
     },
   },
   {
     name: 'connect page with a gone invitation',
     reach: async (page) => {
       const connect = await new ChildConnectPage(page).open('/child/connect?invite=..&token=x');
-      await connect.alert.waitFor();
+      await shows(connect.alert);
     },
   },
   {
@@ -154,7 +170,7 @@ const STATES: State[] = [
     reach: async (page, seed) => {
       await openHome(page, seed);
       await page.getByRole('button', { name: /^История \(/ }).click();
-      await page.locator('.child-history-list').waitFor();
+      await shows(page.locator('.child-history-list'));
     },
   },
   {
@@ -162,7 +178,7 @@ const STATES: State[] = [
     reach: async (page, seed) => {
       await openHome(page, seed);
       await page.getByRole('button', { name: 'Все дела' }).first().click();
-      await page.getByRole('heading', { level: 1, name: 'Все дела' }).waitFor();
+      await shows(page.getByRole('heading', { level: 1, name: 'Все дела' }));
     },
   },
   {
@@ -171,11 +187,13 @@ const STATES: State[] = [
       await openHome(page, seed);
       const execution = await new ChildExecutionPage(page).openFromList('Прочитать главу книги');
       await execution.addPng('result.png', makePng(64, 48, 3));
-      await execution.draftPreviews.first().waitFor();
+      await shows(execution.draftPreviews.first());
     },
   },
   {
     name: 'task proposal with its conversation',
+    // Opening the proposal marks its notification read.
+    changes: true,
     reach: async (page, seed) => {
       await openHome(page, seed);
       await page
@@ -183,7 +201,7 @@ const STATES: State[] = [
         .getByRole('article', { name: 'Полить цветы' })
         .getByRole('button', { name: 'Хочу обсудить' })
         .click();
-      await page.getByRole('heading', { level: 1, name: 'Полить цветы' }).waitFor();
+      await shows(page.getByRole('heading', { level: 1, name: 'Полить цветы' }));
     },
   },
   {
@@ -196,7 +214,7 @@ const STATES: State[] = [
         .getByRole('button', { name: 'Открыть соглашение' })
         .first()
         .click();
-      await page.getByRole('button', { name: 'Принять соглашение' }).waitFor();
+      await shows(page.getByRole('button', { name: 'Принять соглашение' }));
     },
   },
   {
@@ -204,17 +222,19 @@ const STATES: State[] = [
     reach: async (page, seed) => {
       await openHome(page, seed);
       await navigationButton(page, 'Цели').click();
-      await page.getByRole('heading', { level: 1, name: 'Мои цели' }).waitFor();
+      await shows(page.getByRole('heading', { level: 1, name: 'Мои цели' }));
       await page.getByRole('button', { name: /^История \(/ }).click();
     },
   },
   {
     name: 'goal detail',
+    // Opening the goal marks its notification read.
+    changes: true,
     reach: async (page, seed) => {
       await openHome(page, seed);
       await navigationButton(page, 'Цели').click();
       await page.getByRole('button', { name: /^Велосипед/ }).click();
-      await page.getByRole('heading', { level: 1, name: 'Велосипед' }).waitFor();
+      await shows(page.getByRole('heading', { level: 1, name: 'Велосипед' }));
     },
   },
   {
@@ -222,30 +242,32 @@ const STATES: State[] = [
     reach: async (page, seed) => {
       await openHome(page, seed);
       await page.getByRole('region', { name: 'Свободно в Копилке' }).getByRole('button').click();
-      await page.getByRole('heading', { name: 'Распределение звёзд' }).waitFor();
+      await shows(page.getByRole('heading', { name: 'Распределение звёзд' }));
       await page.getByRole('button', { name: /^Велосипед/ }).click();
       await page.getByRole('spinbutton', { name: 'Количество звёзд' }).fill('3');
     },
   },
   {
     name: 'wallet result',
+    changes: true,
     reach: async (page, seed) => {
       await openHome(page, seed);
       await page.getByRole('region', { name: 'Свободно в Копилке' }).getByRole('button').click();
       await page.getByRole('button', { name: /^Велосипед/ }).click();
       await page.getByRole('spinbutton', { name: 'Количество звёзд' }).fill('1');
       await page.getByRole('button', { name: 'Распределить звёзды' }).click();
-      await page.getByRole('heading', { name: 'Отлично!' }).waitFor();
+      await shows(page.getByRole('heading', { name: 'Отлично!' }));
     },
   },
   {
     name: 'notifications with a long text',
+    changes: true,
     reach: async (page, seed, service) => {
       await service.putNotification({ type: 'task_cancelled', text: LONG_NOTICE });
       await openHome(page, seed);
       await navigationButton(page, 'Уведомления').click();
-      await page.getByRole('heading', { level: 1, name: 'Что нового' }).waitFor();
-      await page.getByText(LONG_LINK, { exact: false }).first().waitFor();
+      await shows(page.getByRole('heading', { level: 1, name: 'Что нового' }));
+      await shows(page.getByText(LONG_LINK, { exact: false }).first());
     },
   },
   {
@@ -253,7 +275,7 @@ const STATES: State[] = [
     reach: async (page, seed) => {
       await openHome(page, seed);
       await navigationButton(page, 'Профиль').click();
-      await page.getByText(/^Дата рождения: /).waitFor();
+      await shows(page.getByText(/^Дата рождения: /));
     },
   },
   {
@@ -262,11 +284,12 @@ const STATES: State[] = [
       await openHome(page, seed);
       await navigationButton(page, 'Профиль').click();
       await page.getByRole('button', { name: 'Настройки', exact: true }).click();
-      await page.getByRole('heading', { level: 1, name: 'Настройки' }).waitFor();
+      await shows(page.getByRole('heading', { level: 1, name: 'Настройки' }));
     },
   },
   {
     name: 'star award over the home',
+    changes: true,
     reach: async (page, seed, service) => {
       const nika = nikaOf(seed);
       const overview = (await service.childOverview(nika.id)) as unknown as Overview;
@@ -274,11 +297,12 @@ const STATES: State[] = [
       const parent = await asParent(page, seed);
       await parent(`/v1/parent/family/executions/${submitted?.id}/approve`, {});
       const home = await openHome(page, seed);
-      await home.awardHeading.waitFor();
+      await shows(home.awardHeading);
     },
   },
   {
     name: 'home announcement',
+    changes: true,
     reach: async (page, seed) => {
       await fetch(`${env.apiOrigin}/__test/announcements`, {
         method: 'POST',
@@ -286,22 +310,24 @@ const STATES: State[] = [
         body: JSON.stringify({ kind: 'TEXT_ONLY', audience: 'child' }),
       });
       // The card is modal: the home under it leaves the accessibility tree, so only the card is awaited.
-      await ChildHomePage.connect(page, nikaOf(seed).deviceToken);
+      await connect(page, nikaOf(seed).deviceToken);
       await openRoute(page, '/child');
-      await page.getByTestId('announcement-full-card').waitFor();
+      await shows(page.getByTestId('announcement-full-card'));
     },
   },
   {
     name: 'home of a child with a long name',
+    changes: true,
     reach: async (page, seed) => {
       const token = await connectNewChild(page, seed, LONG_NAME);
-      await ChildHomePage.connect(page, token);
+      await connect(page, token);
       await new ChildHomePage(page).open();
-      await page.getByRole('heading', { level: 1, name: `Привет, ${LONG_NAME}!` }).waitFor();
+      await shows(page.getByRole('heading', { level: 1, name: `Привет, ${LONG_NAME}!` }));
     },
   },
   {
     name: 'home with a long link in a task and a long goal title',
+    changes: true,
     reach: async (page, seed, service) => {
       const nika = nikaOf(seed);
       const overview = (await service.childOverview(nika.id)) as unknown as Overview;
@@ -328,27 +354,27 @@ const STATES: State[] = [
         body: JSON.stringify({ goalTitle: LONG_GOAL }),
       });
       await openHome(page, seed);
-      await page.getByText(LONG_LINK, { exact: false }).first().waitFor();
-      await page.getByText(LONG_GOAL).first().waitFor();
+      await shows(page.getByText(LONG_LINK, { exact: false }).first());
+      await shows(page.getByText(LONG_GOAL).first());
     },
   },
 ];
 
-describe('look of the child app', () => {
-  for (const size of SCREEN_SIZES) {
-    for (const state of STATES) {
-      test(`${state.name} looks finished on a ${size.name}`, async ({ service }) => {
-        const seed = await service.reset(state.seed ?? 'demo');
-        await onScreen(size, async (page) => {
-          await state.reach(page, seed, service);
-          await loadEveryPicture(page);
-          const label = `${state.name} (${size.name})`;
-          expect(
-            await lookFindings(page, { touch: size.touch, label }),
-            `${label} does not look finished`,
-          ).toEqual([]);
-        });
-      });
-    }
+const service = new ServiceControls(env.apiOrigin);
+
+describe.each(SCREEN_SIZES)('look of the child app on a $name', (size) => {
+  const walk = new LookWalk(size, (seed) => service.reset(seed as 'demo' | 'review'));
+  for (const state of STATES) {
+    test(`${state.name} looks finished on a ${size.name}`, async () => {
+      const page = await walk.open({ seed: state.seed ?? 'demo', changes: state.changes }, (page, seed) =>
+        state.reach(page, seed, service),
+      );
+      await loadEveryPicture(page);
+      const label = `${state.name} (${size.name})`;
+      expect(
+        await lookFindings(page, { touch: size.touch, label }),
+        `${label} does not look finished`,
+      ).toEqual([]);
+    });
   }
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, onScreen, SCREEN_SIZES, test } from './fixtures';
-import { lookFindings } from './harness/look';
-import type { SeedInfo, ServiceControls } from './harness/service';
+import { describe, env, expect, SCREEN_SIZES, test } from './fixtures';
+import { LookWalk, lookFindings, shows } from './harness/look';
+import { type SeedInfo, ServiceControls } from './harness/service';
 import { openRoute } from './pages/app';
 import { OwnerPanelPage } from './pages/owner';
 import { AnnouncementManagerPage } from './pages/ownerAnnouncements';
@@ -12,19 +12,27 @@ import { InstallScreen } from './pages/shell';
 // A step that never comes names its locator before the test's own limit.
 const LOOK_STEP_LIMIT = { stepTimeout: 10_000 };
 
-/** The demo family with its owner panel open, as `npm start` shows it. */
-async function unlockedPanel(page: Page, service: ServiceControls): Promise<OwnerPanelPage> {
+const service = new ServiceControls(env.apiOrigin);
+
+/** The demo family, as `npm start` shows it, with the owner's session on the device. */
+async function ownerSession(page: Page): Promise<SeedInfo> {
   const demo = await service.reset('demo');
+  await new OwnerPanelPage(page).openSessionByCookie(demo.ownerKey);
+  return demo;
+}
+
+/** The owner panel open in the owner's session. */
+async function unlockedPanel(page: Page): Promise<OwnerPanelPage> {
   const panel = await new OwnerPanelPage(page).open();
-  await panel.unlock(demo.ownerKey);
-  await panel.dashboard.waitFor();
-  await panel.security.waitFor();
+  await shows(panel.sessionLine);
+  await shows(panel.dashboard);
+  await shows(panel.security);
   return panel;
 }
 
 async function openBeta(panel: OwnerPanelPage): Promise<void> {
   await panel.section('Семейная аналитика закрытой беты').click();
-  await panel.page.getByRole('region', { name: 'Семейная бета' }).waitFor();
+  await shows(panel.page.getByRole('region', { name: 'Семейная бета' }));
 }
 
 /** A draft saved and counted, so the previews, the figures and the pre-send check are there. */
@@ -56,87 +64,104 @@ const CHILD_QUEST = {
   ],
 };
 
-type Reach = (page: Page, context: { service: ServiceControls; seed: SeedInfo }) => Promise<void>;
+type Reach = (page: Page) => Promise<void>;
 
-const STATES: { name: string; reach: Reach }[] = [
+/**
+ * `owner`: the state starts in the owner's session on the demo family. `changes`: reaching the state
+ * changes the stand-in, so the state after it starts from a fresh family.
+ */
+const STATES: { name: string; reach: Reach; owner?: boolean; changes?: boolean }[] = [
   {
     name: 'owner panel locked',
     reach: async (page) => {
       await new OwnerPanelPage(page).open();
-      await page.getByLabel('Отдельный ключ владельца').waitFor();
+      await shows(page.getByLabel('Отдельный ключ владельца'));
     },
   },
   {
     name: 'owner panel unlocked with the security center',
-    reach: async (page, { service }) => {
-      const panel = await unlockedPanel(page, service);
-      await panel.security.getByRole('button', { name: 'Обновить статус' }).waitFor();
+    owner: true,
+    reach: async (page) => {
+      const panel = await unlockedPanel(page);
+      await shows(panel.security.getByRole('button', { name: 'Обновить статус' }));
     },
   },
   {
     name: 'owner panel security limits',
-    reach: async (page, { service }) => {
-      const panel = await unlockedPanel(page, service);
+    owner: true,
+    reach: async (page) => {
+      const panel = await unlockedPanel(page);
       await panel.section('Лимиты (расширенные настройки)').click();
-      await panel.security.getByRole('button', { name: 'Сохранить лимиты' }).waitFor();
+      await shows(panel.security.getByRole('button', { name: 'Сохранить лимиты' }));
     },
   },
   {
     name: 'owner family detail',
-    reach: async (page, { service }) => {
-      const panel = await unlockedPanel(page, service);
+    owner: true,
+    reach: async (page) => {
+      const panel = await unlockedPanel(page);
       await panel.openFamily('demo@mirvel.local');
     },
   },
   {
     name: 'owner test families',
-    reach: async (page, { service }) => {
-      const panel = await unlockedPanel(page, service);
+    owner: true,
+    changes: true,
+    reach: async (page) => {
+      const panel = await unlockedPanel(page);
       await panel.section('TEST-семьи для ручной приёмки VAZOZEV').click();
       await page.getByRole('button', { name: 'Подготовить TEST A и B' }).click();
-      await page.getByRole('button', { name: 'Открыть TEST A как Parent' }).waitFor();
+      await shows(page.getByRole('button', { name: 'Открыть TEST A как Parent' }));
     },
   },
   {
     name: 'owner beta analytics with a family',
-    reach: async (page, { service }) => {
-      const panel = await unlockedPanel(page, service);
+    owner: true,
+    reach: async (page) => {
+      const panel = await unlockedPanel(page);
       await openBeta(panel);
       const beta = page.getByRole('region', { name: 'Семейная бета' });
       await beta.getByRole('group', { name: 'Открыть семью' }).getByRole('button').first().click();
-      await beta.getByRole('region', { name: /^Семья / }).waitFor();
+      await shows(beta.getByRole('region', { name: /^Семья / }));
     },
   },
   {
     name: 'owner quest analytics',
-    reach: async (page, { service }) => {
-      const panel = await unlockedPanel(page, service);
+    owner: true,
+    reach: async (page) => {
+      const panel = await unlockedPanel(page);
       await openBeta(panel);
       await panel.section('Расширенная аналитика квестов').click();
-      await page.getByRole('region', { name: 'Расширенная аналитика квестов' }).waitFor();
+      await shows(page.getByRole('region', { name: 'Расширенная аналитика квестов' }));
     },
   },
   {
     name: 'owner campaign editor',
-    reach: async (page, { service }) => {
-      await unlockedPanel(page, service);
+    owner: true,
+    changes: true,
+    reach: async (page) => {
+      await unlockedPanel(page);
       const manager = await estimatedDraft(page);
       await manager.chooseCardKind('Изображение и текст');
-      await manager.section.getByText('Основное изображение (JPEG, PNG или WebP до 5 МБ)').waitFor();
+      await shows(manager.section.getByText('Основное изображение (JPEG, PNG или WebP до 5 МБ)'));
     },
   },
   {
     name: 'owner campaign preview',
-    reach: async (page, { service }) => {
-      await unlockedPanel(page, service);
+    owner: true,
+    changes: true,
+    reach: async (page) => {
+      await unlockedPanel(page);
       const manager = await estimatedDraft(page);
       await manager.preview('Новое в Мирвел');
     },
   },
   {
     name: 'owner campaign check before sending',
-    reach: async (page, { service }) => {
-      await unlockedPanel(page, service);
+    owner: true,
+    changes: true,
+    reach: async (page) => {
+      await unlockedPanel(page);
       const manager = await estimatedDraft(page);
       await manager.preview('Новое в Мирвел');
       await manager.openCheck();
@@ -145,8 +170,10 @@ const STATES: { name: string; reach: Reach }[] = [
   },
   {
     name: 'owner milestone lab',
-    reach: async (page, { service }) => {
-      await unlockedPanel(page, service);
+    owner: true,
+    changes: true,
+    reach: async (page) => {
+      await unlockedPanel(page);
       const lab = new MilestoneLabPage(page);
       await lab.open();
       await lab.openLiveFamily('demo@mirvel.local');
@@ -163,7 +190,7 @@ const STATES: { name: string; reach: Reach }[] = [
     reach: async (page) => {
       const prototype = new PrototypePage(page);
       await prototype.open('?mode=owner');
-      await prototype.heading('Создайте квест для ребёнка').waitFor();
+      await shows(prototype.heading('Создайте квест для ребёнка'));
     },
   },
   {
@@ -173,7 +200,7 @@ const STATES: { name: string; reach: Reach }[] = [
       await prototype.open();
       await prototype.acceptConsent();
       await prototype.button(/Создать первый квест/).click();
-      await prototype.heading('Что важно учесть?').waitFor();
+      await shows(prototype.heading('Что важно учесть?'));
     },
   },
   {
@@ -186,41 +213,46 @@ const STATES: { name: string; reach: Reach }[] = [
   },
   {
     name: 'prototype approval',
+    changes: true,
     reach: async (page) => {
       await questForApproval(page);
     },
   },
   {
     name: 'prototype first step of the run',
+    changes: true,
     reach: async (page) => {
       const prototype = await questForApproval(page);
       await prototype.button(/Одобрить и вести квест/).click();
-      await page.locator('.proto-host').waitFor();
+      await shows(page.locator('.proto-host'));
     },
   },
   {
     name: 'prototype history',
+    changes: true,
     reach: async (page) => {
       const prototype = await questForApproval(page);
       await prototype.runToFinish();
       await prototype.button(/Сохранить результат/).click();
-      await prototype.heading('История на этом устройстве').waitFor();
+      await shows(prototype.heading('История на этом устройстве'));
     },
   },
   {
     name: 'shared quest for the child',
+    changes: true,
     reach: async (page) => {
       const { shareId, accessKey } = await createShare('child', CHILD_QUEST);
       await page.goto(`/shared#${shareId}.${accessKey}`);
-      await page.getByRole('heading', { name: 'Тайна для ребёнка' }).waitFor();
+      await shows(page.getByRole('heading', { name: 'Тайна для ребёнка' }));
     },
   },
   {
     name: 'shared quest for the parent',
+    changes: true,
     reach: async (page) => {
       const { shareId, accessKey } = await createShare('parent', PARENT_QUEST);
       await page.goto(`/shared#${shareId}.${accessKey}`);
-      await page.getByText('Только родителю — содержит ответы').waitFor();
+      await shows(page.getByText('Только родителю — содержит ответы'));
       await page.getByText('Этап 1: подсказки и критерии').click();
     },
   },
@@ -228,49 +260,63 @@ const STATES: { name: string; reach: Reach }[] = [
     name: 'shared link without access',
     reach: async (page) => {
       await page.goto('/shared');
-      await page.getByText('В ссылке нет доступа. Попросите родителя создать новую ссылку.').waitFor();
+      await shows(page.getByText('В ссылке нет доступа. Попросите родителя создать новую ссылку.'));
     },
   },
   {
     name: 'project map',
     reach: async (page) => {
       await openRoute(page, '/project-map');
-      await page.getByRole('region', { name: 'Общая готовность' }).waitFor();
+      await shows(page.getByRole('region', { name: 'Общая готовность' }));
     },
   },
   {
     name: 'install page',
     reach: async (page) => {
       await openRoute(page, '/install');
-      await new InstallScreen(page).section.waitFor();
+      await shows(new InstallScreen(page).section);
     },
   },
   {
     name: 'unknown page',
     reach: async (page) => {
       await page.goto('/no-such-page', { waitUntil: 'load' });
-      await page.getByRole('heading').first().waitFor();
+      await shows(page.getByRole('heading').first());
     },
   },
 ];
 
-describe('look of the owner panel, the prototype and the side pages', () => {
-  for (const size of SCREEN_SIZES) {
-    for (const state of STATES) {
-      test(`${state.name} looks finished on a ${size.name}`, async ({ service, seed }) => {
-        await onScreen(
-          size,
-          async (page) => {
-            await state.reach(page, { service, seed });
-            const label = `${state.name} (${size.name})`;
-            expect(
-              await lookFindings(page, { touch: size.touch, label }),
-              `${label} does not look finished`,
-            ).toEqual([]);
-          },
-          LOOK_STEP_LIMIT,
-        );
-      });
-    }
-  }
-});
+// The owner's states walk one device in the owner's session, the rest one without it.
+const WALKS = [
+  {
+    name: 'owner panel',
+    seed: 'owner',
+    reset: ownerSession,
+    states: STATES.filter((state) => state.owner),
+  },
+  {
+    name: 'prototype and side pages',
+    seed: 'empty',
+    reset: () => service.reset('empty'),
+    states: STATES.filter((state) => !state.owner),
+  },
+];
+
+describe.each(SCREEN_SIZES)(
+  'look of the owner panel, the prototype and the side pages on a $name',
+  (size) => {
+    describe.each(WALKS)('$name', ({ seed, reset, states }) => {
+      const walk = new LookWalk(size, (_seed, page) => reset(page), LOOK_STEP_LIMIT);
+      for (const state of states) {
+        test(`${state.name} looks finished on a ${size.name}`, async () => {
+          const page = await walk.open({ seed, changes: state.changes }, state.reach);
+          const label = `${state.name} (${size.name})`;
+          expect(
+            await lookFindings(page, { touch: size.touch, label }),
+            `${label} does not look finished`,
+          ).toEqual([]);
+        });
+      }
+    });
+  },
+);

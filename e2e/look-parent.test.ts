@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { describe, env, expect, onScreen, SCREEN_SIZES, test } from './fixtures';
-import { lookFindings } from './harness/look';
-import type { SeedInfo, ServiceControls } from './harness/service';
+import { describe, env, expect, SCREEN_SIZES, test } from './fixtures';
+import { LookWalk, lookFindings, shows } from './harness/look';
+import { type SeedInfo, ServiceControls } from './harness/service';
 import { AgreementDetailPage } from './pages/agreementDetail';
 import { fetchFromPage } from './pages/api';
 import { openRoute } from './pages/app';
@@ -18,13 +18,15 @@ type Start = 'signed-out' | 'empty' | 'demo';
 
 /**
  * One screen state of the parent app: where it starts, what the family gets before the page opens (from
- * the signed-in page) and how a parent reaches the state from home.
+ * the signed-in page) and how a parent reaches the state from home. `changes`: reaching it leaves the
+ * family changed on the stand-in, so the state after it starts from a fresh one.
  */
 type LookState = {
   name: string;
   start: Start;
   prepare?: (page: Page, seed: SeedInfo) => Promise<void>;
   reach: (page: Page) => Promise<void>;
+  changes?: boolean;
 };
 
 /** A goal title of one unbroken word, as long as the form lets it be. */
@@ -58,21 +60,18 @@ const bottomNav = (page: Page, name: string) =>
   new WorkspacePage(page).navigation.getByRole('button', { name }).click();
 
 const heading = (page: Page, name: string | RegExp) =>
-  page
-    .getByRole('heading', { name, exact: typeof name === 'string' })
-    .first()
-    .waitFor();
+  shows(page.getByRole('heading', { name, exact: typeof name === 'string' }).first());
 
 async function chooseChild(page: Page, nickname: string): Promise<void> {
   const workspace = new WorkspacePage(page);
   await workspace.childSwitch.locator('summary').click();
   await workspace.childSwitch.getByRole('button', { name: nickname }).click();
-  await workspace.childHeading(nickname).waitFor();
+  await shows(workspace.childHeading(nickname));
 }
 
 async function openAgreements(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Открыть соглашения' }).click();
-  await page.getByRole('button', { name: 'Создать новое соглашение' }).waitFor();
+  await shows(page.getByRole('button', { name: 'Создать новое соглашение' }));
 }
 
 async function openAgreement(page: Page, goalTitle: string): Promise<void> {
@@ -126,18 +125,19 @@ const STATES: LookState[] = [
     start: 'signed-out',
     reach: async (page) => {
       await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
-      await new ParentLoginPage(page).invitation.waitFor();
+      await shows(new ParentLoginPage(page).invitation);
     },
   },
   {
     name: 'sign-in: registration code',
+    changes: true,
     start: 'signed-out',
     reach: async (page) => {
       const login = new ParentLoginPage(page);
       await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
       await login.invitation.fill('MIRVEL-BETA-DEMO');
       await login.requestRegistrationCode('look@mirvel.local');
-      await login.code.waitFor();
+      await shows(login.code);
     },
   },
   {
@@ -145,20 +145,20 @@ const STATES: LookState[] = [
     start: 'signed-out',
     reach: async (page) => {
       await page.getByRole('button', { name: 'Забыли пароль?' }).click();
-      await new ParentLoginPage(page).email.waitFor();
+      await shows(new ParentLoginPage(page).email);
     },
   },
   {
     name: 'first child',
     start: 'empty',
-    reach: (page) => new WorkspacePage(page).firstChild.waitFor(),
+    reach: (page) => shows(new WorkspacePage(page).firstChild),
   },
   {
     name: 'first child: form',
     start: 'empty',
     reach: async (page) => {
       await page.getByRole('button', { name: 'Добавить ребёнка' }).click();
-      await page.getByLabel('Имя ребёнка').waitFor();
+      await shows(page.getByLabel('Имя ребёнка'));
     },
   },
   ...forBothChildren('home', async () => undefined),
@@ -168,7 +168,7 @@ const STATES: LookState[] = [
     reach: async (page) => {
       const picker = new WorkspacePage(page).childSwitch;
       await picker.locator('summary').click();
-      await picker.getByRole('button', { name: 'Тимур' }).waitFor();
+      await shows(picker.getByRole('button', { name: 'Тимур' }));
     },
   },
   {
@@ -176,31 +176,32 @@ const STATES: LookState[] = [
     start: 'demo',
     reach: async (page) => {
       await new ContextHelpControl(page).open();
-      await page.getByRole('dialog').waitFor();
+      await shows(page.getByRole('dialog'));
     },
   },
   {
     name: 'home: device connection request',
+    changes: true,
     start: 'demo',
     prepare: claimTimurInvite,
     reach: (page) =>
-      page
-        .getByRole('dialog')
-        .getByRole('heading', { name: 'Тимур хочет подключить это устройство' })
-        .waitFor(),
+      shows(page.getByRole('dialog').getByRole('heading', { name: 'Тимур хочет подключить это устройство' })),
   },
   ...forBothChildren('progress', async (page) => {
     await page.getByRole('button', { name: 'Прогресс', exact: true }).click();
-    await page.locator('[data-screen="progress"]').waitFor();
-    await page
-      .getByRole('heading')
-      .filter({ hasText: /Прогресс/ })
-      .first()
-      .waitFor();
+    await shows(page.locator('[data-screen="progress"]'));
+    await shows(
+      page
+        .getByRole('heading')
+        .filter({ hasText: /Прогресс/ })
+        .first(),
+    );
   }),
   ...forBothChildren('review', (page) => new ReviewPage(page).open()),
   {
     name: 'execution',
+    // Opening the execution marks the parent's notifications of it read.
+    changes: true,
     start: 'demo',
     reach: async (page) => {
       await openAgreement(page, 'Велосипед');
@@ -209,10 +210,9 @@ const STATES: LookState[] = [
         .getByRole('button', { name: /открыть/ })
         .first()
         .click();
-      await page
-        .locator('main[data-screen="execution"]')
-        .getByRole('button', { name: 'Нужно доделать' })
-        .waitFor();
+      await shows(
+        page.locator('main[data-screen="execution"]').getByRole('button', { name: 'Нужно доделать' }),
+      );
     },
   },
   {
@@ -231,7 +231,7 @@ const STATES: LookState[] = [
       await new ReviewPage(page).open();
       await tasks.openOverdueFromReview();
       await tasks.openOverdueTask('Разобрать игрушки');
-      await tasks.detail.waitFor();
+      await shows(tasks.detail);
     },
   },
   {
@@ -240,7 +240,7 @@ const STATES: LookState[] = [
     reach: async (page) => {
       await openAgreement(page, 'Велосипед');
       await page.locator('button.family-task-card').filter({ hasText: 'Заправить кровать' }).click();
-      await new TaskDetailPage(page).detail.waitFor();
+      await shows(new TaskDetailPage(page).detail);
     },
   },
   { name: 'task editor', start: 'demo', reach: openTaskEditor },
@@ -251,7 +251,7 @@ const STATES: LookState[] = [
       await openTaskEditor(page);
       await page.getByLabel('Название дела').fill('Полить цветы на балконе');
       await page.getByRole('button', { name: /Предложить дело ребёнку/ }).click();
-      await page.locator('[aria-invalid="true"]').first().waitFor();
+      await shows(page.locator('[aria-invalid="true"]').first());
     },
   },
   {
@@ -261,7 +261,7 @@ const STATES: LookState[] = [
       await openTaskEditor(page);
       await page.getByLabel('Название дела').fill('Полить цветы');
       await page.getByRole('button', { name: 'Назад' }).click();
-      await page.getByRole('dialog', { name: 'У вас есть несохранённые изменения' }).waitFor();
+      await shows(page.getByRole('dialog', { name: 'У вас есть несохранённые изменения' }));
     },
   },
   ...forBothChildren('agreements', openAgreements),
@@ -274,12 +274,14 @@ const STATES: LookState[] = [
   },
   {
     name: 'agreements: a long unbroken goal',
+    changes: true,
     start: 'demo',
     prepare: addLongDraft,
     reach: openAgreements,
   },
   {
     name: 'agreement detail: a long unbroken goal',
+    changes: true,
     start: 'demo',
     prepare: addLongDraft,
     reach: async (page) => {
@@ -288,7 +290,7 @@ const STATES: LookState[] = [
         .getByRole('button', { name: new RegExp(LONG_GOAL.slice(0, 30)) })
         .first()
         .click();
-      await page.getByRole('heading', { name: 'Соглашение', exact: true }).waitFor();
+      await shows(page.getByRole('heading', { name: 'Соглашение', exact: true }));
     },
   },
   {
@@ -306,7 +308,7 @@ const STATES: LookState[] = [
     reach: async (page) => {
       await openAgreements(page);
       await page.getByRole('button', { name: 'Продолжить редактирование соглашения' }).first().click();
-      await page.locator('form.family-agreement-editor').waitFor();
+      await shows(page.locator('form.family-agreement-editor'));
     },
   },
   {
@@ -315,7 +317,7 @@ const STATES: LookState[] = [
     reach: async (page) => {
       await openAgreements(page);
       await page.getByRole('button', { name: 'Удалить черновик' }).first().click();
-      await page.getByRole('dialog').waitFor();
+      await shows(page.getByRole('dialog'));
     },
   },
   { name: 'terms choice', start: 'demo', reach: openTermsChoice },
@@ -325,7 +327,7 @@ const STATES: LookState[] = [
     reach: async (page) => {
       await openTermsChoice(page);
       await page.getByRole('button', { name: 'Выбрать' }).first().click();
-      await page.getByRole('form', { name: 'Предложить изменение' }).waitFor();
+      await shows(page.getByRole('form', { name: 'Предложить изменение' }));
     },
   },
   {
@@ -333,10 +335,9 @@ const STATES: LookState[] = [
     start: 'demo',
     reach: async (page) => {
       await page.getByRole('button', { name: 'Покупка за дело', exact: true }).click();
-      await page
-        .getByRole('region', { name: 'Покупки за дело' })
-        .getByLabel('Название (необязательно)')
-        .waitFor();
+      await shows(
+        page.getByRole('region', { name: 'Покупки за дело' }).getByLabel('Название (необязательно)'),
+      );
     },
   },
   {
@@ -347,12 +348,12 @@ const STATES: LookState[] = [
       const section = page.getByRole('region', { name: 'Покупки за дело' });
       // The draft's own "Назад" drops it: the list of purchases stays.
       await section.getByRole('button', { name: 'Назад', exact: true }).click();
-      await section.getByRole('button', { name: 'Покупка за дело', exact: true }).waitFor();
+      await shows(section.getByRole('button', { name: 'Покупка за дело', exact: true }));
     },
   },
   ...forBothChildren('notifications', async (page) => {
     await bottomNav(page, 'Уведомления');
-    await page.getByRole('region', { name: 'Уведомления родителя' }).waitFor();
+    await shows(page.getByRole('region', { name: 'Уведомления родителя' }));
   }),
   {
     name: 'settings',
@@ -360,7 +361,7 @@ const STATES: LookState[] = [
     reach: async (page) => {
       const settings = new SettingsPage(page);
       await settings.open();
-      await settings.accountCard.waitFor();
+      await shows(settings.accountCard);
     },
   },
   ...forBothChildren('profile', async (page) => {
@@ -374,33 +375,52 @@ const STATES: LookState[] = [
       await bottomNav(page, 'Профиль');
       const section = page.getByRole('region', { name: 'Аватар ребёнка' });
       await section.getByRole('button', { name: /Изменить аватар/ }).click();
-      await section.getByRole('button', { name: /Свернуть/ }).waitFor();
+      await shows(section.getByRole('button', { name: /Свернуть/ }));
     },
   },
 ];
 
-async function openState(page: Page, service: ServiceControls, state: LookState): Promise<void> {
+const service = new ServiceControls(env.apiOrigin);
+
+/** The parent's seed family afresh; signed in on the device unless the state starts signed out. */
+async function resetFamily(seed: string, page: Page): Promise<SeedInfo> {
+  const start = seed as Start;
+  const info = await service.reset(start === 'signed-out' ? 'demo' : start);
+  if (start !== 'signed-out') await signInByLoginName(page, info);
+  return info;
+}
+
+async function openState(page: Page, state: LookState, seed: SeedInfo): Promise<void> {
   if (state.start === 'signed-out') {
-    await service.reset('demo');
     await new ParentLoginPage(page).open();
     await new ParentLoginPage(page).waitForForm();
   } else {
-    const seed = await service.reset(state.start);
-    await signInByLoginName(page, seed);
-    await state.prepare?.(page, seed);
+    if (state.prepare) {
+      if (page.url() === 'about:blank') await openRoute(page, '/');
+      await state.prepare(page, seed);
+    }
     await openRoute(page, '/');
     // Also while a dialog that opens on arrival hides the page behind it from assistive technology.
     if (state.start === 'demo')
-      await page.getByRole('heading', { name: 'Дела и цели: Ника', includeHidden: true }).waitFor();
+      await shows(page.getByRole('heading', { name: 'Дела и цели: Ника', includeHidden: true }));
   }
   await state.reach(page);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
 }
 
+// A signed-out device and a signed-in one per size; each walks its states one page after another.
+const WALKS = [
+  { name: 'signed out', states: STATES.filter((state) => state.start === 'signed-out') },
+  { name: 'signed in', states: STATES.filter((state) => state.start !== 'signed-out') },
+];
+
 describe.each(SCREEN_SIZES)('the parent app looks finished on a $name', (size) => {
-  test.for(STATES)('$name', async (state, { service }) => {
-    await onScreen(size, async (page) => {
-      await openState(page, service, state);
+  describe.each(WALKS)('$name', ({ states }) => {
+    const walk = new LookWalk(size, resetFamily);
+    test.for(states)('$name', async (state) => {
+      const page = await walk.open({ seed: state.start, changes: state.changes }, (page, seed) =>
+        openState(page, state, seed),
+      );
       const label = `${state.name} · ${size.name}`;
       expect(
         await lookFindings(page, { touch: size.touch, label }),

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, onScreen, SCREEN_SIZES, type ScreenSize, test } from './fixtures';
-import { lookFindings } from './harness/look';
+import { describe, expect, SCREEN_SIZES, type ScreenSize, test } from './fixtures';
+import { LookWalk, lookFindings, shows } from './harness/look';
 import { openRoute } from './pages/app';
 import { InstallScreen } from './pages/shell';
 
@@ -9,39 +9,40 @@ const STATES: { name: string; reach: (page: Page) => Promise<void> }[] = [
     name: 'child app signed out',
     reach: async (page) => {
       await openRoute(page, '/child');
-      await page.getByRole('heading').first().waitFor();
+      await shows(page.getByRole('heading').first());
     },
   },
   {
     name: 'install page',
     reach: async (page) => {
       await openRoute(page, '/install');
-      await new InstallScreen(page).section.waitFor();
+      await shows(new InstallScreen(page).section);
     },
   },
   {
     name: 'not-found page',
     reach: async (page) => {
       await openRoute(page, '/no-such-page');
-      await page.getByRole('heading', { name: 'Страница не найдена' }).waitFor();
+      await shows(page.getByRole('heading', { name: 'Страница не найдена' }));
     },
   },
 ];
 
-describe('look of the shell pages', () => {
-  for (const size of SCREEN_SIZES) {
-    for (const state of STATES) {
-      test(`${state.name} looks finished on a ${size.name}`, async () => {
-        await onScreen(size, async (page) => {
-          await state.reach(page);
-          const label = `${state.name} (${size.name})`;
-          expect(
-            await lookFindings(page, { touch: size.touch, label }),
-            `${label} does not look finished`,
-          ).toEqual([]);
-        });
-      });
-    }
+// The shell pages need no family: the walk never resets the stand-in.
+const NO_FAMILY = { seed: 'none' };
+const noReset = async () => undefined;
+
+describe.each(SCREEN_SIZES)('look of the shell pages on a $name', (size) => {
+  const walk = new LookWalk(size, noReset);
+  for (const state of STATES) {
+    test(`${state.name} looks finished on a ${size.name}`, async () => {
+      const page = await walk.open(NO_FAMILY, state.reach);
+      const label = `${state.name} (${size.name})`;
+      expect(
+        await lookFindings(page, { touch: size.touch, label }),
+        `${label} does not look finished`,
+      ).toEqual([]);
+    });
   }
 });
 
@@ -99,33 +100,31 @@ const PLANTED = [
 ] as const;
 
 describe('look findings', () => {
-  const phone = SCREEN_SIZES[0] as ScreenSize;
+  const phone = new LookWalk(SCREEN_SIZES[0] as ScreenSize, noReset);
+  const planted = (body: string) =>
+    phone.open(NO_FAMILY, async (page) => {
+      await page.setContent(cardPage(body));
+    });
 
   test('a finished card gives no finding', async () => {
-    await onScreen(phone, async (page) => {
-      await page.setContent(
-        cardPage(
-          '<p>Ника · Копилка: 45</p><button class="ok">Готово</button><svg width="48" height="48" aria-hidden="true"><circle cx="24" cy="24" r="20"/></svg>' +
-            '<p>Текст со <a href="/install">ссылкой</a> внутри предложения.</p>' +
-            `<p>${'Самокатсфонариком'.repeat(6)}</p>` +
-            '<a href="#main" style="position:absolute;left:-9999px">К содержанию</a>' +
-            '<label style="display:flex;min-height:44px;align-items:center"><input type="file" style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0,0,0,0)">Выбрать файл</label>',
-        ),
-      );
-      expect(await lookFindings(page, { touch: true, label: 'finished card' })).toEqual([]);
-    });
+    const page = await planted(
+      '<p>Ника · Копилка: 45</p><button class="ok">Готово</button><svg width="48" height="48" aria-hidden="true"><circle cx="24" cy="24" r="20"/></svg>' +
+        '<p>Текст со <a href="/install">ссылкой</a> внутри предложения.</p>' +
+        `<p>${'Самокатсфонариком'.repeat(6)}</p>` +
+        '<a href="#main" style="position:absolute;left:-9999px">К содержанию</a>' +
+        '<label style="display:flex;min-height:44px;align-items:center"><input type="file" style="position:absolute;width:1px;height:1px;overflow:hidden;clip:rect(0,0,0,0)">Выбрать файл</label>',
+    );
+    expect(await lookFindings(page, { touch: true, label: 'finished card' })).toEqual([]);
   });
 
   for (const { fault, body, finding } of PLANTED) {
     test(`names ${fault}`, async () => {
-      await onScreen(phone, async (page) => {
-        await page.setContent(cardPage(body));
-        const findings = await lookFindings(page, { touch: true, label: 'planted' });
-        expect(
-          findings.some((line) => line.startsWith('planted: ') && finding.test(line)),
-          findings.join('\n'),
-        ).toBe(true);
-      });
+      const page = await planted(body);
+      const findings = await lookFindings(page, { touch: true, label: 'planted' });
+      expect(
+        findings.some((line) => line.startsWith('planted: ') && finding.test(line)),
+        findings.join('\n'),
+      ).toBe(true);
     });
   }
 });

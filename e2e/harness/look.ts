@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { env, type ScreenSize, screenContext } from '../fixtures';
 
 /** How a screen state is looked at: on a touch phone the tap-target rule applies; `label` starts every line. */
 export type LookOptions = { touch: boolean; label: string };
@@ -12,6 +14,95 @@ export async function lookFindings(page: Page, options: LookOptions): Promise<st
   await page.evaluate(settle);
   const lines = await page.evaluate(collectFindings, { touch: options.touch });
   return [...new Set(lines)].map((line) => `${options.label}: ${line}`);
+}
+
+/** What the app keeps on a device, all but the cookies (they hold the API host's sign-in). */
+const APP_STORAGE = 'local_storage,indexeddb,service_workers,cache_storage,file_systems';
+
+/**
+ * Where a state starts: the stand-in seed; `changes` when reaching the state changes the family there,
+ * so the state after it starts from a fresh one.
+ */
+export type WalkStart = { seed: string; changes?: boolean };
+
+/**
+ * One device of a screen size shared by the states of a describe: opened before the first state and
+ * closed after the last, so the walk pays for a device once, and for a sign-in once a family.
+ * Each state still gets a page of its own on a device whose app storage is wiped, so what one state
+ * left on the device (a chosen child, a draft, a stored lease) never reaches the next.
+ */
+export class LookWalk<F> {
+  private context: BrowserContext | null = null;
+  private page: Page | null = null;
+  /** The family the last state left as it found it; null before the first state or after a change. */
+  private family: { seed: string; info: F } | null = null;
+
+  /** `reset` puts the stand-in to a seed and does what the device needs after it (a sign-in). */
+  constructor(
+    size: ScreenSize,
+    private readonly reset: (seed: string, page: Page) => Promise<F>,
+    options: { stepTimeout?: number } = {},
+  ) {
+    beforeAll(async () => {
+      this.context = await screenContext(size, options);
+    });
+    afterAll(async () => {
+      await this.context?.close();
+      this.context = null;
+    });
+  }
+
+  /**
+   * A new page reaches the state: the family is reset first when the state wants another seed, or when
+   * the state before changed it (`changes`) or did not get through.
+   */
+  async open(start: WalkStart, reach: (page: Page, family: F) => Promise<void>): Promise<Page> {
+    const context = this.context;
+    if (!context) throw new Error('the walk has no device: open it in a describe');
+    // The page before goes first: left open, a poll of it could answer a reset by signing out.
+    await this.page?.close();
+    const page = await context.newPage();
+    this.page = page;
+    const cdp = await context.newCDPSession(page);
+    try {
+      await cdp.send('Storage.clearDataForOrigin', { origin: env.appOrigin, storageTypes: APP_STORAGE });
+    } finally {
+      await cdp.detach();
+    }
+    let family = this.family;
+    this.family = null;
+    if (!family || family.seed !== start.seed) {
+      family = { seed: start.seed, info: await this.reset(start.seed, page) };
+    }
+    await reach(page, family.info);
+    if (!start.changes) this.family = family;
+    return page;
+  }
+}
+
+/** How long a walk step waits for what it expects before it names what never came. */
+const STEP_LIMIT_MS = 10_000;
+
+/**
+ * Waits until `locator` shows, looking again after each painted frame. A locator's own `waitFor` backs
+ * off to a look every half second, which a walk of many states pays at nearly every step.
+ */
+export async function shows(locator: Locator): Promise<void> {
+  const page = locator.page();
+  const limit = Date.now() + STEP_LIMIT_MS;
+  while (!(await locator.isVisible())) {
+    if (Date.now() > limit) throw new Error(`${locator} did not show in ${STEP_LIMIT_MS} ms`);
+    // A navigation under way ends the frame wait early; a page that paints no frame meets the limit.
+    const frame = page
+      .evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())))
+      .catch(() => undefined);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, Math.max(0, limit - Date.now()));
+    });
+    await Promise.race([frame, expired]);
+    clearTimeout(timer);
+  }
 }
 
 /** Fonts loaded, pictures on screen decoded and two frames painted, so sizes are final. */
