@@ -64,8 +64,9 @@ export function AnnouncementPreviews(model: AnnouncementManagerModel) {
   );
 }
 
-function EmailView({ emailPreview, emailImageUrl }: AnnouncementManagerModel) {
-  if (!emailPreview) return <p className="admin-muted">Загружаем предпросмотр письма…</p>;
+function EmailView({ emailPreview, emailImageUrl, emailImagePending }: AnnouncementManagerModel) {
+  if (!emailPreview || emailImagePending)
+    return <p className="admin-muted">Загружаем предпросмотр письма…</p>;
   return (
     <div className="admin-email-preview">
       <p>Тема: {emailPreview.subject}</p>

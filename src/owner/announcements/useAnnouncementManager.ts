@@ -22,10 +22,11 @@ export type AnnouncementManagerModel = ReturnType<typeof useAnnouncementManager>
 export function useAnnouncementManager(api: OwnerApi, getToken: () => string) {
   const { confirm, dialog } = useConfirm();
   const { view, core } = useManagerCore(api, getToken);
-  const emailImageUrl = useEmailPicture(api, view.previewMode, view.emailPreview);
+  const { emailImageUrl, emailImagePending } = useEmailPicture(api, view.previewMode, view.emailPreview);
   return {
     ...view,
     emailImageUrl,
+    emailImagePending,
     dialog,
     ...draftActions(core),
     ...preSendActions(core),
@@ -37,8 +38,12 @@ export function useAnnouncementManager(api: OwnerApi, getToken: () => string) {
  * The e-mail picture: read while the e-mail mode shows a private path and dropped when either changes;
  * an answer that comes after the change makes nothing.
  */
-function useEmailPicture(api: OwnerApi, previewMode: PreviewMode | null, emailPreview: EmailPreview | null) {
-  const [emailImage, setEmailImage] = useState<{ path: string; url: string } | null>(null);
+export function useEmailPicture(
+  api: OwnerApi,
+  previewMode: PreviewMode | null,
+  emailPreview: EmailPreview | null,
+) {
+  const [emailImage, setEmailImage] = useState<{ path: string; url: string | null } | null>(null);
   const emailPath = previewMode === 'email' && emailPreview ? emailPreview.imagePath : '';
   useEffect(() => {
     const imageId = emailImageId(emailPath);
@@ -53,6 +58,7 @@ function useEmailPicture(api: OwnerApi, previewMode: PreviewMode | null, emailPr
         },
         () => {
           // No picture: the e-mail shows without it.
+          if (current) setEmailImage({ path: emailPath, url: null });
         },
       );
     return () => {
@@ -60,7 +66,13 @@ function useEmailPicture(api: OwnerApi, previewMode: PreviewMode | null, emailPr
       setEmailImage(null);
     };
   }, [api, emailPath]);
-  return emailImage && emailImage.path === emailPath ? emailImage.url : null;
+  const settled = emailImage !== null && emailImage.path === emailPath;
+  return {
+    emailImageUrl: settled ? emailImage.url : null,
+    // The frame is written once, with the picture or without it: a second write while the first loads
+    // can leave the first document showing.
+    emailImagePending: emailImageId(emailPath) !== null && !settled,
+  };
 }
 
 /**
