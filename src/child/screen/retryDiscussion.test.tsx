@@ -39,29 +39,33 @@ function home(refreshThroughScheduler: () => Promise<unknown>) {
 }
 
 describe('retrying a thread', () => {
-  it.each([
+  const screens: [string, () => { onRetryDiscussion: () => void } | null][] = [
     ['the task', useTaskScreen],
     ['the agreement', useAgreementScreen],
-  ])('on %s settles quietly when the refresh it waited for failed', async (_screen, useScreen) => {
-    // A plain function: a mock would itself attach to the promise it returns.
-    let calls = 0;
-    const refresh = () => {
-      calls += 1;
-      return Promise.reject(new Error('Нет сети'));
-    };
-    const { result } = renderHook(useScreen, home(refresh));
-    const rejections: unknown[] = [];
-    const onRejection = (reason: unknown) => rejections.push(reason);
-    process.on('unhandledRejection', onRejection);
-    try {
-      await act(async () => {
-        result.current?.onRetryDiscussion();
-        await new Promise((resolve) => setTimeout(resolve, 0));
-      });
-    } finally {
-      process.off('unhandledRejection', onRejection);
-    }
-    expect(calls).toBe(1);
-    expect(rejections).toEqual([]);
-  });
+  ];
+  it.each(screens)(
+    'on %s settles quietly when the refresh it waited for failed',
+    async (_screen, useScreen) => {
+      // A plain function: a mock would itself attach to the promise it returns.
+      let calls = 0;
+      const refresh = () => {
+        calls += 1;
+        return Promise.reject(new Error('Нет сети'));
+      };
+      const { result } = renderHook(useScreen, home(refresh));
+      const rejections: unknown[] = [];
+      const onRejection = (reason: unknown) => rejections.push(reason);
+      process.on('unhandledRejection', onRejection);
+      try {
+        await act(async () => {
+          result.current?.onRetryDiscussion();
+          await new Promise((resolve) => setTimeout(resolve, 0));
+        });
+      } finally {
+        process.off('unhandledRejection', onRejection);
+      }
+      expect(calls).toBe(1);
+      expect(rejections).toEqual([]);
+    },
+  );
 });
