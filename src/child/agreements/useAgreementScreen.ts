@@ -61,7 +61,10 @@ export function useAgreementScreen(): AgreementViewModel | null {
     openSignal: signal?.entityType === 'agreement' && signal.entityId === agreement.id ? signal.signal : null,
     onBack: navigation.goHome,
     onRetryDiscussion: () => {
-      void actions.refreshThroughScheduler(() => discussions.loadEntityDiscussion('agreement', agreement.id));
+      // A refresh it waited for may fail; the thread keeps its own error line and retry.
+      actions
+        .refreshThroughScheduler(() => discussions.loadEntityDiscussion('agreement', agreement.id))
+        .catch(() => undefined);
     },
     onSend: () => void sendAgreementMessage(contextNow()),
     onCancelComposer: () => {

@@ -49,14 +49,10 @@ export function useChildFrameEffects(
   registry: ChildRegistry,
   context: ChildContext,
   contextNow: () => ChildContext,
-  openNotificationHandler: ChildHandlers['openNotification'],
+  openNotification: ChildHandlers['openNotification'],
 ) {
   const { actions } = context.core;
   const overview = context.core.overview.sessionOverview;
-  const openNotification = useCallback(
-    (notification: FamilyNotification) => openNotificationHandler(notification),
-    [openNotificationHandler],
-  );
   const showInbox = useCallback(() => actions.setScreen(registry.inbox), [actions, registry]);
   useNativePushIntent<FamilyNotification>(
     'child',

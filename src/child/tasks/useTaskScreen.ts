@@ -33,7 +33,10 @@ export function useTaskScreen(): TaskViewModel | null {
     lastRevisionPending: (task.termsRevisions ?? []).at(-1)?.status === 'pending',
     onBack: navigation.goHome,
     onRetryDiscussion: () => {
-      void actions.refreshThroughScheduler(() => discussions.loadEntityDiscussion('task', task.id));
+      // A refresh it waited for may fail; the thread keeps its own error line and retry.
+      actions
+        .refreshThroughScheduler(() => discussions.loadEntityDiscussion('task', task.id))
+        .catch(() => undefined);
     },
   };
 }

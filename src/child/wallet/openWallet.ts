@@ -1,9 +1,6 @@
 import type { ChildContext } from '../screen/context';
+import { scrollToTop } from '../screen/scrollToTop';
 import { distributableGoals, operationKey, pendingAllocationGoal } from './wallet';
-
-function scrollToTop(): void {
-  if (typeof window.scrollTo === 'function') window.scrollTo({ top: 0, behavior: 'instant' });
-}
 
 /**
  * Opens the wallet: an unconfirmed allocation brings back its goal, amount and operation id (also after
