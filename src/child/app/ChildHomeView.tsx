@@ -27,7 +27,7 @@ const ShownScreen = memo(function ShownScreen({
 });
 
 /** The screen that shows: a screen whose entity is missing gives way to home. */
-export function shownEntry(model: Pick<ChildHomeModel, 'context' | 'registry'>): ChildScreenEntry {
+function shownEntry(model: Pick<ChildHomeModel, 'context' | 'registry'>): ChildScreenEntry {
   const { context, registry } = model;
   const entry = registry.screens[context.core.state.screen];
   return entry.shows && !entry.shows(context) ? registry.screens[registry.start] : entry;

@@ -3,7 +3,7 @@ import type { ChildContext } from '../screen/context';
 import { type ActionOutcome, NOT_STARTED } from '../screen/outcomes';
 import { lastRewardEvent } from './goals';
 
-export const GOAL_TEXTS = {
+const GOAL_TEXTS = {
   pinned: 'Цель теперь на главной.',
   received: 'Получение награды подтверждено.',
   notReceived: 'Родителю передано, что награда пока не получена.',

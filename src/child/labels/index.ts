@@ -1,3 +1,3 @@
 export { ExecutionCard } from './ExecutionCard';
 export { childExecutionStatusLabels, childTaskKindLabels, photoPolicyLabels, weekdaysText } from './labels';
-export { childDateText, childErrorText, formatNumberRu, rewardText, WrappingText } from './texts';
+export { childDateText, childErrorText, rewardText, WrappingText } from './texts';

@@ -2,9 +2,9 @@ import { Fragment, type ReactNode } from 'react';
 import { formatRuNumber, StarText } from '@/core/visual';
 import { dayKeyText } from '@/family/dates';
 
-export const NO_DATE_TEXT = 'Без даты';
-export const NO_REWARD_TEXT = 'Без награды';
-export const ACTION_FAILED_TEXT = 'Не удалось выполнить действие.';
+const NO_DATE_TEXT = 'Без даты';
+const NO_REWARD_TEXT = 'Без награды';
+const ACTION_FAILED_TEXT = 'Не удалось выполнить действие.';
 
 /**
  * A calendar day as DD.MM.YYYY. The day key is the family's day already, so it is printed as it is:
@@ -34,10 +34,6 @@ export function rewardText(record: Rewarded) {
 
 export function childErrorText(error: unknown): string {
   return error instanceof Error && error.message !== '' ? error.message : ACTION_FAILED_TEXT;
-}
-
-export function formatNumberRu(value: number): string {
-  return formatRuNumber(value);
 }
 
 // Longer than any ordinary word: a link or a code that has to wrap somewhere.

@@ -6,7 +6,6 @@ import { Button, IconButton, NumberInput } from '@/core/ui';
 import { StarAmount, StarProgress, StarText } from '@/core/visual';
 import { BackButton, ContextHelp } from '@/family/help';
 import { FamilyToast } from '@/shell/install';
-import { formatNumberRu } from '../labels';
 import { WALLET_SCREEN_TEXTS as TEXTS } from './texts';
 import type { WalletViewModel } from './useWalletScreen';
 import type { WalletAllocationResult } from './useWalletSlice';
@@ -130,7 +129,7 @@ function WalletAmount(props: WalletViewProps) {
         </p>
       ) : (
         <p>
-          <StarText text={TEXTS.limit(formatNumberRu(entry.starsLeftToGoal))} />
+          <StarText text={TEXTS.limit(formatRuNumber(entry.starsLeftToGoal))} />
         </p>
       )}
       <dl className="child-wallet-summary" aria-live="polite">
