@@ -154,11 +154,6 @@ export interface TaskViewIndex {
   executions: ExecutionsByTask;
 }
 
-export function taskViewIndex(state: ServiceState, parentId: string): TaskViewIndex {
-  const own = [...state.executions.values()].filter((item) => item.parentId === parentId);
-  return { today: familyToday(state, parentId), executions: executionsByTask(own) };
-}
-
 /** The parent's view of a task; an overview hands in its index, a single read builds its own. */
 export function parentTaskView(state: ServiceState, task: Wire, index?: TaskViewIndex): Wire {
   const executions = index
@@ -187,7 +182,12 @@ export function familyOverview(state: ServiceState, parentId: string): Wire {
   const own = <T extends { parentId: string }>(map: Map<string, T>) =>
     [...map.values()].filter((item) => item.parentId === parentId);
   const notifications = notificationsFor(state, parentId, 'parent');
-  const index = taskViewIndex(state, parentId);
+  // The family's executions are read once: the tasks' index is built before the list is sorted.
+  const executions = own(state.executions);
+  const index: TaskViewIndex = {
+    today: familyToday(state, parentId),
+    executions: executionsByTask(executions),
+  };
   return {
     parentId,
     timeZone: parent.timeZone,
@@ -200,9 +200,7 @@ export function familyOverview(state: ServiceState, parentId: string): Wire {
     tasks: own(state.tasks)
       .sort(byCreated)
       .map((item) => parentTaskView(state, item, index)),
-    executions: own(state.executions)
-      .sort(byCreated)
-      .map((item) => strip(item, INTERNAL)),
+    executions: executions.sort(byCreated).map((item) => strip(item, INTERNAL)),
     notifications: notifications.map(notificationView),
     unreadNotificationCount: notifications.filter((item) => item.readAt === null).length,
     purchases: familyPurchases(state, parentId, index.executions),
