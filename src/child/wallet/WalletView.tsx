@@ -3,7 +3,7 @@
 import * as Dialog from '@radix-ui/react-dialog';
 import { Minus, Plus } from 'lucide-react';
 import { Button, IconButton, NumberInput } from '@/core/ui';
-import { StarAmount, StarProgress, StarText } from '@/core/visual';
+import { formatRuNumber, StarAmount, StarProgress, StarText } from '@/core/visual';
 import { BackButton, ContextHelp } from '@/family/help';
 import { FamilyToast } from '@/shell/install';
 import { WALLET_SCREEN_TEXTS as TEXTS } from './texts';
