@@ -33,7 +33,8 @@ export type TermsSubmitDeps = {
 function checkedAmount({ choice, values }: TermsSubmission): number {
   if (!/^\d+$/.test(values.starsText)) throw new Error(TERMS_FORM_TEXTS.notInteger);
   const amount = Number(values.starsText);
-  if (!Number.isSafeInteger(amount) || amount < starsBounds(choice).min || amount > 100_000) {
+  const { min, max } = starsBounds(choice);
+  if (!Number.isSafeInteger(amount) || amount < min || amount > max) {
     throw new Error(TERMS_FORM_TEXTS.outOfRange);
   }
   return amount;

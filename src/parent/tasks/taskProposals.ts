@@ -14,7 +14,7 @@ export type TaskProposals = {
 export const taskIn = (overview: FamilyOverview | null | undefined, taskId: string) =>
   overview?.tasks.find((task) => task.id === taskId);
 
-export const isTask = (value: unknown): value is Task =>
+const isTask = (value: unknown): value is Task =>
   Boolean(value) && typeof value === 'object' && typeof (value as Task).id === 'string';
 
 /** A task's proposal with its lock and state check, and the resend of a proposed task. */

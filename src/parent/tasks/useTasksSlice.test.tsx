@@ -1,6 +1,7 @@
+import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { parentApi, type Task } from '@/core/api/parent';
-import { makeExecution, makeOverview, makeTask, mountWorkspace } from '@/parent/app/testing';
+import { ParentApiError, parentApi, type Task } from '@/core/api/parent';
+import { deferred, makeExecution, makeOverview, makeTask, mountWorkspace } from '@/parent/app/testing';
 import { TASK_DETAIL_TEXTS } from './taskDetail';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
@@ -86,5 +87,43 @@ describe('openTaskDetail', () => {
     expect(api.familyOverview).not.toHaveBeenCalled();
     expect(context().core.state.currentScreen).toBe('task-detail');
     expect(context().tasks.taskDetailBackTarget).toBe('agreement');
+  });
+});
+
+describe('the task notifications on opening', () => {
+  const unread = {
+    id: 'n1',
+    type: 'task_discussion',
+    text: 'Обсуждение',
+    createdAt: '2027-01-10T08:00:00.000Z',
+    readAt: null,
+    recipient: 'parent' as const,
+    taskId: 't7',
+  };
+  const withUnread = (task: Task) => ({ ...held(task), notifications: [unread] });
+
+  it('marks them read once the task opened', async () => {
+    const { context, run } = mountWorkspace(withUnread(overdue));
+    await run((workspace) => workspace.tasks.openTaskDetail(overdue));
+    expect(context().core.state.currentScreen).toBe('task-detail');
+    expect(api.markFamilyNotificationsRead).toHaveBeenCalledWith('n1');
+    await waitFor(() => expect(context().core.overview.unreadCount).toBe(0));
+  });
+
+  it.each([
+    ['the fresh overview cannot be read', 'failed'],
+    ['another action runs', 'refused'],
+  ] as const)('leaves them unread when %s', async (_, how) => {
+    api.familyOverview.mockRejectedValue(new ParentApiError(503, 'Сервис недоступен.'));
+    const { context, run } = mountWorkspace(withUnread(overdue));
+    await run((workspace) => workspace.tasks.openOverdue('home'));
+    const running = deferred<void>();
+    if (how === 'refused') act(() => void context().core.actions.runAction(() => running.promise));
+    await run((workspace) => workspace.tasks.openTaskDetail(overdue, 'overdue'));
+    await act(async () => running.resolve());
+    expect(context().core.state.currentScreen).toBe('overdue');
+    expect(api.familyOverview).toHaveBeenCalledTimes(how === 'failed' ? 1 : 0);
+    expect(api.markFamilyNotificationsRead).not.toHaveBeenCalled();
+    expect(context().core.overview.unreadCount).toBe(1);
   });
 });
