@@ -9,5 +9,5 @@ export {
 } from './discussion';
 export { ExecutionHelpConversation } from './ExecutionHelpConversation';
 export { scrollAboveBottomNavigation } from './scroll';
-export { type DiscussionDraft, useDiscussionDraft } from './useDiscussionDraft';
+export { type DiscussionDraft, sameDiscussionDraft, useDiscussionDraft } from './useDiscussionDraft';
 export { useFrameBag } from './useFrameBag';

@@ -10,7 +10,7 @@ import {
 } from '@/core/api/parent';
 import { formatRuNumber } from '@/core/visual';
 import type { ActionOutcome } from '@/family/actions';
-import { type DiscussionDraft, useDiscussionDraft } from '@/family/discussions';
+import { type DiscussionDraft, sameDiscussionDraft, useDiscussionDraft } from '@/family/discussions';
 import { type SliceStore, sliceStoreOf, useLiveSlice } from '@/family/state';
 import { submitParentReply } from '@/parent/discussions/reply';
 import { markEntityNotificationsRead } from '@/parent/notifications/entityRead';
@@ -208,9 +208,6 @@ function buildAgreementsActions(store: SliceStore<AgreementsState>, latest: Late
   };
 }
 
-const sameDraft = (a: DiscussionDraft, b: DiscussionDraft) =>
-  (Object.keys(a) as (keyof DiscussionDraft)[]).every((key) => Object.is(a[key], b[key]));
-
 /** The agreement actions and the reply of the selected agreement's discussion. */
 export function useAgreementsSlice(options: AgreementsSliceOptions): AgreementsSlice {
   const reply = useDiscussionDraft(`parent:agreement:${options.selectedAgreementId}`);
@@ -223,7 +220,8 @@ export function useAgreementsSlice(options: AgreementsSliceOptions): AgreementsS
   // re-render for a typed letter or a send, and for nothing else.
   const store = sliceStoreOf(slice) as SliceStore<AgreementsState>;
   useLayoutEffect(() => {
-    if (!sameDraft(store.get().agreementReplyDraft, reply)) store.set({ agreementReplyDraft: reply });
+    if (!sameDiscussionDraft(store.get().agreementReplyDraft, reply))
+      store.set({ agreementReplyDraft: reply });
   });
   return slice;
 }

@@ -2,7 +2,7 @@
 
 import { useLayoutEffect } from 'react';
 import type { Agreement, Task } from '@/core/api/parent';
-import { type DiscussionDraft, useDiscussionDraft } from '@/family/discussions';
+import { type DiscussionDraft, sameDiscussionDraft, useDiscussionDraft } from '@/family/discussions';
 import { type SliceStore, sliceStoreOf, useLiveSlice, useSliceValue } from '@/family/state';
 import type { TaskForm } from '@/parent/tables';
 import { type TaskActions, taskActions } from './taskActions';
@@ -44,9 +44,6 @@ const noDraft: DiscussionDraft = {
   submit: async () => false,
 };
 
-const sameMembers = (held: DiscussionDraft, next: DiscussionDraft) =>
-  (Object.keys(next) as (keyof DiscussionDraft)[]).every((key) => Object.is(held[key], next[key]));
-
 const initialTasks = (): TasksState => ({
   currentTask: null,
   overdueBackTarget: 'home',
@@ -70,7 +67,7 @@ export function useTasksSlice(options: TasksSliceOptions): TasksSlice {
   // The draft hook makes a new record each render: the store takes it only when one of its members changed.
   useLayoutEffect(() => {
     const store = sliceStoreOf(slice) as SliceStore<TasksState>;
-    store.set((held) => (sameMembers(held.taskReplyDraft, draft) ? {} : { taskReplyDraft: draft }));
+    store.set((held) => (sameDiscussionDraft(held.taskReplyDraft, draft) ? {} : { taskReplyDraft: draft }));
   });
   return slice;
 }
