@@ -21,9 +21,6 @@ export type NotificationsState = {
 
 export type NotificationsActions = {
   setHistoryFilter: (from: string, to: string) => void;
-  /** The notification history's generation: a history answer of an older one is dropped. */
-  nextHistoryGeneration: () => number;
-  isHistoryGeneration: (generation: number) => boolean;
   /** Passes while the view (screen, child) and the history (filter, generation) stay as they were. */
   historyStillWanted: (viewStillWanted: StillWanted) => StillWanted;
   /** The first page for the child and the filter, under a new generation; the list empties meanwhile. */
@@ -69,6 +66,7 @@ const NO_PAGE_YET = { historyItems: [], historyNextOffset: null };
 /** The notification history of the selected child: its date filter, pages and generation. */
 export function useNotificationsSlice(): NotificationsSlice {
   return useLiveSlice(initialHistory, null, (store): NotificationsActions => {
+    // The history's generation: an answer asked for under an older one is dropped.
     let generation = 0;
     const range = () => notificationHistoryRange(store.get().historyFrom, store.get().historyTo);
     const markItems = (mark: (item: FamilyNotification) => FamilyNotification) =>
@@ -113,8 +111,6 @@ export function useNotificationsSlice(): NotificationsSlice {
         generation += 1;
         store.set({ historyFrom: from, historyTo: to });
       },
-      nextHistoryGeneration,
-      isHistoryGeneration: (held) => held === generation,
       historyStillWanted(viewStillWanted) {
         const mine = generation;
         return () => viewStillWanted() && generation === mine;

@@ -99,7 +99,7 @@ export function usePurchasesScreen() {
   );
 
   return {
-    available: purchases.purchasesAvailable && selectedChild !== null,
+    available: currentOverview?.purchasesAvailable === true && selectedChild !== null,
     childName: selectedChild?.nickname ?? '',
     openCount: derived.openCount,
     draft: draft ? { label: purchaseLabel({ ...draft, title: '' }, familyZone), title: draft.title } : null,

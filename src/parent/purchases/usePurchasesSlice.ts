@@ -1,6 +1,6 @@
 'use client';
 
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { type FamilyOverview, type PurchaseInput, parentApi } from '@/core/api/parent';
 import type { RunAction } from '@/family/actions';
 import { createSliceStore, liveSlice, type SliceStore, useSliceValue } from '@/family/state';
@@ -24,8 +24,6 @@ export type PurchasesSliceOptions = {
 };
 
 export type PurchasesState = PurchaseOutboxState & {
-  /** The overview's `purchasesAvailable`: the purchases screen and its sync exist only then. */
-  purchasesAvailable: boolean;
   /** The purchase prefilled by the home button, or null when opened from elsewhere. */
   purchaseDraft: PurchaseInput | null;
   /** Per child id, the open purchases the purchases section reported. */
@@ -79,7 +77,6 @@ export function usePurchasesSlice(options: PurchasesSliceOptions): PurchasesSlic
   const [{ store, slice }] = useState(() => {
     const made = createSliceStore<PurchasesState>({
       ...initialOutboxState(),
-      purchasesAvailable,
       purchaseDraft: null,
       purchaseOpenCounts: {},
       taskPurchase: null,
@@ -87,8 +84,6 @@ export function usePurchasesSlice(options: PurchasesSliceOptions): PurchasesSlic
     return { store: made, slice: liveSlice(made, purchasesActions(made, latest)) };
   });
 
-  // Before paint, so the screen never draws a purchases state of the overview before.
-  useLayoutEffect(() => store.set({ purchasesAvailable }), [store, purchasesAvailable]);
   usePurchaseOutbox(store, outbox, selectedChildId, slice.syncPurchaseOutbox);
 
   const entries = useSliceValue(slice, (held) => held.outboxEntries);

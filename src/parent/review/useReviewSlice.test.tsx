@@ -183,8 +183,8 @@ describe('sending an execution back', () => {
   });
 });
 
-const helpDetail = (id = 'e1') => ({
-  execution: makeExecution({ id, childHelpMessage: 'Куда класть подушку?' }),
+const helpDetail = (id = 'e1', childHelpMessage = 'Куда класть подушку?') => ({
+  execution: makeExecution({ id, childHelpMessage }),
   task: makeTask(),
 });
 
@@ -324,6 +324,28 @@ describe('opening an execution', () => {
     });
     expect(context().core.state.currentScreen).toBe('notifications');
     expect(context().review.currentExecution).toBeNull();
+  });
+
+  it('lands a fresh read of the open execution only while that execution is still open', async () => {
+    api.familyExecution.mockResolvedValueOnce(helpDetail());
+    const { context, run } = mountWorkspace();
+    await run((held) => held.review.openExecutionReview('e1'));
+    api.familyExecution.mockResolvedValueOnce(helpDetail('e1', 'Ещё вопрос'));
+    await act(() => context().review.refreshExecution());
+    expect(context().review.currentExecution?.execution.childHelpMessage).toBe('Ещё вопрос');
+
+    const late = deferred<ReturnType<typeof helpDetail>>();
+    api.familyExecution.mockReturnValue(late.promise);
+    let refreshing: Promise<void> = Promise.resolve();
+    act(() => {
+      refreshing = context().review.refreshExecution();
+    });
+    act(() => context().review.setCurrentExecution(helpDetail('e2')));
+    await act(async () => {
+      late.resolve(helpDetail('e1', 'Поздний ответ'));
+      await refreshing;
+    });
+    expect(context().review.currentExecution?.execution.id).toBe('e2');
   });
 
   it('refuses an answer without an execution id and keeps what is shown', async () => {

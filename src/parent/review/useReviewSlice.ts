@@ -7,6 +7,7 @@ import { readExecutionDetail } from './review';
 import { reviewDecisions } from './reviewDecisions';
 import { helpReplyActions } from './reviewHelpReply';
 import {
+  changeShownExecution,
   initialReview,
   type LatestReviewOptions,
   type ReviewActions,
@@ -70,9 +71,7 @@ export function useReviewSlice(options: ReviewSliceOptions): ReviewSlice {
         if (!executionId) return;
         const detail = readExecutionDetail(await parentApi.familyExecution(executionId));
         if (detail.execution.id !== executionId) return;
-        store.set(({ currentExecution: shown }) =>
-          shown?.execution.id === executionId ? { currentExecution: detail } : {},
-        );
+        changeShownExecution(store, executionId, () => detail);
       },
       openExecutionReview: executionOpening(store, latest),
       ...reviewDecisions(store, latest),
