@@ -239,12 +239,8 @@ describe('photo report viewer with real pictures', () => {
     const gallery = await PhotoGalleryPage.openOnLab(parent.page);
     await gallery.waitForStageWidth(1024);
     await gallery.expand();
-    await gallery.fullScreenImage.waitFor();
-    const stage = gallery.fullScreen.locator('.family-photo-fullscreen-stage');
+    const centre = await gallery.fullScreenStageCentre();
     const zoomOutput = gallery.fullScreen.locator('output');
-    const box = await stage.boundingBox();
-    if (!box) throw new Error('no stage');
-    const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 
     await parent.page.mouse.dblclick(centre.x, centre.y);
     await parent.page.waitForFunction(

@@ -8,7 +8,6 @@ export class PhotoGalleryPage {
   readonly fullScreen: Locator;
   /** The picture on the dialog's stage (inside the full-screen button, so not an accessible image). */
   readonly stageImage: Locator;
-  readonly fullScreenImage: Locator;
   readonly counter: Locator;
   readonly retry: Locator;
 
@@ -17,7 +16,6 @@ export class PhotoGalleryPage {
     this.dialog = page.getByRole('dialog', { name: 'Фотоотчёт' });
     this.fullScreen = page.locator('.family-photo-fullscreen');
     this.stageImage = this.dialog.locator('.family-photo-stage img');
-    this.fullScreenImage = this.fullScreen.locator('.family-photo-fullscreen-stage img');
     this.counter = this.dialog.locator('.family-photo-count');
     this.retry = this.dialog.getByRole('button', { name: 'Повторить загрузку' });
   }
@@ -62,6 +60,24 @@ export class PhotoGalleryPage {
       width,
       { timeout: timeoutMs },
     );
+  }
+
+  /**
+   * The middle of the full-screen stage once a pointer there reaches the stage: the dialog layer takes
+   * pointer input only after it has registered, a moment after it is in the page.
+   */
+  async fullScreenStageCentre(): Promise<{ x: number; y: number }> {
+    const handle = await this.page.waitForFunction(() => {
+      const stage = document.querySelector('.family-photo-fullscreen-stage');
+      const image = stage?.querySelector('img');
+      if (!stage || !image?.complete || image.naturalWidth === 0) return null;
+      const box = stage.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      const hit = document.elementFromPoint(x, y);
+      return hit && stage.contains(hit) ? { x, y } : null;
+    });
+    return (await handle.jsonValue()) as { x: number; y: number };
   }
 
   historyLength(): Promise<number> {
