@@ -169,6 +169,8 @@ describe('quest prototype', () => {
       .getByRole('button', { name: /История/ })
       .click();
     await second.page.getByText('История пока пуста').waitFor();
+    // The page a person acts on is the one in front: a page behind it runs its timers and frames slowly.
+    await first.page.bringToFront();
     await first.open();
     await first.toRequest();
     await first.generate();
@@ -177,6 +179,7 @@ describe('quest prototype', () => {
     await first.heading('История на этом устройстве').waitFor();
     // The other page follows the storage event without a reload.
     await second.page.getByText('Резерв API', { exact: true }).waitFor();
+    await second.page.bringToFront();
     await second
       .map()
       .getByRole('button', { name: /Результат/ })
