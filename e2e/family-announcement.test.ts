@@ -47,11 +47,10 @@ describe('home announcement card with a private picture', () => {
     });
     expect(reads).toHaveLength(1);
 
-    // A display report goes out once, and not again while the card stays.
-    await parent.page.waitForTimeout(600);
-    expect(await stateReports(service, '/v1/parent/announcements/state')).toEqual([
-      { campaignId: card.id, action: 'display' },
-    ]);
+    // A display report goes out once, and not again while the card stays (the close below follows it).
+    await expect
+      .poll(() => stateReports(service, '/v1/parent/announcements/state'))
+      .toEqual([{ campaignId: card.id, action: 'display' }]);
 
     await dialog.getByRole('button', { name: 'Закрыть объявление' }).click();
     await parent.page.getByRole('status').filter({ hasText: 'Объявление закрыто.' }).waitFor();
@@ -83,10 +82,8 @@ describe('home announcement card with a private picture', () => {
     // Wide screen: the desktop picture (960 px) of the campaign.
     expect((await drawnPicture(child.page)).width).toBe(960);
     await dialog.getByText(card.title, { exact: true }).waitFor();
-    await child.page.waitForTimeout(600);
-    expect(await stateReports(service, '/v1/child/announcements/state')).toEqual([
-      { campaignId: card.id, action: 'display' },
-    ]);
+    const displayed = [{ campaignId: card.id, action: 'display' }];
+    await expect.poll(() => stateReports(service, '/v1/child/announcements/state')).toEqual(displayed);
     const [home] = await service.requests({ operation: 'announcementHome' });
     expect(home).toMatchObject({ installationId: null, cookies: [] });
     expect(home?.authorization).toMatch(/^Bearer /);
@@ -96,6 +93,8 @@ describe('home announcement card with a private picture', () => {
     expect(
       await service.requests({ method: 'POST', path: `/v1/child/announcements/${card.id}/click` }),
     ).toHaveLength(1);
+    // No second display report while the card stood.
+    expect(await stateReports(service, '/v1/child/announcements/state')).toEqual(displayed);
   });
 
   test('a picture the service refuses leaves an image-only card as text with its preview', async ({
@@ -118,8 +117,7 @@ describe('home announcement card with a private picture', () => {
     await dialog.getByText(card.preview).waitFor();
     expect(await parent.page.locator('.announcement-kind-text_only').count()).toBe(1);
     expect(await parent.page.locator('.announcement-card-picture').count()).toBe(0);
-    await parent.page.waitForTimeout(600);
-    expect(await stateReports(service, '/v1/parent/announcements/state')).toHaveLength(1);
+    await expect.poll(() => stateReports(service, '/v1/parent/announcements/state')).toHaveLength(1);
   });
 
   test('a resize across the wide-screen edge swaps the picture without a second display report', async ({
@@ -138,9 +136,12 @@ describe('home announcement card with a private picture', () => {
     await parent.page.waitForFunction(
       () => document.querySelector<HTMLImageElement>('.announcement-card-picture')?.naturalWidth === 960,
     );
-    await parent.page.waitForTimeout(600);
+    // A second display report for the swap would come before the close's report.
+    await cardOf(parent.page, card.title).getByRole('button', { name: 'Закрыть объявление' }).click();
+    await parent.page.getByRole('status').filter({ hasText: 'Объявление закрыто.' }).waitFor();
     expect(await stateReports(service, '/v1/parent/announcements/state')).toEqual([
       { campaignId: card.id, action: 'display' },
+      { campaignId: card.id, action: 'dismiss' },
     ]);
   });
 });

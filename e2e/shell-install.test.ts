@@ -147,6 +147,8 @@ describe('install page layout', () => {
 describe('install layer', () => {
   test('on a computer it holds the browser prompt for its own button and reports an installation', async () => {
     await withDevice(USER_AGENTS.desktopChrome, 0, async (page) => {
+      // The page's clock runs as time does, and the toast's lifetime is stepped through on it.
+      await page.clock.install();
       await openRoute(page, '/install');
       await page.evaluate(() => localStorage.setItem('mirvel-pwa-installed', 'yes'));
       // Cancelled (no banner of the browser's own) and kept: a fresh prompt means "not installed".
@@ -156,12 +158,13 @@ describe('install layer', () => {
 
       await reportAppInstalled(page);
       const toast = page.getByRole('status').filter({ hasText: 'Приложение установлено' });
-      await expect.poll(() => toast.isVisible()).toBe(true);
+      await toast.waitFor();
       expect(await installedFlag(page)).toBe('yes');
       // Cleared by its owner after 2.8 s.
-      await page.waitForTimeout(2000);
+      await page.clock.runFor(2000);
       expect(await toast.isVisible()).toBe(true);
-      await expect.poll(() => toast.count(), { timeout: 3000 }).toBe(0);
+      await page.clock.runFor(900);
+      await toast.waitFor({ state: 'detached' });
 
       await reportAppInstalled(page);
       await expect.poll(() => toast.isVisible()).toBe(true);
@@ -198,9 +201,14 @@ describe('install call to action', () => {
         expect(await offerInstallPrompt(page, outcome)).toBe(true);
         await callout.installButton.click();
         await expect.poll(() => installPromptCalls(page)).toBe(1);
-        await page.waitForTimeout(200);
-        expect(await callout.dialog.count()).toBe(dialog ? 1 : 0);
-        if (dialog) await callout.dialogButton('Понятно').click();
+        if (dialog) {
+          await callout.dialog.waitFor();
+          await callout.dialogButton('Понятно').click();
+        } else {
+          // An accepted prompt opens nothing of ours: give it a moment to show it would not.
+          await page.waitForTimeout(200);
+          expect(await callout.dialog.count()).toBe(0);
+        }
         await expect.poll(() => callout.dialog.count()).toBe(0);
 
         // A prompt is used once: the next press gets the manual steps.
