@@ -1,5 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { installFakeNative, uninstallFakeNative } from '@/core/native/fake';
 import { HelpAudienceProvider } from '@/family/help';
 import { ChildHome } from './ChildHome';
@@ -29,6 +29,14 @@ afterEach(() => {
 });
 
 describe('ChildHome', () => {
+  // The page's own code loads once, lazily; every case then starts from a page whose code is there, in
+  // whatever order the cases run.
+  beforeAll(async () => {
+    const { unmount } = renderHome();
+    await waitFor(() => expect(connectHeading()).not.toBeNull(), { timeout: 5000 });
+    unmount();
+  });
+
   it('without a saved session shows the connect prompt and never loads the app', async () => {
     renderHome();
     await waitFor(() => expect(connectHeading()).not.toBeNull(), { timeout: 5000 });
