@@ -7,25 +7,18 @@ import { FamilyWorkspace } from '@/parent/app/FamilyWorkspace';
 import { makeAgreement } from '@/parent/app/testing';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/api/parent')>();
-  const stub = () => vi.fn();
-  return {
-    ...actual,
-    parentApi: {
-      ...actual.parentApi,
-      familyOverview: stub(),
-      authAccount: stub(),
-      vazozevBetaCleanupStatus: stub(),
-      announcementHome: stub(),
-      familyActivity: stub(),
-      markFamilyNotificationsRead: stub(),
-      sessionActivity: stub(),
-      milestoneTestState: stub(),
-      familyChildAvatarImage: stub(),
-      createFamilyAgreement: stub(),
-      starCalculatorDraft: stub(),
-    },
-  };
+  const { stubbedParentApi } = await import('@/parent/app/apiStubs');
+  return stubbedParentApi(
+    await importOriginal(),
+    [
+      'markFamilyNotificationsRead',
+      'sessionActivity',
+      'milestoneTestState',
+      'createFamilyAgreement',
+      'starCalculatorDraft',
+    ],
+    { workspace: true },
+  );
 });
 
 const api = vi.mocked(parentApi);

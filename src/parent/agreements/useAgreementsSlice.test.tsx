@@ -6,31 +6,24 @@ import { AGREEMENT_EDIT_LEASE_KEY } from '@/parent/tables';
 import { AGREEMENT_ACTION_TEXTS } from './texts';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/api/parent')>();
-  const stub = () => vi.fn();
-  return {
-    ...actual,
-    parentApi: {
-      ...actual.parentApi,
-      familyOverview: stub(),
-      authAccount: stub(),
-      vazozevBetaCleanupStatus: stub(),
-      announcementHome: stub(),
-      familyActivity: stub(),
-      familyChildAvatarImage: stub(),
-      markFamilyNotificationsRead: stub(),
-      familyAgreement: stub(),
-      familyAgreementDiscussion: stub(),
-      respondToFamilyAgreementDiscussion: stub(),
-      closeExpiredFamilyAgreement: stub(),
-      reopenFamilyAgreementForDiscussion: stub(),
-      cancelFamilyAgreementEdit: stub(),
-      cancelFamilyTermsRevision: stub(),
-      discussFamilyTermsRevision: stub(),
-      familyTermsRevisionChoices: stub(),
-      proposeFamilyTermsRevision: stub(),
-    },
-  };
+  const { stubbedParentApi } = await import('@/parent/app/apiStubs');
+  return stubbedParentApi(
+    await importOriginal(),
+    [
+      'markFamilyNotificationsRead',
+      'familyAgreement',
+      'familyAgreementDiscussion',
+      'respondToFamilyAgreementDiscussion',
+      'closeExpiredFamilyAgreement',
+      'reopenFamilyAgreementForDiscussion',
+      'cancelFamilyAgreementEdit',
+      'cancelFamilyTermsRevision',
+      'discussFamilyTermsRevision',
+      'familyTermsRevisionChoices',
+      'proposeFamilyTermsRevision',
+    ],
+    { workspace: true },
+  );
 });
 
 const api = vi.mocked(parentApi);

@@ -14,26 +14,19 @@ import { FamilyWorkspace } from './FamilyWorkspace';
 import { useFamilyWorkspace } from './useFamilyWorkspace';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/api/parent')>();
-  const stub = () => vi.fn();
-  return {
-    ...actual,
-    parentApi: {
-      ...actual.parentApi,
-      familyOverview: stub(),
-      authAccount: stub(),
-      vazozevBetaCleanupStatus: stub(),
-      announcementHome: stub(),
-      familyActivity: stub(),
-      cancelFamilyAgreementEdit: stub(),
-      confirmFamilyChildInvite: stub(),
-      markFamilyNotificationsRead: stub(),
-      sessionActivity: stub(),
-      milestoneTestState: stub(),
-      familyChildAvatarImage: stub(),
-      openAnnouncement: stub(),
-    },
-  };
+  const { stubbedParentApi } = await import('@/parent/app/apiStubs');
+  return stubbedParentApi(
+    await importOriginal(),
+    [
+      'cancelFamilyAgreementEdit',
+      'confirmFamilyChildInvite',
+      'markFamilyNotificationsRead',
+      'sessionActivity',
+      'milestoneTestState',
+      'openAnnouncement',
+    ],
+    { workspace: true },
+  );
 });
 
 const api = vi.mocked(parentApi);

@@ -17,21 +17,16 @@ import { PARENT_REGISTRY } from './registry';
 import { useFamilyWorkspace } from './useFamilyWorkspace';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/api/parent')>();
-  const stub = () => vi.fn();
-  return {
-    ...actual,
-    parentApi: {
-      ...actual.parentApi,
-      familyOverview: stub(),
-      authAccount: stub(),
-      announcementHome: stub(),
-      familyActivity: stub(),
-      familyChildProgress: stub(),
-      familyChildAvatarImage: stub(),
-      familyNotificationHistory: stub(),
-    },
-  };
+  const { stubbedParentApi } = await import('@/parent/app/apiStubs');
+  return stubbedParentApi(await importOriginal(), [
+    'familyOverview',
+    'authAccount',
+    'announcementHome',
+    'familyActivity',
+    'familyChildProgress',
+    'familyChildAvatarImage',
+    'familyNotificationHistory',
+  ]);
 });
 
 const api = vi.mocked(parentApi);

@@ -5,24 +5,17 @@ import { deferred, makeAgreement, makeOverview, mountWorkspace } from '@/parent/
 import { HISTORY_UNREADABLE } from './useNotificationsSlice';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/api/parent')>();
-  const stub = () => vi.fn();
-  return {
-    ...actual,
-    parentApi: {
-      ...actual.parentApi,
-      familyOverview: stub(),
-      authAccount: stub(),
-      vazozevBetaCleanupStatus: stub(),
-      announcementHome: stub(),
-      familyActivity: stub(),
-      familyChildAvatarImage: stub(),
-      familyNotificationHistory: stub(),
-      markFamilyNotificationsRead: stub(),
-      familyAgreement: stub(),
-      familyAgreementDiscussion: stub(),
-    },
-  };
+  const { stubbedParentApi } = await import('@/parent/app/apiStubs');
+  return stubbedParentApi(
+    await importOriginal(),
+    [
+      'familyNotificationHistory',
+      'markFamilyNotificationsRead',
+      'familyAgreement',
+      'familyAgreementDiscussion',
+    ],
+    { workspace: true },
+  );
 });
 
 const api = vi.mocked(parentApi);

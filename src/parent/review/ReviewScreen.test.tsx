@@ -10,25 +10,18 @@ import { REVIEW_TEXTS } from './texts';
 import { FIRST_REVIEW_CARDS } from './useReviewScreen';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/api/parent')>();
-  const stub = () => vi.fn();
-  return {
-    ...actual,
-    parentApi: {
-      ...actual.parentApi,
-      familyOverview: stub(),
-      authAccount: stub(),
-      vazozevBetaCleanupStatus: stub(),
-      announcementHome: stub(),
-      familyActivity: stub(),
-      familyChildAvatarImage: stub(),
-      familyPhoto: stub(),
-      markFamilyNotificationsRead: stub(),
-      approveFamilyExecution: stub(),
-      familyExecution: stub(),
-      respondToFamilyExecutionHelp: stub(),
-    },
-  };
+  const { stubbedParentApi } = await import('@/parent/app/apiStubs');
+  return stubbedParentApi(
+    await importOriginal(),
+    [
+      'familyPhoto',
+      'markFamilyNotificationsRead',
+      'approveFamilyExecution',
+      'familyExecution',
+      'respondToFamilyExecutionHelp',
+    ],
+    { workspace: true },
+  );
 });
 
 const api = vi.mocked(parentApi);

@@ -5,25 +5,18 @@ import { deferred, makeExecution, makeOverview, makeTask, mountWorkspace } from 
 import { REVIEW_TEXTS } from './texts';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/api/parent')>();
-  const stub = () => vi.fn();
-  return {
-    ...actual,
-    parentApi: {
-      ...actual.parentApi,
-      familyOverview: stub(),
-      authAccount: stub(),
-      vazozevBetaCleanupStatus: stub(),
-      announcementHome: stub(),
-      familyActivity: stub(),
-      familyChildAvatarImage: stub(),
-      markFamilyNotificationsRead: stub(),
-      approveFamilyExecution: stub(),
-      familyExecution: stub(),
-      requestFamilyExecutionRevision: stub(),
-      respondToFamilyExecutionHelp: stub(),
-    },
-  };
+  const { stubbedParentApi } = await import('@/parent/app/apiStubs');
+  return stubbedParentApi(
+    await importOriginal(),
+    [
+      'markFamilyNotificationsRead',
+      'approveFamilyExecution',
+      'familyExecution',
+      'requestFamilyExecutionRevision',
+      'respondToFamilyExecutionHelp',
+    ],
+    { workspace: true },
+  );
 });
 
 const api = vi.mocked(parentApi);

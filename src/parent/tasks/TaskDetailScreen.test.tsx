@@ -8,22 +8,10 @@ import { makeExecution, makeOverview, makeTask } from '@/parent/app/testing';
 import { type ParentRegistry, useSlice } from '@/parent/screen';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/api/parent')>();
-  const stub = () => vi.fn();
-  return {
-    ...actual,
-    parentApi: {
-      ...actual.parentApi,
-      familyOverview: stub(),
-      authAccount: stub(),
-      vazozevBetaCleanupStatus: stub(),
-      announcementHome: stub(),
-      familyActivity: stub(),
-      familyChildAvatarImage: stub(),
-      familyTaskDiscussion: stub(),
-      markFamilyNotificationsRead: stub(),
-    },
-  };
+  const { stubbedParentApi } = await import('@/parent/app/apiStubs');
+  return stubbedParentApi(await importOriginal(), ['familyTaskDiscussion', 'markFamilyNotificationsRead'], {
+    workspace: true,
+  });
 });
 
 const api = vi.mocked(parentApi);

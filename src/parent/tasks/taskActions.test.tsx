@@ -5,24 +5,12 @@ import { makeAgreement, makeOverview, makeTask, mountWorkspace } from '@/parent/
 import { TASK_ACTION_TEXTS } from './taskActionTexts';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/api/parent')>();
-  const stub = () => vi.fn();
-  return {
-    ...actual,
-    parentApi: {
-      ...actual.parentApi,
-      familyOverview: stub(),
-      authAccount: stub(),
-      vazozevBetaCleanupStatus: stub(),
-      announcementHome: stub(),
-      familyActivity: stub(),
-      familyChildAvatarImage: stub(),
-      proposeFamilyTask: stub(),
-      cancelFamilyTask: stub(),
-      familyTaskDiscussion: stub(),
-      respondToFamilyTaskDiscussion: stub(),
-    },
-  };
+  const { stubbedParentApi } = await import('@/parent/app/apiStubs');
+  return stubbedParentApi(
+    await importOriginal(),
+    ['proposeFamilyTask', 'cancelFamilyTask', 'familyTaskDiscussion', 'respondToFamilyTaskDiscussion'],
+    { workspace: true },
+  );
 });
 
 const api = vi.mocked(parentApi);

@@ -5,23 +5,18 @@ import { useFamilyWorkspace } from '@/parent/app/useFamilyWorkspace';
 import { TASK_SAVE_TEXTS } from './taskOutcome';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/api/parent')>();
-  const stub = () => vi.fn();
-  return {
-    ...actual,
-    parentApi: {
-      ...actual.parentApi,
-      familyOverview: stub(),
-      authAccount: stub(),
-      announcementHome: stub(),
-      familyActivity: stub(),
-      createFamilyTask: stub(),
-      proposeNewFamilyTask: stub(),
-      updateFamilyTask: stub(),
-      proposeFamilyTask: stub(),
-      cancelPreparedFamilyTask: stub(),
-    },
-  };
+  const { stubbedParentApi } = await import('@/parent/app/apiStubs');
+  return stubbedParentApi(await importOriginal(), [
+    'familyOverview',
+    'authAccount',
+    'announcementHome',
+    'familyActivity',
+    'createFamilyTask',
+    'proposeNewFamilyTask',
+    'updateFamilyTask',
+    'proposeFamilyTask',
+    'cancelPreparedFamilyTask',
+  ]);
 });
 
 const api = vi.mocked(parentApi);

@@ -16,25 +16,20 @@ import { type TestDataCleanupOptions, useTestDataCleanup } from './useTestDataCl
 import { useViewers } from './useViewers';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/core/api/parent')>();
-  const stub = () => vi.fn();
-  return {
-    ...actual,
-    parentApi: {
-      ...actual.parentApi,
-      cancelFamilyAgreementEdit: stub(),
-      confirmFamilyChildInvite: stub(),
-      markFamilyNotificationsRead: stub(),
-      familyGoalImage: stub(),
-      vazozevBetaCleanupStatus: stub(),
-      previewVazozevBetaCleanup: stub(),
-      cleanupVazozevBetaData: stub(),
-      announcementHome: stub(),
-      announcementState: stub(),
-      openAnnouncement: stub(),
-      clickAnnouncement: stub(),
-    },
-  };
+  const { stubbedParentApi } = await import('@/parent/app/apiStubs');
+  return stubbedParentApi(await importOriginal(), [
+    'cancelFamilyAgreementEdit',
+    'confirmFamilyChildInvite',
+    'markFamilyNotificationsRead',
+    'familyGoalImage',
+    'vazozevBetaCleanupStatus',
+    'previewVazozevBetaCleanup',
+    'cleanupVazozevBetaData',
+    'announcementHome',
+    'announcementState',
+    'openAnnouncement',
+    'clickAnnouncement',
+  ]);
 });
 
 const api = vi.mocked(parentApi);
