@@ -50,7 +50,7 @@ function makeProps(overrides: Partial<ParentLoginViewProps> = {}): ParentLoginVi
 }
 
 describe('the sign-in form when the human-check code cannot load', () => {
-  it('keeps the form with its error line and holds the submit until the mode changes', async () => {
+  it('keeps the form with its error line, says the check did not load and holds the submit until the mode changes', async () => {
     const text = 'Подтвердите действие и повторите попытку.';
     const { rerender } = render(
       <ParentLoginView
@@ -64,7 +64,9 @@ describe('the sign-in form when the human-check code cannot load', () => {
     expect(screen.getByRole('button', { name: 'Забыли пароль?' })).toBeTruthy();
     expect(screen.getByRole('alert').textContent).toBe(text);
     expect((screen.getByRole('button', { name: 'Войти' }) as HTMLButtonElement).disabled).toBe(true);
-    expect(screen.queryByRole('group', { name: 'Проверка действия' })).toBeNull();
+    expect(screen.getByRole('group', { name: 'Проверка действия' }).textContent).toContain(
+      'Проверка не загрузилась. Обновите страницу и попробуйте снова.',
+    );
 
     rerender(<ParentLoginView {...makeProps({ mode: 'recovery' })} />);
     expect((screen.getByRole('button', { name: 'Получить код' }) as HTMLButtonElement).disabled).toBe(false);

@@ -41,13 +41,22 @@ export function ParentLoginView(props: ParentLoginViewProps) {
   return <SignInForm {...props} />;
 }
 
-// The widget's code loads only once a request asks for the check. Should it fail to load, no widget
-// comes and the submit stays held, as when the provider's own script fails.
+/** In place of a widget whose code did not load: the submit stays held, and the parent is told why. */
+function ChallengeUnavailable() {
+  return (
+    <fieldset aria-label={SIGN_IN_TEXTS.challengeGroup} className={styles.challenge}>
+      <p>{SIGN_IN_TEXTS.challengeHint}</p>
+      <p>{SIGN_IN_TEXTS.challengeUnavailable}</p>
+    </fieldset>
+  );
+}
+
+// The widget's code loads only once a request asks for the check.
 const SecurityChallenge = lazy(
   (): Promise<{ default: ComponentType<SecurityChallengeProps> }> =>
     import('./SecurityChallenge').then(
       (module) => ({ default: module.SecurityChallenge }),
-      () => ({ default: () => null }),
+      () => ({ default: ChallengeUnavailable }),
     ),
 );
 
