@@ -134,6 +134,18 @@ describe('useDiscussionDraft text and sending', () => {
     expect(hook.result.current.message).toBe('');
   });
 
+  it('stays one object across renders until its text or its scope changes', () => {
+    const { hook, type, moveTo } = setUp();
+    const first = hook.result.current;
+    hook.rerender({ current: 'parent:agreement:a1' });
+    expect(hook.result.current).toBe(first);
+    type('Про цель');
+    expect(hook.result.current).not.toBe(first);
+    const typed = hook.result.current;
+    moveTo('parent:task:t1');
+    expect(hook.result.current).not.toBe(typed);
+  });
+
   it('sends the trimmed text and empties the box after a success', async () => {
     const { hook, sent, type, submit } = setUp();
     type('  В субботу  ');

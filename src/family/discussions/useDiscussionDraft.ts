@@ -1,6 +1,6 @@
 'use client';
 
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { makeOperationId } from '@/core/request';
 import type { DiscussionPost } from './discussion';
 
@@ -97,7 +97,11 @@ export function useDiscussionDraft(scope: string): DiscussionDraft {
     [scope, setDraft],
   );
 
-  return { message, change, sending, clear, resetRetry, leave, submit };
+  // One object while nothing of it changes: the slices that hold the draft compare it by identity.
+  return useMemo(
+    () => ({ message, change, sending, clear, resetRetry, leave, submit }),
+    [message, change, sending, clear, resetRetry, leave, submit],
+  );
 }
 
 /** Whether two draft objects show the same thing: the draft hook makes a new object on every render. */
