@@ -8,4 +8,5 @@ export {
   useSliceSnapshot,
   useSliceValue,
 } from './sliceStore';
+export { type Mounted, useMounted } from './useMounted';
 export { useStateRef } from './useStateRef';

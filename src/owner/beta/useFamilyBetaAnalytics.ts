@@ -1,7 +1,8 @@
 'use client';
 
-import { type FormEvent, useEffect, useRef, useState } from 'react';
+import { type FormEvent, useState } from 'react';
 import type { AdminBetaFilter, ApiRecord } from '@/core/api/parent';
+import { useMounted } from '@/family/state';
 import { failureText } from '../shell/ownerApi';
 import { listOf, numberOf, recordOf } from '../shell/records';
 import { filterOfReport, withSearch } from './beta';
@@ -22,14 +23,7 @@ export function useFamilyBetaAnalytics({ initial, load }: FamilyBetaAnalyticsPro
   const [openId, setOpenId] = useState<string | null>(null);
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState('');
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const alive = useMounted();
 
   const families = listOf(report.families);
   const open = openId === null ? null : (families.find((family) => family.familyId === openId) ?? null);

@@ -1,12 +1,13 @@
 'use client';
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   type ApiRecord,
   SECURITY_TEST_ALERT_CONFIRMATION,
   securityEventActionPath,
   securityFamilyActionPath,
 } from '@/core/api/parent';
+import { useMounted } from '@/family/state';
 import { useConfirm } from '../shell/ConfirmDialog';
 import { failureText, useOwnerApi } from '../shell/ownerApi';
 import { listOf, recordOf } from '../shell/records';
@@ -45,19 +46,12 @@ export function useSecurityCenter({ getToken, initial }: SecurityCenterProps) {
   const [errorText, setErrorText] = useState('');
   const [infoText, setInfoText] = useState('');
   const readSeq = useRef(0);
-  const alive = useRef(true);
+  const alive = useMounted();
   const family = useFamilyRisk({ api, getToken, alive, setErrorText });
 
   const threats = activeThreats(snapshot);
   const top = topThreat(threats);
   const details = useSecurityDetails(top !== null);
-
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
 
   /** Reads the snapshot; applies it (and resets the limit draft) only while it is the latest read. */
   const readSnapshot = useCallback(async () => {

@@ -1,7 +1,8 @@
 'use client';
 
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { type ApiRecord, deviceTimeZone, ParentApiError } from '@/core/api/parent';
+import { useMounted } from '@/family/state';
 import { failureText, useOwnerApi } from '../shell/ownerApi';
 import { listOf, numberOf } from '../shell/records';
 import { TEST_FAMILY_TEXTS as T } from './texts';
@@ -35,10 +36,9 @@ export function useTestFamiliesPanel({ navigate = fullNavigation }: TestFamilies
   const [families, setFamilies] = useState<TestFamilyStatus[]>([]);
   const [busy, setBusy] = useState(false);
   const [errorText, setErrorText] = useState('');
-  const alive = useRef(true);
+  const alive = useMounted();
 
   useEffect(() => {
-    alive.current = true;
     let current = true;
     api.adminVazozevTestFamilies().then(
       (answer) => {
@@ -58,7 +58,6 @@ export function useTestFamiliesPanel({ navigate = fullNavigation }: TestFamilies
     );
     return () => {
       current = false;
-      alive.current = false;
     };
   }, [api]);
 

@@ -1,6 +1,7 @@
 'use client';
 
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useMounted } from '@/family/state';
 import { cardErrorText } from './cardErrors';
 
 export type CardGuard = {
@@ -17,17 +18,10 @@ export type CardGuard = {
 /** One card's own busy guard with its error alert and notice; no card uses the workspace's guard. */
 export function useCardGuard(fixedErrorText: string): CardGuard {
   const running = useRef(false);
-  const mounted = useRef(true);
+  const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState('');
   const [notice, setNotice] = useState('');
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
 
   const run = useCallback(
     async (action: () => Promise<void>) => {

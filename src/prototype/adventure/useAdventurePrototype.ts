@@ -2,6 +2,7 @@
 
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { writeClipboardText as writeClipboard } from '@/core/clipboard';
+import { useMounted } from '@/family/state';
 import { modelContextRegistry, registerToolQuietly } from './seams/modelContext';
 import {
   buildSessionRecord,
@@ -28,7 +29,7 @@ import {
   withGuideExample,
 } from './session/state';
 import { PROTOTYPE_TEXTS } from './texts';
-import { type SetPrototypeState, useMounted, useQuestRequest, useVoiceInput } from './usePrototypeRequests';
+import { type SetPrototypeState, useQuestRequest, useVoiceInput } from './usePrototypeRequests';
 
 /** Owner mode holds while the address's `mode` is `owner`. */
 export function isOwnerMode(): boolean {

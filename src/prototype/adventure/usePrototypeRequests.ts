@@ -1,6 +1,7 @@
 'use client';
 
 import { useEffect, useRef } from 'react';
+import type { Mounted } from '@/family/state';
 import { buildAdventureRequest } from './generation/quest';
 import { requestAdventure } from './generation/requestAdventure';
 import { firstTranscript, type SpeechRecognizer, speechRecognizerConstructor } from './seams/speech';
@@ -8,20 +9,6 @@ import type { PrototypeState } from './session/state';
 import { PROTOTYPE_TEXTS } from './texts';
 
 export type SetPrototypeState = (update: (current: PrototypeState) => PrototypeState) => void;
-type Mounted = { readonly current: boolean };
-
-/** False once the prototype has gone: a late answer then sets nothing. */
-export function useMounted(): Mounted {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /** The quest request: one at a time, and only the newest one's answer applies. */
 export function useQuestRequest(state: PrototypeState, setState: SetPrototypeState, mounted: Mounted) {
   const generation = useRef(0);
