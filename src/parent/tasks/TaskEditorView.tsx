@@ -21,8 +21,6 @@ import { UnsavedChangesDialog } from './UnsavedChangesDialog';
 import '@/parent/workspace/forms.css';
 import './taskEditor.css';
 
-export { TASK_FORM_TEXTS } from './taskFormTexts';
-
 export type TaskEditorViewProps = {
   inputs: TaskEditorInputs;
   session: TaskEditorSession;

@@ -2,8 +2,8 @@ import type { Task, TaskInput } from '@/core/api/parent';
 import type { SliceStore } from '@/family/state';
 import type { ParentScreen } from '@/parent/screen';
 import type { TaskForm } from '@/parent/tables';
-import type { WorkspaceCore } from '@/parent/workspace';
-import { type TaskEditorInputs, taskEditorKey } from './taskEditorForm';
+import type { WorkspaceCore, WorkspaceOverview } from '@/parent/workspace';
+import { type TaskEditorInputs, taskEditorInputs, taskEditorKey } from './taskEditorForm';
 import type { TaskSaveMode } from './taskOutcome';
 import type { TasksSlice } from './useTasksSlice';
 
@@ -25,10 +25,13 @@ export type TaskEditorSession = {
   locked: boolean;
 };
 
+/** Only the session is held: the inputs, the identity and the busy mark follow from it and the workspace. */
 export type TaskEditorState = {
-  /** What the workspace hands the editor; null while no agreement is selected. */
-  inputs: TaskEditorInputs | null;
   session: TaskEditorSession | null;
+};
+
+/** What the editor shows beside its session. */
+export type DerivedEditorState = {
   /** The identity the shown editor must have; it holds still while a send runs. */
   editorKey: string;
   /** The workspace's busy mark or a running send. */
@@ -56,12 +59,34 @@ export type KeptSend = { requestId: string; payload: TaskInput | null; mode: Tas
 
 export const ignore = () => undefined;
 
+/** What the editor reads of the workspace's overview. */
+export type EditorOverview = Pick<
+  WorkspaceOverview,
+  'currentOverview' | 'selectedAgreement' | 'selectedChild' | 'familyZone'
+>;
+
+/** The editor's inputs from the workspace's overview and selection, the current task and the handed purchase. */
+export function editorInputsOf(
+  overview: EditorOverview,
+  task: Task | null,
+  handedPurchase: unknown,
+): TaskEditorInputs | null {
+  return taskEditorInputs({
+    overview: overview.currentOverview,
+    agreement: overview.selectedAgreement,
+    dateOfBirth: overview.selectedChild?.dateOfBirth,
+    task,
+    handedPurchase,
+    timeZone: overview.familyZone,
+  });
+}
+
 /** The members that follow from the session, the inputs and the workspace's busy mark. */
 export function derivedEditorState(
   session: TaskEditorSession | null,
   inputs: TaskEditorInputs | null,
   workspaceBusy: boolean,
-): Pick<TaskEditorState, 'editorKey' | 'busy'> {
+): DerivedEditorState {
   const pending = session?.pendingMode ?? null;
   const liveKey = inputs ? taskEditorKey(inputs) : '';
   // A new task's save makes it the current task before the editor leaves: the identity holds meanwhile.
@@ -69,7 +94,7 @@ export function derivedEditorState(
   return { editorKey, busy: workspaceBusy || pending !== null };
 }
 
-/** Puts a fresh session in (or none), with what follows from it. */
+/** Puts a fresh session in (or none). */
 export function replaceSession(parts: EditorParts, session: TaskEditorSession | null): void {
   writeSession(parts, () => session);
 }
@@ -87,14 +112,10 @@ export function patchSession(
 }
 
 function writeSession(
-  { store, options }: EditorParts,
+  { store }: EditorParts,
   next: (held: TaskEditorSession | null) => TaskEditorSession | null,
 ): void {
-  store.set((held) => {
-    const session = next(held.session);
-    const busy = options.current.core.state.workspaceBusy;
-    return { session, ...derivedEditorState(session, held.inputs, busy) };
-  });
+  store.set((held) => ({ session: next(held.session) }));
 }
 
 /** The editor's session as it is now. */

@@ -88,7 +88,7 @@ export function useTaskDetailScreen(): TaskDetailModel | null {
   const discussions = useSlice('discussions');
   // The live slice for its two actions: it keeps its identity, so typing a reply renders nothing here.
   const agreements = useSliceSelector('agreements', (slice) => slice);
-  const review = useSlice('review');
+  const openExecutionReview = useSliceSelector('review', (slice) => slice.openExecutionReview);
   const task = tasks.currentTask;
 
   const derived = useMemo(() => {
@@ -161,7 +161,7 @@ export function useTaskDetailScreen(): TaskDetailModel | null {
     },
     onOpenAgreement: () => workspace.navigateTo('agreement'),
     onOpenReview: (executionId) => {
-      void review.openExecutionReview(executionId);
+      void openExecutionReview(executionId);
     },
     onReplyOpen: () => discussions.setReplyComposerOpen(true),
     onReplyChange: tasks.taskReplyDraft.change,

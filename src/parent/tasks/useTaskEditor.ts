@@ -1,20 +1,24 @@
 'use client';
 
 import { useLayoutEffect, useMemo } from 'react';
-import { useSliceSelector } from '@/parent/screen';
+import { useFamilyOverview, useSliceSelector, useWorkspaceState } from '@/parent/screen';
 import type { TaskEditorViewProps } from './TaskEditorView';
 import { taskEditorFacts } from './taskEditorForm';
+import { derivedEditorState } from './taskEditorStore';
 import { canRetryTaskCreate } from './taskOutcome';
+import { useTaskEditorInputs } from './useTaskEditorSlice';
 
 /** The editor waits for its identity and inputs, or shows its form. */
 export type TaskEditorModel = { status: 'waiting' } | ({ status: 'ready' } & TaskEditorViewProps);
 
 /** The task editor's view model: one editor per task, purchase or agreement, its state in the editor slice. */
 export function useTaskEditor(): TaskEditorModel {
-  const inputs = useSliceSelector('taskEditor', (editor) => editor.inputs);
+  const currentTask = useSliceSelector('tasks', (tasks) => tasks.currentTask);
+  const handedPurchase = useSliceSelector('purchases', (purchases) => purchases.taskPurchase);
+  const inputs = useTaskEditorInputs(useFamilyOverview(), currentTask, handedPurchase);
+  const { workspaceBusy } = useWorkspaceState();
   const session = useSliceSelector('taskEditor', (editor) => editor.session);
-  const editorKey = useSliceSelector('taskEditor', (editor) => editor.editorKey);
-  const busy = useSliceSelector('taskEditor', (editor) => editor.busy);
+  const { editorKey, busy } = derivedEditorState(session, inputs, workspaceBusy);
   // The live slice itself: its actions are stable, so reading it renders nothing again.
   const editor = useSliceSelector('taskEditor', (live) => live);
   const { begin } = editor;

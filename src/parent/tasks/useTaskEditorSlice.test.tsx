@@ -1,7 +1,9 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Agreement, type FamilyOverview, ParentApiError, parentApi, type Task } from '@/core/api/parent';
+import { sliceStoreOf } from '@/family/state';
 import { useFamilyWorkspace } from '@/parent/app/useFamilyWorkspace';
+import { derivedEditorState, editorInputsOf } from './taskEditorStore';
 import { TASK_SAVE_TEXTS } from './taskOutcome';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
@@ -89,13 +91,22 @@ function openEditor(task: Task | null = null, overview: FamilyOverview = makeOve
     useFamilyWorkspace({ initialOverview: structuredClone(overview), onSessionInvalid: vi.fn() }),
   );
   const context = () => hook.result.current.context;
+  // What the editor's reader works out beside the session.
+  const inputs = () => {
+    const { core, tasks, purchases } = context();
+    return editorInputsOf(core.overview, tasks.currentTask, purchases.taskPurchase);
+  };
+  const shown = () => {
+    const { core, taskEditor } = context();
+    return derivedEditorState(taskEditor.session, inputs(), core.state.workspaceBusy);
+  };
   act(() => {
     context().core.actions.selectAgreement('a1');
     context().tasks.setCurrentTask(task);
     context().core.actions.navigateTo('task-editor');
   });
   act(() => {
-    context().taskEditor.begin(context().taskEditor.editorKey);
+    context().taskEditor.begin(shown().editorKey);
   });
   const editor = () => context().taskEditor;
   const session = () => {
@@ -112,7 +123,7 @@ function openEditor(task: Task | null = null, overview: FamilyOverview = makeOve
       await operation();
     });
   };
-  return { hook, context, editor, session, type, fillNew, run };
+  return { hook, context, inputs, shown, editor, session, type, fillNew, run };
 }
 
 const createdTask = (overrides: Partial<Task> = {}) => makeTask({ id: 't-new', ...overrides });
@@ -201,10 +212,10 @@ describe('a save of a new task', () => {
     act(() => {
       sent = editor.editor().submitTask('draft');
     });
-    expect(editor.editor().busy).toBe(true);
+    expect(editor.shown().busy).toBe(true);
     // The saved task becomes current before the send ends: the open editor must not restart meanwhile.
     act(() => editor.context().tasks.setCurrentTask(createdTask()));
-    expect(editor.editor().editorKey).toBe('agreement:a1');
+    expect(editor.shown().editorKey).toBe('agreement:a1');
     expect(editor.editor().session?.pendingMode).toBe('draft');
 
     served.tasks.push(createdTask());
@@ -212,8 +223,8 @@ describe('a save of a new task', () => {
       answer(createdTask());
       await sent;
     });
-    expect(editor.editor().busy).toBe(false);
-    expect(editor.editor().editorKey).toBe('task:t-new');
+    expect(editor.shown().busy).toBe(false);
+    expect(editor.shown().editorKey).toBe('task:t-new');
   });
 
   it('a save refused by the busy guard sends nothing, stays unlocked and keeps the request id', async () => {
@@ -300,7 +311,7 @@ describe('a save of a new task', () => {
     // The fresh overview took the flag away: the editor no longer offers or runs the replay.
     expect(api.createFamilyTask).toHaveBeenCalledTimes(1);
     expect(editor.session().locked).toBe(true);
-    expect(editor.editor().inputs?.createRequestIds).toBe(false);
+    expect(editor.inputs()?.createRequestIds).toBe(false);
   });
 });
 
@@ -425,5 +436,31 @@ describe('leaving the editor', () => {
     expect(api.cancelPreparedFamilyTask).toHaveBeenCalledWith('t1');
     await waitFor(() => expect(editor.context().core.state.currentScreen).toBe('agreement'));
     expect(editor.context().core.state.workspaceToast).toBe('Черновик дела удалён.');
+  });
+});
+
+describe('a refreshed overview', () => {
+  it.each([
+    ['closed', false],
+    ['open', true],
+  ])('with the editor %s writes nothing to the editor store', async (_, open) => {
+    let context: ReturnType<typeof openEditor>['context'];
+    if (open) context = openEditor().context;
+    else {
+      const hook = renderHook(() =>
+        useFamilyWorkspace({ initialOverview: structuredClone(served), onSessionInvalid: vi.fn() }),
+      );
+      context = () => hook.result.current.context;
+      act(() => context().core.actions.selectAgreement('a1'));
+    }
+    const changes = vi.fn();
+    const stop = sliceStoreOf(context().taskEditor)?.subscribe(changes);
+    served = makeOverview({ tasks: [makeTask()] });
+    await act(async () => {
+      await context().core.actions.reloadFamily();
+    });
+    stop?.();
+    expect(context().core.overview.currentOverview?.tasks).toHaveLength(1);
+    expect(changes).not.toHaveBeenCalled();
   });
 });

@@ -1,15 +1,20 @@
 'use client';
 
-import { useLayoutEffect, useMemo } from 'react';
-import { sliceStoreOf, useLiveSlice } from '@/family/state';
-import { taskEditorInputs } from './taskEditorForm';
+import { useMemo } from 'react';
+import type { Task } from '@/core/api/parent';
+import { useLiveSlice } from '@/family/state';
+import type { TaskEditorInputs } from './taskEditorForm';
 import { editorLeave } from './taskEditorLeave';
 import { type TaskSaves, taskSaves } from './taskEditorSaves';
 import { type TaskSend, taskSend } from './taskEditorSend';
 import { type EditorSession, editorSession } from './taskEditorSession';
-import { derivedEditorState, type TaskEditorSliceOptions, type TaskEditorState } from './taskEditorStore';
+import {
+  type EditorOverview,
+  editorInputsOf,
+  type TaskEditorSliceOptions,
+  type TaskEditorState,
+} from './taskEditorStore';
 
-export { PushLeaveDeclined } from './taskEditorLeave';
 export type { TaskEditorSession, TaskEditorSliceOptions, TaskEditorState } from './taskEditorStore';
 
 export type TaskEditorActions = EditorSession &
@@ -18,35 +23,29 @@ export type TaskEditorActions = EditorSession &
 
 export type TaskEditorSlice = TaskEditorState & TaskEditorActions;
 
+/** The editor's inputs, kept while none of the facts they come from changes. */
+export function useTaskEditorInputs(
+  overview: EditorOverview,
+  task: Task | null,
+  handedPurchase: unknown,
+): TaskEditorInputs | null {
+  const { currentOverview, selectedAgreement, selectedChild, familyZone } = overview;
+  return useMemo(
+    () =>
+      editorInputsOf({ currentOverview, selectedAgreement, selectedChild, familyZone }, task, handedPurchase),
+    [currentOverview, selectedAgreement, selectedChild, familyZone, task, handedPurchase],
+  );
+}
+
 /**
- * The task editor's state (form, lock, kept body, create request id, mode) and the workspace's task
- * saves it runs through. The state lives here, not in the screen, so that the frame's back, page-leave
- * and push hooks see what the editor holds.
+ * The task editor's session (form, lock, mode) and the workspace's task saves it runs through. The
+ * session lives here, not in the screen, so that the frame's back, page-leave and push hooks see what
+ * the editor holds. The store holds the session alone: a poll's new overview writes nothing to it.
  */
 export function useTaskEditorSlice({ core, tasks, handedPurchase }: TaskEditorSliceOptions): TaskEditorSlice {
-  const { overview, state } = core;
-  const inputs = useMemo(
-    () =>
-      taskEditorInputs({
-        overview: overview.currentOverview,
-        agreement: overview.selectedAgreement,
-        dateOfBirth: overview.selectedChild?.dateOfBirth,
-        task: tasks.currentTask,
-        handedPurchase,
-        timeZone: overview.familyZone,
-      }),
-    [
-      overview.currentOverview,
-      overview.selectedAgreement,
-      overview.selectedChild,
-      overview.familyZone,
-      tasks.currentTask,
-      handedPurchase,
-    ],
-  );
-  const workspaceBusy = state.workspaceBusy;
-  const slice = useLiveSlice(
-    (): TaskEditorState => ({ inputs, session: null, ...derivedEditorState(null, inputs, workspaceBusy) }),
+  const inputs = useTaskEditorInputs(core.overview, tasks.currentTask, handedPurchase);
+  return useLiveSlice(
+    (): TaskEditorState => ({ session: null }),
     { core, tasks, handedPurchase, inputs },
     (store, options): TaskEditorActions => {
       const parts = { store, options };
@@ -57,12 +56,4 @@ export function useTaskEditorSlice({ core, tasks, handedPurchase }: TaskEditorSl
       return { ...session, ...send, persistTask: saves.persistTask, matchSavedTask: saves.matchSavedTask };
     },
   );
-  // The workspace's inputs and busy mark reach the editor's readers before the frame paints.
-  useLayoutEffect(() => {
-    sliceStoreOf(slice)?.set((held) => ({
-      inputs,
-      ...derivedEditorState((held as TaskEditorState).session, inputs, workspaceBusy),
-    }));
-  }, [slice, inputs, workspaceBusy]);
-  return slice;
 }
