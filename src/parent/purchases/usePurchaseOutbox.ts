@@ -35,8 +35,6 @@ export type PurchaseOutboxActions = {
   closeCancelPurchase: () => void;
 };
 
-export type PurchaseOutboxModel = PurchaseOutboxState & PurchaseOutboxActions;
-
 export const initialOutboxState = (): PurchaseOutboxState => ({
   outboxEntries: NO_ENTRIES,
   outboxReady: false,
