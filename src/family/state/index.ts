@@ -1,9 +1,8 @@
 export {
-  createSliceStore,
-  liveSlice,
   type SliceStore,
   sliceStoreOf,
   useLiveSlice,
+  useLiveSliceStore,
   useSliceChanges,
   useSliceSnapshot,
   useSliceValue,

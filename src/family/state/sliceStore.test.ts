@@ -1,6 +1,13 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { createSliceStore, liveSlice, useLiveSlice, useSliceSnapshot, useSliceValue } from './sliceStore';
+import {
+  createSliceStore,
+  liveSlice,
+  useLiveSlice,
+  useLiveSliceStore,
+  useSliceSnapshot,
+  useSliceValue,
+} from './sliceStore';
 
 describe('slice store', () => {
   it('tells its readers only of a patch that really changes a value', () => {
@@ -50,6 +57,24 @@ describe('slice store', () => {
     act(() => result.current.slice.bump());
     expect(result.current.count).toBe(5);
     expect(result.current.slice).toBe(first);
+  });
+
+  it('hands back the store behind the slice, the same for its life, whose writes the readers see', () => {
+    const { result, rerender } = renderHook(() => {
+      const made = useLiveSliceStore(
+        () => ({ count: 0 }),
+        null,
+        () => ({}),
+      );
+      return { ...made, count: useSliceValue(made.slice, (held) => held.count) };
+    });
+    const { slice, store } = result.current;
+    rerender();
+    expect(result.current.slice).toBe(slice);
+    expect(result.current.store).toBe(store);
+    act(() => store.set({ count: 4 }));
+    expect(result.current.count).toBe(4);
+    expect(slice.count).toBe(4);
   });
 
   it('renews the snapshot on a change and keeps it between changes', () => {

@@ -58,13 +58,22 @@ export function useLiveSlice<S extends object, A extends object, O>(
   options: O,
   build: (store: SliceStore<S>, options: { readonly current: O }) => A,
 ): S & A {
+  return useLiveSliceStore(initial, options, build).slice;
+}
+
+/** `useLiveSlice` with its store beside it, for a slice whose own effects write the store too. */
+export function useLiveSliceStore<S extends object, A extends object, O>(
+  initial: () => S,
+  options: O,
+  build: (store: SliceStore<S>, options: { readonly current: O }) => A,
+): { slice: S & A; store: SliceStore<S> } {
   const latest = useRef(options);
   latest.current = options;
-  const [slice] = useState(() => {
+  const [made] = useState(() => {
     const store = createSliceStore(initial());
-    return liveSlice(store, build(store, latest));
+    return { slice: liveSlice(store, build(store, latest)), store };
   });
-  return slice;
+  return made;
 }
 
 const stay = () => () => undefined;

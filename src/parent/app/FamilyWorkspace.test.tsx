@@ -311,6 +311,26 @@ describe('FamilyWorkspace busy guard', () => {
   });
 });
 
+describe('FamilyWorkspace composition', () => {
+  it('keeps the context and the frame across a render in which nothing changed, and the frame across a core change', async () => {
+    const onSessionInvalid = vi.fn();
+    const { result, rerender } = renderHook(() =>
+      useFamilyWorkspace({ initialOverview: makeOverview(), onSessionInvalid }),
+    );
+    // The mount's own reads settle first, so the render below is the only thing that happens.
+    await act(async () => {});
+    const { context, frame } = result.current;
+    rerender();
+    expect(result.current.context).toBe(context);
+    expect(result.current.context.core).toBe(context.core);
+    expect(result.current.frame).toBe(frame);
+    // A change of the core renews the context, not the frame's callbacks that read it at call time.
+    act(() => result.current.context.core.actions.setErrorText('Сервис устал.'));
+    expect(result.current.context).not.toBe(context);
+    expect(result.current.frame).toBe(frame);
+  });
+});
+
 describe('FamilyWorkspace refresh on the notifications screen', () => {
   it.each([
     ['a fresh overview is not applied', 'overview'],

@@ -54,7 +54,8 @@ export function useFamilyWorkspace(
   const context = useComposedContext(core, slices);
   // The registry's hooks run from callbacks made earlier: they read the latest render's context.
   latest.current = context;
-  const contextNow = useCallback(() => latest.current ?? context, [context]);
+  // Stable, so the callbacks built on it and the frame keep their identity; set above before any call.
+  const contextNow = useCallback(() => latest.current as ParentContext, []);
 
   const openInbox = useCallback(() => actions.navigateTo(registry.inbox), [actions, registry]);
   const showInbox = useCallback(() => actions.setScreen(registry.inbox), [actions, registry]);

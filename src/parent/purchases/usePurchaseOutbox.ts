@@ -35,8 +35,6 @@ export type PurchaseOutboxActions = {
   closeCancelPurchase: () => void;
 };
 
-export type PurchaseOutboxModel = PurchaseOutboxState & PurchaseOutboxActions;
-
 export const initialOutboxState = (): PurchaseOutboxState => ({
   outboxEntries: NO_ENTRIES,
   outboxReady: false,
@@ -84,17 +82,18 @@ export function purchaseOutboxActions(store: OutboxStore, deps: OutboxDeps): Pur
     if (outcome.storeFailed) store.set({ purchaseError: PURCHASE_TEXTS.queueFailed });
   }
 
-  async function record(outbox: PurchaseOutbox, recording: PurchaseInput) {
+  /** Answers whether the purchase is now in the outbox. */
+  async function record(outbox: PurchaseOutbox, recording: PurchaseInput): Promise<boolean> {
     store.set({ purchaseActionTarget: null, purchaseError: '' });
     try {
       await outbox.record(recording);
     } catch {
       store.set({ purchaseError: PURCHASE_TEXTS.storeWriteFailed });
-      return;
+      return false;
     }
     if (deps.draft() === recording) deps.setDraft(null);
     store.set({ purchaseStatus: PURCHASE_TEXTS.savedLocally });
-    await syncPurchaseOutbox();
+    return true;
   }
 
   return {
@@ -103,7 +102,12 @@ export function purchaseOutboxActions(store: OutboxStore, deps: OutboxDeps): Pur
       const outbox = deps.outbox();
       const recording = deps.draft();
       if (!outbox || !recording || !store.get().outboxReady) return;
-      await deps.runAction(() => record(outbox, recording));
+      let recorded = false;
+      await deps.runAction(async () => {
+        recorded = await record(outbox, recording);
+      });
+      // The sync starts once the guard is let go: it keeps only the outbox's own flag while it sends.
+      if (recorded) void syncPurchaseOutbox();
     },
     async runPurchaseAction(action, target = null) {
       if (deps.outbox()?.syncing) return REFUSED;

@@ -75,6 +75,26 @@ describe('purchases slice', () => {
     expect(onRefresh).toHaveBeenCalled();
   });
 
+  it('lets go of the workspace guard once the purchase is recorded, while the sync still sends it', async () => {
+    let answer: () => void = () => undefined;
+    api.createPurchase.mockClear().mockReturnValue(new Promise((resolve) => (answer = () => resolve({}))));
+    const { result, runAction } = renderSlice();
+    await waitFor(() => expect(result.current.outboxReady && !result.current.outboxSyncing).toBe(true));
+    act(() => result.current.setPurchaseDraft(newPurchaseDraft('nika')));
+    let recording: Promise<void> = Promise.resolve();
+    act(() => {
+      recording = result.current.recordPurchaseLocally();
+    });
+    await waitFor(() => expect(api.createPurchase).toHaveBeenCalledTimes(1));
+    expect(result.current.outboxSyncing).toBe(true);
+    expect((await runAction(async () => undefined)).kind).toBe('succeeded');
+    await act(async () => {
+      answer();
+      await recording;
+    });
+    await waitFor(() => expect(result.current.purchaseStatus).toBe('Запись подтверждена сервером.'));
+  });
+
   it('shows an action failure with the hint to check the state first', async () => {
     const { result, errorLine } = renderSlice();
     // The first read starts a sync, and an action waits for no sync: let that one end first.

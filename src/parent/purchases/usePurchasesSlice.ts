@@ -1,9 +1,9 @@
 'use client';
 
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { type FamilyOverview, type PurchaseInput, parentApi } from '@/core/api/parent';
 import type { RunAction } from '@/family/actions';
-import { createSliceStore, liveSlice, type SliceStore, useSliceValue } from '@/family/state';
+import { type SliceStore, useLiveSliceStore, useSliceValue } from '@/family/state';
 import { type PurchaseOutbox, purchaseOutboxFor } from './outboxSync';
 import { derivePurchases, draftOfChild } from './purchases';
 import {
@@ -60,6 +60,13 @@ function purchasesActions(store: SliceStore<PurchasesState>, latest: Latest): Pu
   };
 }
 
+const initialPurchases = (): PurchasesState => ({
+  ...initialOutboxState(),
+  purchaseDraft: null,
+  purchaseOpenCounts: {},
+  taskPurchase: null,
+});
+
 /**
  * Purchases for a task: the prefilled draft, the open counts, the purchase the task editor serves and
  * the parent's outbox, which keeps sending whatever screen is shown.
@@ -72,17 +79,7 @@ export function usePurchasesSlice(options: PurchasesSliceOptions): PurchasesSlic
     () => (parentId ? purchaseOutboxFor(parentId, parentApi.createPurchase) : null),
     [parentId],
   );
-  const latest = useRef({ ...options, outbox });
-  latest.current = { ...options, outbox };
-  const [{ store, slice }] = useState(() => {
-    const made = createSliceStore<PurchasesState>({
-      ...initialOutboxState(),
-      purchaseDraft: null,
-      purchaseOpenCounts: {},
-      taskPurchase: null,
-    });
-    return { store: made, slice: liveSlice(made, purchasesActions(made, latest)) };
-  });
+  const { slice, store } = useLiveSliceStore(initialPurchases, { ...options, outbox }, purchasesActions);
 
   usePurchaseOutbox(store, outbox, selectedChildId, slice.syncPurchaseOutbox);
 

@@ -5,7 +5,7 @@ import { type Announcement, type FamilyOverview, parentApi } from '@/core/api/pa
 import { safeInternalRoute } from '@/core/url/safeLinks';
 import type { ActionOutcome, RunAction } from '@/family/actions';
 import { type AnnouncementImageLoader, announcementImageLoader } from '@/family/announcements';
-import { type SliceStore, sliceStoreOf, useLiveSlice, useSliceValue } from '@/family/state';
+import { type SliceStore, useLiveSliceStore, useSliceValue } from '@/family/state';
 import { ANNOUNCEMENT_QUERY_PARAM, WORKSPACE_TEXTS } from './constants';
 import { removeQueryParam } from './useWorkspaceCore';
 import { isAnnouncementId } from './workspace';
@@ -94,8 +94,7 @@ function cardActions(
 
 /** The announcement card: the one the address names, else the first home card; its reports and action. */
 export function useAnnouncementCard(options: AnnouncementCardOptions): AnnouncementCardModel {
-  const slice = useLiveSlice(initialCard, options, cardActions);
-  const store = sliceStoreOf(slice) as Store;
+  const { slice, store } = useLiveSliceStore(initialCard, options, cardActions);
   const { loaded, overview, atStart, isMounted, showToast } = options;
   const [addressAnnouncementSettled, setAddressAnnouncementSettled] = useState(true);
   const announcementQueryHandled = useRef(false);

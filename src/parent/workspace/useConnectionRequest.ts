@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { type ChildInvite, type FamilyNotification, type FamilyOverview, parentApi } from '@/core/api/parent';
 import type { ActionOutcome, RunAction } from '@/family/actions';
-import { type SliceStore, sliceStoreOf, useLiveSlice, useSliceValue } from '@/family/state';
+import { type SliceStore, useLiveSliceStore, useSliceValue } from '@/family/state';
 import { inviteIdFromUrl } from '@/parent/tables';
 import { CONNECTION_REQUEST_TYPE, WORKSPACE_TEXTS } from './constants';
 import { pickConnectionRequest } from './workspace';
@@ -87,11 +87,10 @@ function connectionActions(
 export function useConnectionRequest(options: ConnectionRequestOptions): ConnectionRequestModel {
   const { overview } = options;
   const [passed] = useState<Passed>(() => ({ postponed: new Set(), answered: new Set() }));
-  const slice = useLiveSlice(initialConnection, options, (store, latest) =>
+  // The effects below write the same store the actions do.
+  const { slice, store } = useLiveSliceStore(initialConnection, options, (store, latest) =>
     connectionActions(store, latest, passed),
   );
-  // The effects below write the same store the actions do.
-  const store = sliceStoreOf(slice) as Store;
 
   // Each applied overview offers its first request not passed over yet.
   useEffect(() => {

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { type FamilyOverview, parentApi, type TestDataCleanupPreview } from '@/core/api/parent';
 import { isDevEnvironment } from '@/core/api/parent/flags';
 import type { ActionOutcome, RunAction } from '@/family/actions';
-import { type SliceStore, sliceStoreOf, useLiveSlice } from '@/family/state';
+import { useLiveSliceStore } from '@/family/state';
 import { WORKSPACE_TEXTS } from './constants';
 
 const ignore = () => undefined;
@@ -37,7 +37,7 @@ const initialCleanup = (): TestDataCleanupState => ({ cleanupAvailable: false, c
 
 /** The development build's test-data cleanup: its availability, the preview and the cleanup. */
 export function useTestDataCleanup(options: TestDataCleanupOptions): TestDataCleanupModel {
-  const slice = useLiveSlice(
+  const { slice, store } = useLiveSliceStore(
     initialCleanup,
     options,
     (store, latest): TestDataCleanupActions => ({
@@ -65,7 +65,6 @@ export function useTestDataCleanup(options: TestDataCleanupOptions): TestDataCle
   // biome-ignore lint/correctness/useExhaustiveDependencies: asked once at mount, the answer holds for the page
   useEffect(() => {
     if (!isDevEnvironment()) return;
-    const store = sliceStoreOf(slice) as SliceStore<TestDataCleanupState>;
     parentApi
       .vazozevBetaCleanupStatus()
       .then((answer) => isMounted() && store.set({ cleanupAvailable: answer.available === true }))

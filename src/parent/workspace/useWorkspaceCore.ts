@@ -250,7 +250,8 @@ export function useWorkspaceCore<T extends RegistryTypes & { data: FamilyOvervie
   });
   const overviewState = useOverviewView(overview, selectedChildId, selectedAgreementId, staleNotice);
 
-  return { actions, state, overview: overviewState };
+  // One object while its parts hold, so the composed context and the frame built on it hold too.
+  return useMemo(() => ({ actions, state, overview: overviewState }), [actions, state, overviewState]);
 }
 
 type RefreshLoopOptions<T extends RegistryTypes> = {
