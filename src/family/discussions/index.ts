@@ -8,6 +8,7 @@ export {
   settleDiscussionConflict,
 } from './discussion';
 export { ExecutionHelpConversation } from './ExecutionHelpConversation';
+export { IDLE_DRAFT, useHeldDraft } from './heldDraft';
 export { scrollAboveBottomNavigation } from './scroll';
 export { type DiscussionDraft, sameDiscussionDraft, useDiscussionDraft } from './useDiscussionDraft';
 export { useFrameBag } from './useFrameBag';

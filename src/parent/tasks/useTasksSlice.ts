@@ -1,9 +1,9 @@
 'use client';
 
-import { useLayoutEffect } from 'react';
+import { useCallback } from 'react';
 import type { Agreement, Task } from '@/core/api/parent';
-import { type DiscussionDraft, sameDiscussionDraft, useDiscussionDraft } from '@/family/discussions';
-import { type SliceStore, sliceStoreOf, useLiveSlice, useSliceValue } from '@/family/state';
+import { type DiscussionDraft, IDLE_DRAFT, useHeldDraft } from '@/family/discussions';
+import { useLiveSliceStore, useSliceValue } from '@/family/state';
 import type { TaskForm } from '@/parent/tables';
 import { type TaskActions, taskActions } from './taskActions';
 import { taskNavigation } from './taskNavigation';
@@ -34,16 +34,6 @@ export type TasksActions = TaskActions & {
 
 export type TasksSlice = TasksState & TasksActions;
 
-const noDraft: DiscussionDraft = {
-  message: '',
-  change: () => undefined,
-  sending: false,
-  clear: () => undefined,
-  resetRetry: () => undefined,
-  leave: () => undefined,
-  submit: async () => false,
-};
-
 const initialTasks = (): TasksState => ({
   currentTask: null,
   overdueBackTarget: 'home',
@@ -53,21 +43,17 @@ const initialTasks = (): TasksState => ({
   proposalError: '',
   proposalLockedTaskIds: new Set(),
   // The current task's draft arrives with the slice's first layout pass, before anything paints.
-  taskReplyDraft: noDraft,
+  taskReplyDraft: IDLE_DRAFT,
 });
 
 /** The task shown or edited, the actions on it and where the task and overdue screens lead back to. */
 export function useTasksSlice(options: TasksSliceOptions): TasksSlice {
-  const slice = useLiveSlice(initialTasks, options, (store, latest): TasksActions => {
+  const { slice, store } = useLiveSliceStore(initialTasks, options, (store, latest): TasksActions => {
     const parts: TasksParts = { store, options: latest };
     return { ...taskActions(parts), ...taskNavigation(parts) };
   });
   const taskId = useSliceValue(slice, (held) => held.currentTask?.id ?? '');
-  const draft = useDiscussionDraft(`parent:task:${taskId}`);
-  // The draft hook makes a new record each render: the store takes it only when one of its members changed.
-  useLayoutEffect(() => {
-    const store = sliceStoreOf(slice) as SliceStore<TasksState>;
-    store.set((held) => (sameDiscussionDraft(held.taskReplyDraft, draft) ? {} : { taskReplyDraft: draft }));
-  });
+  const holdDraft = useCallback((draft: DiscussionDraft) => store.set({ taskReplyDraft: draft }), [store]);
+  useHeldDraft(`parent:task:${taskId}`, holdDraft);
   return slice;
 }
