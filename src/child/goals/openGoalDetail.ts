@@ -1,5 +1,6 @@
 import type { ChildContext } from '../screen/context';
 import { retryDiscussion } from '../screen/retryDiscussion';
+import { scrollToTop } from '../screen/scrollToTop';
 
 /** Opens one goal's detail, loads its discussion (not awaited) and marks its notifications read. */
 export function openGoalDetail(context: ChildContext, agreementId: string): void {
@@ -12,5 +13,5 @@ export function openGoalDetail(context: ChildContext, agreementId: string): void
   core.actions.setScreen('goal-detail');
   retryDiscussion(core.actions, discussions, 'agreement', agreementId);
   void handlers.markRelatedNotificationsRead({ agreementId });
-  if (typeof window.scrollTo === 'function') window.scrollTo({ top: 0, behavior: 'instant' });
+  scrollToTop();
 }
