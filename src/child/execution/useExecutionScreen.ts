@@ -16,6 +16,7 @@ import {
   useChildNavigation,
   useChildSlice,
 } from '../screen/context';
+import { retryDiscussion } from '../screen/retryDiscussion';
 import type { TimeWindowState } from '../time';
 import { EXECUTION_TEXTS, type ExecutionHandlers, executionHandlers } from './handlers';
 import { isEditable, isTimerAllowed } from './rules';
@@ -176,15 +177,11 @@ export function useExecutionScreen(): ExecutionViewModel | null {
     nativeGallery: nativePlatform() === 'ios',
     commentDraft: slice.commentDraft,
     submissionStatus: slice.submissionStatus,
-    submissionUncertain: slice.submissionUncertain,
+    submissionUncertain: slice.uncertainExecutionId === execution.id,
     handlers,
     loadPhoto: (photoId) => childApi.photo(photoId),
     onBack: context.navigation.goHome,
-    onRetryDiscussion: () => {
-      void core.actions
-        .refreshThroughScheduler(() => discussions.loadEntityDiscussion('task', task.id))
-        .catch(() => undefined);
-    },
+    onRetryDiscussion: () => retryDiscussion(core.actions, discussions, 'task', task.id),
     onHelpChange: (text) => {
       slice.helpDraft.change(text);
       slice.setHelpNotice(null);
