@@ -1,7 +1,7 @@
 'use client';
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { type ChildExecutionDetail, childApi, type ExecutionPhoto } from '@/core/api/child';
+import { type ChildExecutionDetail, childApi } from '@/core/api/child';
 import { nativePlatform } from '@/core/native';
 import { familyTimeZone } from '@/core/time';
 import type { DiscussionDraft } from '@/family/discussions';
@@ -126,7 +126,7 @@ export type ExecutionViewModel = {
   onCloseHelp: () => void;
   onOpenHelp: () => void;
   /** Before the viewer opens: an old error is not about these photos. */
-  onViewPhotos: (photos: ExecutionPhoto[]) => ExecutionPhoto[];
+  onViewPhotos: () => void;
 };
 
 function useExecutionScreenContext(): ExecutionScreenContext {
@@ -192,9 +192,6 @@ export function useExecutionScreen(): ExecutionViewModel | null {
       slice.setHelpComposerOpen(false);
     },
     onOpenHelp: () => slice.setHelpComposerOpen(true),
-    onViewPhotos: (photos) => {
-      core.actions.setErrorLine('');
-      return photos;
-    },
+    onViewPhotos: () => core.actions.setErrorLine(''),
   };
 }
