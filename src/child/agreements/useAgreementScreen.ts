@@ -12,6 +12,7 @@ import {
   useChildSlice,
   useChildState,
 } from '../screen/context';
+import { retryDiscussion } from '../screen/retryDiscussion';
 import { acceptOfferedAgreement, sendAgreementMessage } from './agreement';
 
 const OPEN_OFFER = new Set(['offered', 'discussion_requested']);
@@ -60,12 +61,7 @@ export function useAgreementScreen(): AgreementViewModel | null {
     thread: slot?.entityType === 'agreement' && slot.entityId === agreement.id ? slot : null,
     openSignal: signal?.entityType === 'agreement' && signal.entityId === agreement.id ? signal.signal : null,
     onBack: navigation.goHome,
-    onRetryDiscussion: () => {
-      // A refresh it waited for may fail; the thread keeps its own error line and retry.
-      actions
-        .refreshThroughScheduler(() => discussions.loadEntityDiscussion('agreement', agreement.id))
-        .catch(() => undefined);
-    },
+    onRetryDiscussion: () => retryDiscussion(actions, discussions, 'agreement', agreement.id),
     onSend: () => void sendAgreementMessage(contextNow()),
     onCancelComposer: () => {
       draft.clear();

@@ -159,7 +159,13 @@ export function PhotoSection(props: ExecutionViewModel) {
       <div className="child-photo-head">
         <h2>{TEXTS.photosTitle(count)}</h2>
         {count > 0 ? (
-          <Button variant="quiet" onClick={() => setViewerPhotos(props.onViewPhotos(uploaded))}>
+          <Button
+            variant="quiet"
+            onClick={() => {
+              props.onViewPhotos();
+              setViewerPhotos(uploaded);
+            }}
+          >
             {TEXTS.openPhotos(count)}
           </Button>
         ) : null}

@@ -1,7 +1,7 @@
 'use client';
 
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { type ChildExecutionDetail, childApi, type ExecutionPhoto } from '@/core/api/child';
+import { type ChildExecutionDetail, childApi } from '@/core/api/child';
 import { nativePlatform } from '@/core/native';
 import { familyTimeZone } from '@/core/time';
 import type { DiscussionDraft } from '@/family/discussions';
@@ -16,6 +16,7 @@ import {
   useChildNavigation,
   useChildSlice,
 } from '../screen/context';
+import { retryDiscussion } from '../screen/retryDiscussion';
 import type { TimeWindowState } from '../time';
 import { EXECUTION_TEXTS, type ExecutionHandlers, executionHandlers } from './handlers';
 import { isEditable, isTimerAllowed } from './rules';
@@ -125,7 +126,7 @@ export type ExecutionViewModel = {
   onCloseHelp: () => void;
   onOpenHelp: () => void;
   /** Before the viewer opens: an old error is not about these photos. */
-  onViewPhotos: (photos: ExecutionPhoto[]) => ExecutionPhoto[];
+  onViewPhotos: () => void;
 };
 
 function useExecutionScreenContext(): ExecutionScreenContext {
@@ -176,15 +177,11 @@ export function useExecutionScreen(): ExecutionViewModel | null {
     nativeGallery: nativePlatform() === 'ios',
     commentDraft: slice.commentDraft,
     submissionStatus: slice.submissionStatus,
-    submissionUncertain: slice.submissionUncertain,
+    submissionUncertain: slice.uncertainExecutionId === execution.id,
     handlers,
     loadPhoto: (photoId) => childApi.photo(photoId),
     onBack: context.navigation.goHome,
-    onRetryDiscussion: () => {
-      void core.actions
-        .refreshThroughScheduler(() => discussions.loadEntityDiscussion('task', task.id))
-        .catch(() => undefined);
-    },
+    onRetryDiscussion: () => retryDiscussion(core.actions, discussions, 'task', task.id),
     onHelpChange: (text) => {
       slice.helpDraft.change(text);
       slice.setHelpNotice(null);
@@ -195,9 +192,6 @@ export function useExecutionScreen(): ExecutionViewModel | null {
       slice.setHelpComposerOpen(false);
     },
     onOpenHelp: () => slice.setHelpComposerOpen(true),
-    onViewPhotos: (photos) => {
-      core.actions.setErrorLine('');
-      return photos;
-    },
+    onViewPhotos: () => core.actions.setErrorLine(''),
   };
 }

@@ -28,18 +28,4 @@ describe('the execution slice', () => {
     act(() => result.current.slice.showExecution(detail('e1'), [], ''));
     expect(result.current.shown.helpDraft.message).toBe('Не получается');
   });
-
-  it('locks submitting only while the uncertain execution is the open one', () => {
-    const { result } = mount();
-    act(() => result.current.slice.showExecution(detail('e1'), [], ''));
-    act(() => result.current.slice.setUncertainExecutionId('e1'));
-    expect(result.current.shown.submissionUncertain).toBe(true);
-    act(() => result.current.slice.setActiveExecution(detail('e2')));
-    expect(result.current.shown.submissionUncertain).toBe(false);
-    act(() => result.current.slice.setActiveExecution(detail('e1')));
-    expect(result.current.shown.submissionUncertain).toBe(true);
-    // Opening reads the state afresh: the lock of an earlier attempt goes.
-    act(() => result.current.slice.showExecution(detail('e1'), [], ''));
-    expect(result.current.shown.submissionUncertain).toBe(false);
-  });
 });

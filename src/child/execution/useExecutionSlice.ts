@@ -18,8 +18,6 @@ export type ExecutionState = {
   submissionStatus: string;
   /** The execution whose submit outcome is unknown: submitting it stays locked until its state is checked. */
   uncertainExecutionId: string | null;
-  /** The open execution is the uncertain one. */
-  submissionUncertain: boolean;
   helpDraft: DiscussionDraft;
 };
 
@@ -45,19 +43,11 @@ export type ExecutionSlice = ExecutionState & ExecutionActions;
 type Held = ExecutionActions & { holdHelpDraft: (draft: DiscussionDraft) => void };
 
 function executionActions(store: SliceStore<ExecutionState>): Held {
-  // The lock follows the open execution and the uncertain id, whichever of them changes.
-  const put = (patch: Partial<ExecutionState>) =>
-    store.set((held) => {
-      const open = 'activeExecution' in patch ? patch.activeExecution : held.activeExecution;
-      const uncertain =
-        'uncertainExecutionId' in patch ? patch.uncertainExecutionId : held.uncertainExecutionId;
-      return { ...patch, submissionUncertain: !!open && uncertain === open.execution.id };
-    });
   return {
     executionNow: () => store.get().activeExecution,
-    setActiveExecution: (activeExecution) => put({ activeExecution }),
+    setActiveExecution: (activeExecution) => store.set({ activeExecution }),
     showExecution: (detail, drafts, comment) =>
-      put({
+      store.set({
         activeExecution: detail,
         draftPhotos: drafts,
         commentDraft: comment,
@@ -65,7 +55,7 @@ function executionActions(store: SliceStore<ExecutionState>): Held {
         submissionStatus: '',
         uncertainExecutionId: null,
       }),
-    closeExecution: () => put({ activeExecution: null }),
+    closeExecution: () => store.set({ activeExecution: null }),
     draftsNow: () => store.get().draftPhotos,
     setDraftPhotos: (draftPhotos) => store.set({ draftPhotos }),
     commentNow: () => store.get().commentDraft,
@@ -74,7 +64,7 @@ function executionActions(store: SliceStore<ExecutionState>): Held {
     setHelpNotice: (helpNotice) => store.set({ helpNotice }),
     setSubmissionStatus: (submissionStatus) => store.set({ submissionStatus }),
     uncertainExecutionNow: () => store.get().uncertainExecutionId,
-    setUncertainExecutionId: (uncertainExecutionId) => put({ uncertainExecutionId }),
+    setUncertainExecutionId: (uncertainExecutionId) => store.set({ uncertainExecutionId }),
     holdHelpDraft: (helpDraft) => store.set({ helpDraft }),
   };
 }
@@ -90,7 +80,6 @@ export function useExecutionSlice(): ExecutionSlice {
       helpNotice: null,
       submissionStatus: '',
       uncertainExecutionId: null,
-      submissionUncertain: false,
       helpDraft: IDLE_DRAFT,
     }),
     null,

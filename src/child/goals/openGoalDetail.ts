@@ -1,6 +1,6 @@
 import type { ChildContext } from '../screen/context';
-
-const ignore = () => undefined;
+import { retryDiscussion } from '../screen/retryDiscussion';
+import { scrollToTop } from '../screen/scrollToTop';
 
 /** Opens one goal's detail, loads its discussion (not awaited) and marks its notifications read. */
 export function openGoalDetail(context: ChildContext, agreementId: string): void {
@@ -11,9 +11,7 @@ export function openGoalDetail(context: ChildContext, agreementId: string): void
   agreements.setFocusedAgreementId(agreementId);
   core.actions.setErrorLine('');
   core.actions.setScreen('goal-detail');
-  core.actions
-    .refreshThroughScheduler(() => discussions.loadEntityDiscussion('agreement', agreementId))
-    .catch(ignore);
+  retryDiscussion(core.actions, discussions, 'agreement', agreementId);
   void handlers.markRelatedNotificationsRead({ agreementId });
-  if (typeof window.scrollTo === 'function') window.scrollTo({ top: 0, behavior: 'instant' });
+  scrollToTop();
 }

@@ -13,6 +13,7 @@ import {
   useChildSlice,
   useChildState,
 } from '../screen/context';
+import { retryDiscussion } from '../screen/retryDiscussion';
 import { rejectOnFailure } from '../terms/terms';
 import { pinGoalToHome, respondToRewardTransfer } from './goalActions';
 import {
@@ -97,11 +98,7 @@ export function useGoalDetail(): GoalDetailModel | null {
     onBack: navigation.openGoals,
     onPin: () => void pinGoalToHome(contextNow(), goal.id),
     onRespond: (decision) => void respondToRewardTransfer(contextNow(), decision),
-    onRetryDiscussion: () => {
-      actions
-        .refreshThroughScheduler(() => discussions.loadEntityDiscussion('agreement', goal.id))
-        .catch(() => undefined);
-    },
+    onRetryDiscussion: () => retryDiscussion(actions, discussions, 'agreement', goal.id),
     onAnswerRevision: (revision, decision) => void handlers.answerTermsRevision(revision, decision),
     onDiscussRevision: (revision, message, requestId) =>
       rejectOnFailure(handlers.sendChildRevisionMessage(revision, message, requestId)),

@@ -4,6 +4,7 @@ import { useMemo } from 'react';
 import type { FamilyChild } from '@/core/api/child';
 import { type AvatarActions, type AvatarLoader, avatarActionsFor, avatarLoaderFor } from '@/family/avatars';
 import { useChildCoreView, useChildNavigation } from '../screen/context';
+import { scrollToTop } from '../screen/scrollToTop';
 import { birthDateText, profileTitle } from './profile';
 
 export type ProfileViewModel = {
@@ -47,7 +48,7 @@ export function useProfileScreen(): ProfileViewModel | null {
     onBack: navigation.goHome,
     onOpenSettings: () => {
       actions.setScreen('settings');
-      if (typeof window.scrollTo === 'function') window.scrollTo({ top: 0, behavior: 'instant' });
+      scrollToTop();
     },
   };
 }

@@ -8,6 +8,7 @@ import { DiscussionComposer, DiscussionThread } from '@/family/discussions';
 import { ContextHelp } from '@/family/help';
 import { childDateText, childTaskKindLabels, photoPolicyLabels, WrappingText, weekdaysText } from '../labels';
 import { useChildContextNow, useChildCoreView, useChildSlice } from '../screen/context';
+import { retryDiscussion } from '../screen/retryDiscussion';
 import {
   answerArea,
   decideTaskProposal,
@@ -105,11 +106,7 @@ export function TaskProposalCard({ task }: TaskProposalCardProps) {
           discussion={heldSlot?.discussion ?? null}
           loading={heldSlot?.loading ?? false}
           error={heldSlot?.error ?? ''}
-          onRetry={() => {
-            void core.actions.refreshThroughScheduler(() =>
-              discussions.loadEntityDiscussion('task', task.id),
-            );
-          }}
+          onRetry={() => retryDiscussion(core.actions, discussions, 'task', task.id)}
           collapsedByDefault={task.status !== 'proposed'}
           openSignal={signal?.entityType === 'task' && signal.entityId === task.id ? signal.signal : null}
           requireComposerForOpen

@@ -3,6 +3,7 @@
 import type { TaskDetail } from '@/core/api/child';
 import type { DiscussionSlot } from '../discussions/useDiscussionsSlice';
 import { useChildActions, useChildNavigation, useChildSlice } from '../screen/context';
+import { retryDiscussion } from '../screen/retryDiscussion';
 
 /** What the task view shows and what its controls do. */
 export type TaskViewModel = TaskDetail & {
@@ -32,11 +33,6 @@ export function useTaskScreen(): TaskViewModel | null {
     openSignal: targeted?.mode === 'discussion' ? targeted.signal : null,
     lastRevisionPending: (task.termsRevisions ?? []).at(-1)?.status === 'pending',
     onBack: navigation.goHome,
-    onRetryDiscussion: () => {
-      // A refresh it waited for may fail; the thread keeps its own error line and retry.
-      actions
-        .refreshThroughScheduler(() => discussions.loadEntityDiscussion('task', task.id))
-        .catch(() => undefined);
-    },
+    onRetryDiscussion: () => retryDiscussion(actions, discussions, 'task', task.id),
   };
 }

@@ -3,6 +3,7 @@
 import type { TaskDetail } from '@/core/api/child';
 import { TermsRevisionPanel } from '@/family/terms';
 import { useChildCoreView, useChildHandlers, useChildSlice } from '../screen/context';
+import { retryDiscussion } from '../screen/retryDiscussion';
 import { TermsRevisionRequestForm } from './TermsRevisionRequestForm';
 import { rejectOnFailure } from './terms';
 
@@ -18,11 +19,7 @@ export function ChildTaskTermsPanel({ task }: Pick<TaskDetail, 'task'>) {
   const signal = discussions.discussionOpenSignal;
   const targeted = signal?.entityType === 'task' && signal.entityId === task.id ? signal : null;
   const revisions = task.termsRevisions ?? [];
-  const retry = () => {
-    void core.actions
-      .refreshThroughScheduler(() => discussions.loadEntityDiscussion('task', task.id))
-      .catch(() => undefined);
-  };
+  const retry = () => retryDiscussion(core.actions, discussions, 'task', task.id);
   return (
     <TermsRevisionPanel
       key={`${task.id}:${revisions.at(-1)?.id ?? ''}`}
