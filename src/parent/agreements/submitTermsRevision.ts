@@ -1,14 +1,25 @@
-import { parentApi, type Task, type TermsRevisionChoice } from '@/core/api/parent';
+import { type Agreement, parentApi, type Task, type TermsRevisionChoice } from '@/core/api/parent';
 import { validateRecurringTimeWindow } from '@/core/time';
+import { formatRuNumber } from '@/core/visual';
 import type { ParentScreen } from '@/parent/screen';
+import { shownNumber } from '@/parent/tables';
 import type { WorkspaceActions } from '@/parent/workspace';
-import { formWindow, isDefiniteRefusal, starsBounds, type TermsFormValues, windowChanged } from './termsForm';
+import {
+  formWindow,
+  isDefiniteRefusal,
+  type TermsFormValues,
+  termsBlockText,
+  termsSubmitBlock,
+  windowChanged,
+} from './termsForm';
 import { TERMS_FORM_TEXTS } from './termsTexts';
 
 /** What one send of the terms form reads and how it hands back its outcome. */
 export type TermsSubmission = {
   choice: TermsRevisionChoice;
   values: TermsFormValues;
+  /** The agreement the choice changes as the overview holds it now; null for a task. */
+  agreement: Agreement | null;
   file: File | null;
   familyZone: string;
   recurringTimes: boolean;
@@ -24,20 +35,21 @@ export type TermsSubmission = {
 
 export type TermsSubmitDeps = {
   actions: WorkspaceActions<ParentScreen>;
-  setTermsChoices: (choices: readonly TermsRevisionChoice[]) => void;
+  /** Reads the choices again through the slice's checked reader and keeps them. */
+  readTermsChoices: () => Promise<unknown>;
   loadDiscussion: (entityType: 'agreement' | 'task', entityId: string) => Promise<unknown>;
   /** Shows the task on its screen, with the agreement screen as the way back. */
   showTask: (task: Task) => void;
 };
 
-function checkedAmount({ choice, values }: TermsSubmission): number {
-  if (!/^\d+$/.test(values.starsText)) throw new Error(TERMS_FORM_TEXTS.notInteger);
-  const amount = Number(values.starsText);
-  const { min, max } = starsBounds(choice);
-  if (!Number.isSafeInteger(amount) || amount < min || amount > max) {
-    throw new Error(TERMS_FORM_TEXTS.outOfRange);
+/** The text of a block as the form shows it; the form's own alert or the missing terms where it has no line. */
+function blockText(block: string, choice: TermsRevisionChoice): string {
+  if (block === 'no-terms') return TERMS_FORM_TEXTS.noTerms;
+  if (block === 'not-above-allocated') {
+    const allocated = formatRuNumber(shownNumber(choice.allocatedStars));
+    return `${TERMS_FORM_TEXTS.aboveAllocatedLead}${allocated}${TERMS_FORM_TEXTS.aboveAllocatedTail}`;
   }
-  return amount;
+  return termsBlockText(block, choice) ?? TERMS_FORM_TEXTS.notInteger;
 }
 
 async function propose(form: TermsSubmission, amount: number): Promise<void> {
@@ -80,13 +92,14 @@ async function propose(form: TermsSubmission, amount: number): Promise<void> {
 export async function submitTermsRevision(form: TermsSubmission, deps: TermsSubmitDeps): Promise<void> {
   const { choice, values } = form;
   const { actions } = deps;
-  const amount = checkedAmount(form);
+  // The form holds a blocked send back already; this guards a send that reaches here some other way.
+  const block = termsSubmitBlock(form);
+  if (block !== null) throw new Error(blockText(block, choice));
   const isAgreement = choice.entityType === 'agreement';
-  if (isAgreement && !values.terms) throw new Error(TERMS_FORM_TEXTS.noTerms);
-  await propose(form, amount);
+  await propose(form, Number(values.starsText));
   form.sent();
   const fresh = await actions.reloadFamily();
-  deps.setTermsChoices((await parentApi.familyTermsRevisionChoices()) ?? []);
+  await deps.readTermsChoices();
   actions.showToast(TERMS_FORM_TEXTS.sent);
   if (isAgreement) {
     actions.selectAgreement(choice.entityId);

@@ -1,4 +1,4 @@
-import type { AgreementTerms, Task, TermsRevisionChoice } from '@/core/api/parent';
+import type { Agreement, AgreementTerms, Task, TermsRevisionChoice } from '@/core/api/parent';
 import { DEFAULT_TIME_ZONE } from '@/core/time';
 import { isSignedImage } from '@/family/files';
 import type { SliceStore } from '@/family/state';
@@ -54,20 +54,25 @@ export const initialTermsFormState = (): TermsFormState => ({
 /** A picture change: the staged one belongs to the old request id, so a new id comes with it. */
 const renewed = () => ({ termsRequestId: newTermsRequestId(), termsImageStaged: false });
 
+/** The agreement a choice changes as the overview holds it now; null for a task. */
+function choiceAgreement(
+  actions: WorkspaceActions<ParentScreen>,
+  choice: TermsRevisionChoice,
+): Agreement | null {
+  if (choice.entityType !== 'agreement') return null;
+  return actions.overviewNow()?.agreements.find((item) => item.id === choice.entityId) ?? null;
+}
+
 /** The form of an opened choice, with the agreement it changes as the overview holds it now. */
 export function openedTermsForm(
   actions: WorkspaceActions<ParentScreen>,
   choice: TermsRevisionChoice,
   childRequest: string,
 ): Partial<TermsFormState> {
-  const agreement =
-    choice.entityType === 'agreement'
-      ? (actions.overviewNow()?.agreements.find((item) => item.id === choice.entityId) ?? null)
-      : null;
   return {
     termsChoice: choice,
     childRevisionRequest: childRequest,
-    termsForm: initialTermsForm(choice, agreement),
+    termsForm: initialTermsForm(choice, choiceAgreement(actions, choice)),
     termsImageFile: null,
     ...renewed(),
   };
@@ -76,7 +81,7 @@ export function openedTermsForm(
 export function termsFormActions<S extends TermsFormState>(
   store: SliceStore<S>,
   latest: { readonly current: TermsFormOptions },
-  setTermsChoices: (choices: readonly TermsRevisionChoice[]) => void,
+  readTermsChoices: () => Promise<unknown>,
 ): TermsFormActions {
   const set = (patch: Partial<TermsFormState>) => store.set(patch as Partial<S>);
   const withValues = (change: (held: TermsFormValues) => TermsFormValues) => {
@@ -134,6 +139,7 @@ export function termsFormActions<S extends TermsFormState>(
         {
           choice: held.termsChoice,
           values: held.termsForm,
+          agreement: choiceAgreement(actions, held.termsChoice),
           file: held.termsImageFile,
           familyZone: overview?.timeZone || DEFAULT_TIME_ZONE,
           recurringTimes: overview?.recurringTaskTimesV1 === true,
@@ -146,7 +152,7 @@ export function termsFormActions<S extends TermsFormState>(
             withValues((values) => ({ ...values, fileChosen: false }));
           },
         },
-        { actions, setTermsChoices, loadDiscussion, showTask },
+        { actions, readTermsChoices, loadDiscussion, showTask },
       );
     },
   };

@@ -1,7 +1,6 @@
 /** Texts of the terms-change form and its send. */
 export const TERMS_FORM_TEXTS = {
   notInteger: 'Укажите целое количество звёзд.',
-  outOfRange: 'Укажите от 1 до 100 000 звёзд.',
   noTerms: 'Обновите соглашение перед изменением условий.',
   fileRefused: 'Выберите статическое JPEG, PNG или WebP до 7 МБ. Действующая картинка сохранена.',
   notStaged: 'Картинка не сохранилась. Попробуйте ещё раз.',

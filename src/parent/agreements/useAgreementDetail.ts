@@ -17,7 +17,6 @@ import {
 import {
   agreementTasks,
   goalReached,
-  lastRewardEvent,
   openExecutionCount,
   rewardEventsOf,
   rewardHandOver,
@@ -111,6 +110,7 @@ function useAgreementConversation(agreement: Agreement) {
 function useAgreementSteps(agreement: Agreement, pinned: boolean) {
   const actions = useWorkspaceActions();
   const closeExpiredAgreement = useSliceSelector('agreements', (slice) => slice.closeExpiredAgreement);
+  const transferGoalReward = useSliceSelector('agreements', (slice) => slice.transferGoalReward);
   const cancelTermsRevision = useSliceSelector('agreements', (slice) => slice.cancelTermsRevision);
   const sendTermsRevisionMessage = useSliceSelector('agreements', (slice) => slice.sendTermsRevisionMessage);
   const openAgreementTermsRevision = useSliceSelector(
@@ -129,15 +129,7 @@ function useAgreementSteps(agreement: Agreement, pinned: boolean) {
         }));
         actions.showToast(next ? T.pinned : T.unpinned);
       }),
-    onTransferReward: () =>
-      void actions.runAction(async () => {
-        const { agreementId } = actions.selectedIdsNow();
-        const held = actions.overviewNow()?.agreements.find((item) => item.id === agreementId);
-        if (held?.status !== 'active' || !goalReached(held)) return;
-        await parentApi.transferFamilyGoalReward(held.id, lastRewardEvent(held)?.id ?? null);
-        await actions.reloadFamily();
-        actions.showToast(T.rewardTransferred);
-      }),
+    onTransferReward: () => void transferGoalReward(),
     onOpenTermsRevision: () => void openAgreementTermsRevision(),
     onCloseExpired: () => void closeExpiredAgreement(),
     onCancelRevision: (revision: TermsRevision) =>

@@ -33,7 +33,6 @@ export type AgreementEditorState = {
   pendingAgreementCreate: AgreementInput | null;
   editorLastAction: EditorLastAction;
   editingAgreementId: string | null;
-  editingExistingAgreement: boolean;
   /** The agreement being edited is no longer a draft (an offered one reopened under a lease). */
   editingOfferedAgreement: boolean;
   unsavedDialogOpen: boolean;
@@ -110,17 +109,11 @@ function initialEditor(): AgreementEditorState {
     pendingAgreementCreate: null,
     editorLastAction: 'save',
     editingAgreementId: null,
-    editingExistingAgreement: false,
     editingOfferedAgreement: false,
     unsavedDialogOpen: false,
     agreementIdsBeforeSave: new Set(),
   };
 }
-
-const editing = (agreementId: string | null) => ({
-  editingAgreementId: agreementId,
-  editingExistingAgreement: agreementId !== null,
-});
 
 /** An opening starts with no error, status, question, lock or chosen file. */
 const FRESH_EDITOR = {
@@ -156,7 +149,7 @@ function editorControls(store: SliceStore<AgreementEditorState>): AgreementEdito
     setPendingAgreementCreate: (pendingAgreementCreate) => store.set({ pendingAgreementCreate }),
     renewAgreementCreateRequestId: () => store.set({ agreementCreateRequestId: newCreateRequestId() }),
     setEditorLastAction: (editorLastAction) => store.set({ editorLastAction }),
-    setEditingAgreementId: (agreementId) => store.set(editing(agreementId)),
+    setEditingAgreementId: (agreementId) => store.set({ editingAgreementId: agreementId }),
     setAgreementIdsBeforeSave: (agreementIdsBeforeSave) => store.set({ agreementIdsBeforeSave }),
   };
 }
@@ -171,7 +164,7 @@ export function useAgreementEditorSlice(options: AgreementEditorSliceOptions): A
     const startNewAgreement = (draft: AgreementDraft, baseline: AgreementDraft) => {
       store.set({
         ...FRESH_EDITOR,
-        ...editing(null),
+        editingAgreementId: null,
         agreementCreateRequestId: newCreateRequestId(),
         pendingAgreementCreate: null,
         editorLastAction: 'save',
@@ -218,7 +211,7 @@ export function useAgreementEditorSlice(options: AgreementEditorSliceOptions): A
         const draft = agreementDraftFromAgreement(agreement);
         store.set({
           ...FRESH_EDITOR,
-          ...editing(agreement.id),
+          editingAgreementId: agreement.id,
           editingOfferedAgreement: agreement.status !== 'draft',
           editorDraft: draft,
           editorBaseline: draft,

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type Agreement, ParentApiError, parentApi } from '@/core/api/parent';
 import { deferred, makeAgreement, makeOverview, makeTask, mountWorkspace } from '@/parent/app/testing';
 import { AGREEMENT_EDIT_LEASE_KEY } from '@/parent/tables';
+import { termsBlockText } from './termsForm';
 import { AGREEMENT_ACTION_TEXTS } from './texts';
 
 vi.mock('@/core/api/parent', async (importOriginal) => {
@@ -296,6 +297,17 @@ describe('replying in an agreement discussion', () => {
   });
 });
 
+const taskTermsChoice = {
+  entityType: 'task' as const,
+  entityId: 't1',
+  childId: 'c1',
+  title: 'Заправить кровать',
+  fromStars: 5,
+  available: true,
+  version: 1,
+  rewardKind: 'stars' as const,
+};
+
 describe('terms revisions', () => {
   it('cancelling one of a task reloads and takes the task from the fresh overview', async () => {
     api.cancelFamilyTermsRevision.mockResolvedValue({});
@@ -410,5 +422,29 @@ describe('terms revisions', () => {
     expect(context().core.state.workspaceError).toBe(AGREEMENT_ACTION_TEXTS.choicesUnreadable);
     expect(context().core.state.currentScreen).toBe('profile');
     expect(context().termsRevision.termsChoices).toEqual([choice]);
+  });
+
+  it('after a send keeps the choices when the second read holds no list, and says so', async () => {
+    api.familyTermsRevisionChoices.mockResolvedValueOnce([taskTermsChoice]);
+    const { context, run } = mountWorkspace();
+    await run((held) => held.termsRevision.openTermsChoices());
+    act(() => context().termsRevision.openTermsRevisionEditor(taskTermsChoice));
+    act(() => context().termsRevision.updateTermsForm({ starsText: '7' }));
+    api.proposeFamilyTermsRevision.mockResolvedValueOnce({});
+    api.familyTermsRevisionChoices.mockResolvedValueOnce({ choices: [] } as never);
+    await run((held) => held.core.actions.runAction(held.termsRevision.submitTermsRevision));
+    expect(api.proposeFamilyTermsRevision).toHaveBeenCalledOnce();
+    expect(context().core.state.workspaceError).toBe(AGREEMENT_ACTION_TEXTS.choicesUnreadable);
+    expect(context().termsRevision.termsChoices).toEqual([taskTermsChoice]);
+  });
+
+  it('refuses a task amount above 10 000 with the form’s own text and sends nothing', async () => {
+    const { context, run } = mountWorkspace();
+    act(() => context().termsRevision.openTermsRevisionEditor(taskTermsChoice));
+    act(() => context().termsRevision.updateTermsForm({ starsText: '10001' }));
+    await run((held) => held.core.actions.runAction(held.termsRevision.submitTermsRevision));
+    expect(context().core.state.workspaceError).toBe(termsBlockText('out-of-bounds', taskTermsChoice));
+    expect(context().core.state.workspaceError).toMatch(/до 10\s000\.$/);
+    expect(api.proposeFamilyTermsRevision).not.toHaveBeenCalled();
   });
 });

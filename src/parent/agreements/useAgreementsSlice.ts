@@ -17,6 +17,8 @@ import { markEntityNotificationsRead } from '@/parent/notifications/entityRead';
 import type { ParentScreen } from '@/parent/screen';
 import { shownNumber } from '@/parent/tables';
 import type { EditLease, WorkspaceActions } from '@/parent/workspace';
+import { goalReached, lastRewardEvent } from './agreementDetail';
+import { AGREEMENT_DETAIL_TEXTS } from './detailTexts';
 import { AGREEMENT_ACTION_TEXTS } from './texts';
 
 export type AgreementsState = {
@@ -29,6 +31,8 @@ export type AgreementsActions = {
   setDraftToDelete: (agreementId: string | null) => void;
   openAgreement: (agreementId: string) => Promise<void>;
   closeExpiredAgreement: () => Promise<ActionOutcome>;
+  /** Marks the reward of the selected agreement's reached goal as handed over. */
+  transferGoalReward: () => Promise<ActionOutcome>;
   cancelTermsRevision: (
     entityType: TermsEntityType,
     entityId: string,
@@ -122,6 +126,17 @@ function closeExpiredAgreement(latest: Latest): Promise<ActionOutcome> {
   });
 }
 
+function transferGoalReward(latest: Latest): Promise<ActionOutcome> {
+  const { actions } = latest.current;
+  return actions.runAction(async () => {
+    const agreement = selectedAgreementNow(latest.current);
+    if (agreement?.status !== 'active' || !goalReached(agreement)) return;
+    await parentApi.transferFamilyGoalReward(agreement.id, lastRewardEvent(agreement)?.id ?? null);
+    await actions.reloadFamily();
+    actions.showToast(AGREEMENT_DETAIL_TEXTS.rewardTransferred);
+  });
+}
+
 function replyAgreementDiscussion(
   latest: Latest,
   store: SliceStore<AgreementsState>,
@@ -185,6 +200,7 @@ function buildAgreementsActions(store: SliceStore<AgreementsState>, latest: Late
     setDraftToDelete: (draftToDelete) => store.set({ draftToDelete }),
     openAgreement: (agreementId) => openAgreement(latest, agreementId),
     closeExpiredAgreement: () => closeExpiredAgreement(latest),
+    transferGoalReward: () => transferGoalReward(latest),
     cancelTermsRevision: (entityType, entityId, revisionId, version) => {
       const { actions, setCurrentTask } = latest.current;
       return actions.runAction(async () => {

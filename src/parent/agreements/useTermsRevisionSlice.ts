@@ -20,7 +20,6 @@ export type TermsRevisionState = TermsFormState & {
 };
 
 export type TermsRevisionActions = TermsFormActions & {
-  setTermsChoices: (choices: readonly TermsRevisionChoice[]) => void;
   openTermsChoices: () => Promise<ActionOutcome>;
   openAgreementTermsRevision: () => Promise<ActionOutcome>;
   /** Reads the terms choices and keeps them as the workspace's; for a caller already inside an action. */
@@ -51,7 +50,6 @@ const initialTerms = (): TermsRevisionState => ({
 /** The terms choices and the terms-change form: its opening, its state and its send. */
 export function useTermsRevisionSlice(options: TermsRevisionSliceOptions): TermsRevisionSlice {
   return useLiveSlice(initialTerms, options, (store, latest): TermsRevisionActions => {
-    const setTermsChoices = (termsChoices: readonly TermsRevisionChoice[]) => store.set({ termsChoices });
     const readTermsChoices = async () => {
       const termsChoices = await readChoices();
       store.set({ termsChoices });
@@ -66,8 +64,7 @@ export function useTermsRevisionSlice(options: TermsRevisionSliceOptions): Terms
       latest.current.actions.navigateTo('terms-edit');
     };
     return {
-      ...termsFormActions(store, latest, setTermsChoices),
-      setTermsChoices,
+      ...termsFormActions(store, latest, readTermsChoices),
       readTermsChoices,
       openTermsRevisionEditor,
       openTermsChoices: () =>

@@ -178,14 +178,14 @@ describe('parent screen registry', () => {
       'review',
     ],
     ['task-detail', { taskDetailBackTarget: 'agreement' }, 'agreement', 'parent.tasks', 'review'],
-    ['agreement-editor', { editingExistingAgreement: true }, 'editor', 'parent.agreementEdit', 'hidden'],
-    ['agreement-editor', { editingExistingAgreement: false }, 'editor', 'parent.agreementCreate', 'hidden'],
+    ['agreement-editor', { editingAgreementId: 'a1' }, 'editor', 'parent.agreementEdit', 'hidden'],
+    ['agreement-editor', { editingAgreementId: null }, 'editor', 'parent.agreementCreate', 'hidden'],
     ['settings', {}, null, 'parent.profile', 'profile'],
     ['purchases', {}, null, 'parent.purchase', null],
   ] as const)('%s with %o: back %s, help %s, bottom %s', (id, state, back, help, bottom) => {
     const context = {
       tasks: { overdueBackTarget: 'home', taskDetailBackTarget: 'agreement', currentTask: null, ...state },
-      agreementEditor: { editingExistingAgreement: false, ...state },
+      agreementEditor: { editingAgreementId: null, ...state },
     } as unknown as ParentContext;
     const { slots } = PARENT_REGISTRY.screens[id];
     expect(slotValue(slots.back, context)).toBe(back);

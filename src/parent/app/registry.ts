@@ -182,7 +182,7 @@ export const PARENT_REGISTRY: ParentRegistry = {
       editor: true,
       slots: {
         help: (context) =>
-          context.agreementEditor.editingExistingAgreement
+          context.agreementEditor.editingAgreementId !== null
             ? 'parent.agreementEdit'
             : 'parent.agreementCreate',
         back: 'editor',
