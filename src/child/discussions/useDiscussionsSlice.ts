@@ -2,9 +2,9 @@
 
 import { childApi, type Discussion, type TermsEntityType } from '@/core/api/child';
 import type { DiscussionDraft } from '@/family/discussions';
+import { IDLE_DRAFT, useHeldDraft } from '@/family/discussions';
 import { type SliceStore, useLiveSlice, useSliceValue } from '@/family/state';
 import { childErrorText } from '../labels';
-import { IDLE_DRAFT, useHeldDraft } from './heldDraft';
 
 /** The one loaded discussion of the child home. */
 export type DiscussionSlot = {

@@ -2,8 +2,8 @@
 
 import type { ChildExecutionDetail } from '@/core/api/child';
 import type { DiscussionDraft } from '@/family/discussions';
+import { IDLE_DRAFT, useHeldDraft } from '@/family/discussions';
 import { type SliceStore, useLiveSlice, useSliceValue } from '@/family/state';
-import { IDLE_DRAFT, useHeldDraft } from '../discussions/heldDraft';
 import type { PhotoDraft } from '../drafts';
 
 /** A help send's notice, shown only on the execution it was sent for. */

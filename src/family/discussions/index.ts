@@ -10,5 +10,5 @@ export {
 export { ExecutionHelpConversation } from './ExecutionHelpConversation';
 export { IDLE_DRAFT, useHeldDraft } from './heldDraft';
 export { scrollAboveBottomNavigation } from './scroll';
-export { type DiscussionDraft, sameDiscussionDraft, useDiscussionDraft } from './useDiscussionDraft';
+export { type DiscussionDraft, useDiscussionDraft } from './useDiscussionDraft';
 export { useFrameBag } from './useFrameBag';

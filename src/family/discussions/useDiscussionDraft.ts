@@ -103,8 +103,3 @@ export function useDiscussionDraft(scope: string): DiscussionDraft {
     [message, change, sending, clear, resetRetry, leave, submit],
   );
 }
-
-/** Whether two draft objects show the same thing: the draft hook makes a new object on every render. */
-export function sameDiscussionDraft(held: DiscussionDraft, next: DiscussionDraft): boolean {
-  return (Object.keys(next) as (keyof DiscussionDraft)[]).every((key) => Object.is(held[key], next[key]));
-}

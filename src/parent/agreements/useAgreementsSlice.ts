@@ -10,8 +10,8 @@ import {
 } from '@/core/api/parent';
 import { formatRuNumber } from '@/core/visual';
 import type { ActionOutcome } from '@/family/actions';
-import { type DiscussionDraft, sameDiscussionDraft, useDiscussionDraft } from '@/family/discussions';
-import { type SliceStore, sliceStoreOf, useLiveSlice } from '@/family/state';
+import { type DiscussionDraft, useDiscussionDraft } from '@/family/discussions';
+import { type SliceStore, useLiveSliceStore } from '@/family/state';
 import { submitParentReply } from '@/parent/discussions/reply';
 import { markEntityNotificationsRead } from '@/parent/notifications/entityRead';
 import type { ParentScreen } from '@/parent/screen';
@@ -227,17 +227,13 @@ function buildAgreementsActions(store: SliceStore<AgreementsState>, latest: Late
 /** The agreement actions and the reply of the selected agreement's discussion. */
 export function useAgreementsSlice(options: AgreementsSliceOptions): AgreementsSlice {
   const reply = useDiscussionDraft(`parent:agreement:${options.selectedAgreementId}`);
-  const slice = useLiveSlice(
+  const { slice, store } = useLiveSliceStore(
     (): AgreementsState => ({ agreementReplyDraft: reply, draftToDelete: null }),
     options,
     buildAgreementsActions,
   );
-  // The draft is a hook of its own: the store takes it when one of its members changed, so its readers
-  // re-render for a typed letter or a send, and for nothing else.
-  const store = sliceStoreOf(slice) as SliceStore<AgreementsState>;
-  useLayoutEffect(() => {
-    if (!sameDiscussionDraft(store.get().agreementReplyDraft, reply))
-      store.set({ agreementReplyDraft: reply });
-  });
+  // The draft is a hook of its own and changes only with a typed letter, a send or the scope, so the
+  // store's readers re-render for those and for nothing else.
+  useLayoutEffect(() => store.set({ agreementReplyDraft: reply }), [store, reply]);
   return slice;
 }
