@@ -6,6 +6,9 @@ export type ActionOutcome =
   /** It did not start: another action was running, or there was nothing for it to do. */
   | { kind: 'refused' };
 
+/** An action that did not start: another was running, or there was nothing for it to do. */
+export const NOT_STARTED: ActionOutcome = { kind: 'refused' };
+
 /** The busy flag and error line an app's core guards its actions with. */
 export type ActionGuard = {
   isBusy: () => boolean;
@@ -23,7 +26,7 @@ export async function runGuardedAction(
   guard: ActionGuard,
   action: () => Promise<unknown>,
 ): Promise<ActionOutcome> {
-  if (guard.isBusy()) return { kind: 'refused' };
+  if (guard.isBusy()) return NOT_STARTED;
   guard.setBusy(true);
   guard.setErrorText('');
   try {

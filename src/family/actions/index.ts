@@ -1,1 +1,1 @@
-export { type ActionOutcome, type RunAction, runGuardedAction } from './actionOutcome';
+export { type ActionOutcome, NOT_STARTED, type RunAction, runGuardedAction } from './actionOutcome';

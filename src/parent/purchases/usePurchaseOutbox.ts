@@ -2,14 +2,13 @@
 
 import { useEffect } from 'react';
 import type { PurchaseInput } from '@/core/api/parent';
-import type { ActionOutcome, RunAction } from '@/family/actions';
+import { type ActionOutcome, NOT_STARTED, type RunAction } from '@/family/actions';
 import type { SliceStore } from '@/family/state';
 import type { PurchaseOutboxEntry } from './outbox';
 import type { PurchaseOutbox } from './outboxSync';
 import { PURCHASE_TEXTS } from './texts';
 
 const NO_ENTRIES: PurchaseOutboxEntry[] = [];
-const REFUSED: ActionOutcome = { kind: 'refused' };
 
 export type PurchaseOutboxState = {
   /** The outbox of every child as last read (empty before the first read). */
@@ -110,7 +109,7 @@ export function purchaseOutboxActions(store: OutboxStore, deps: OutboxDeps): Pur
       if (recorded) void syncPurchaseOutbox();
     },
     async runPurchaseAction(action, target = null) {
-      if (deps.outbox()?.syncing) return REFUSED;
+      if (deps.outbox()?.syncing) return NOT_STARTED;
       let failed: ActionOutcome | null = null;
       const outcome = await deps.runAction(async () => {
         store.set({ purchaseActionTarget: target, purchaseError: '', purchaseStatus: PURCHASE_TEXTS.saving });
